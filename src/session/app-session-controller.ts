@@ -1,0 +1,116 @@
+import type { AppRole, LoginResult } from '../domain/records';
+import { seedState, type AppSessionState } from './app-session-state';
+import * as accounts from './operations/account-operations';
+import * as approvals from './operations/approval-operations';
+import type {
+  CreateRequestInput,
+  ModifyApprovalInput,
+  RecordPaymentInput,
+  UpdateSubmittedRequestInput,
+} from './operations/request-inputs';
+import * as requests from './operations/request-operations';
+import * as sites from './operations/site-operations';
+import type { SessionStore } from './operations/session-store';
+
+type Listener = () => void;
+
+/**
+ * Owns the current snapshot for the life of the process. Every operation reads the snapshot,
+ * builds a new one and publishes it; listeners run synchronously, once per publish.
+ */
+export class AppSessionController implements SessionStore {
+  private snapshot: AppSessionState;
+  private readonly listeners = new Set<Listener>();
+  private readonly clock: () => Date;
+
+  constructor(options: { state?: AppSessionState; now?: () => Date } = {}) {
+    this.snapshot = options.state ?? seedState();
+    this.clock = options.now ?? (() => new Date());
+  }
+
+  get state(): AppSessionState {
+    return this.snapshot;
+  }
+
+  now(): Date {
+    return this.clock();
+  }
+
+  subscribe(listener: Listener): () => void {
+    // Wrapped so that subscribing the same function twice gives two independent subscriptions.
+    const entry: Listener = () => listener();
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  publish(next: AppSessionState): void {
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  signIn(email: string, password: string, role: AppRole): LoginResult {
+    return accounts.signIn(this, email, password, role);
+  }
+
+  signOut(): void {
+    accounts.signOut(this);
+  }
+
+  changePassword(newPassword: string): boolean {
+    return accounts.changePassword(this, newPassword);
+  }
+
+  updateProfile(name: string, imageUrl: string): boolean {
+    return accounts.updateProfile(this, name, imageUrl);
+  }
+
+  toggleTheme(): void {
+    accounts.toggleTheme(this);
+  }
+
+  setActiveSite(siteId: string): void {
+    accounts.setActiveSite(this, siteId);
+  }
+
+  setRequestCategoryFilter(category?: string): void {
+    accounts.setRequestCategoryFilter(this, category);
+  }
+
+  createRequest(input: CreateRequestInput): boolean {
+    return requests.createRequest(this, input);
+  }
+
+  updateSubmittedRequest(input: UpdateSubmittedRequestInput): boolean {
+    return requests.updateSubmittedRequest(this, input);
+  }
+
+  approveFullAmount(requestId: string, comment: string): void {
+    approvals.approveFullAmount(this, requestId, comment);
+  }
+
+  modifyApproval(input: ModifyApprovalInput): boolean {
+    return approvals.modifyApproval(this, input);
+  }
+
+  rejectRequest(requestId: string): void {
+    approvals.rejectRequest(this, requestId);
+  }
+
+  recordPayment(input: RecordPaymentInput): boolean {
+    return approvals.recordPayment(this, input);
+  }
+
+  createSite(name: string, location: string, managerName: string): boolean {
+    return sites.createSite(this, name, location, managerName);
+  }
+
+  sendChatMessage(siteId: string, text: string): boolean {
+    return sites.sendChatMessage(this, siteId, text);
+  }
+
+  markChatThreadRead(siteId: string): void {
+    sites.markChatThreadRead(this, siteId);
+  }
+}

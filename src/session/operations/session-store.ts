@@ -1,0 +1,9 @@
+import type { AppSessionState } from '../app-session-state';
+
+/** What an operation needs from the controller: the current snapshot, publishing and the clock. */
+export interface SessionStore {
+  readonly state: AppSessionState;
+  /** Replaces the snapshot and notifies every listener before returning. */
+  publish(next: AppSessionState): void;
+  now(): Date;
+}

@@ -1,0 +1,85 @@
+// The seeded data set, read once from the read-only settings file.
+import seed from '../../config/seed.json';
+import {
+  AppRole,
+  type AuditActionType,
+  type ConstructionSite,
+  type LocalAccount,
+  type LocalChatMessage,
+  type LocalNotificationRecord,
+  type LocalRequestRecord,
+  type NotificationAudience,
+  type RequestWorkflowStatus,
+} from '../domain/records';
+import { hashPassword } from '../domain/passwords';
+
+/** Seed times are written without a zone, so they read as local times. */
+const localTime = (text: string): Date => new Date(text);
+
+/** The e-mail and initial password of each role's seeded account, for the sign-in presets. */
+export type SignInPreset = Readonly<{ email: string; password: string }>;
+
+function presetFor(role: AppRole): SignInPreset {
+  const account = seed.accounts.find((a) => a.role === role);
+  if (!account) throw new Error(`The seed has no ${role} account`);
+  return { email: account.email, password: account.initialPassword };
+}
+
+export const seedSignInPresets: Readonly<Record<AppRole, SignInPreset>> = {
+  [AppRole.ceo]: presetFor(AppRole.ceo),
+  [AppRole.siteManager]: presetFor(AppRole.siteManager),
+  [AppRole.financeOfficer]: presetFor(AppRole.financeOfficer),
+};
+
+let hashedAccounts: readonly LocalAccount[] | undefined;
+
+/** Hashing is deliberately slow, so the seed accounts are hashed once per process. */
+export function seedAccounts(): readonly LocalAccount[] {
+  hashedAccounts ??= seed.accounts.map(
+    ({ initialPassword, role, ...account }): LocalAccount => ({
+      ...account,
+      role: role as AppRole,
+      passwordHash: hashPassword(initialPassword),
+    }),
+  );
+  return hashedAccounts;
+}
+
+export function seedSites(): readonly ConstructionSite[] {
+  return seed.sites.map((site) => ({ ...site }));
+}
+
+export function seedRequests(): readonly LocalRequestRecord[] {
+  return seed.requests.map((request) => ({
+    ...request,
+    createdAt: localTime(request.createdAt),
+    updatedAt: localTime(request.updatedAt),
+    status: request.status as RequestWorkflowStatus,
+    items: request.items.map((item) => ({ ...item })),
+    ipcStages: request.ipcStages.map((stage) => ({ date: localTime(stage.date) })),
+    auditLogs: request.auditLogs.map((log) => ({ ...log, changedAt: localTime(log.changedAt) })),
+    auditTrail: request.auditTrail.map((entry) => ({
+      ...entry,
+      action: entry.action as AuditActionType,
+    })),
+  }));
+}
+
+export function seedNotifications(): readonly LocalNotificationRecord[] {
+  return seed.notifications.map((n) => ({
+    ...n,
+    audience: n.audience as NotificationAudience,
+    createdAt: localTime(n.createdAt),
+  }));
+}
+
+export function seedChatMessages(): readonly LocalChatMessage[] {
+  return seed.chatMessages.map((m) => ({
+    ...m,
+    senderRole: m.senderRole as AppRole,
+    sentAt: localTime(m.sentAt),
+    readByRoles: m.readByRoles.map((role) => role as AppRole),
+  }));
+}
+
+export const seedActiveSiteId: string | undefined = seed.activeSiteId;
