@@ -1,0 +1,34 @@
+// Everything a screen needs around it: the session, the active theme and the message bar.
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageHost } from '../components/message-host';
+import type { AppSessionController } from '../session/app-session-controller';
+import { AppSessionProvider, useAppSession } from '../session/app-session-provider';
+import { themeFor } from '../theme/app-theme';
+
+function ThemedContent({ children }: { children: ReactNode }) {
+  const { useNavyTheme } = useAppSession();
+  return (
+    <PaperProvider theme={themeFor(useNavyTheme)}>
+      <MessageHost>{children}</MessageHost>
+    </PaperProvider>
+  );
+}
+
+export function AppProviders({
+  controller,
+  children,
+}: {
+  controller?: AppSessionController;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaProvider>
+      <AppSessionProvider controller={controller}>
+        <ThemedContent>{children}</ThemedContent>
+      </AppSessionProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,54 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo, useState } from 'react';
+
+import { useAppSession } from '../session/app-session-provider';
+import { themeFor, type AppThemeValue } from '../theme/app-theme';
+import { AppProviders } from './app-providers';
+import { buildAppRouter } from './build-app-router';
+
+function navigationThemeFor(theme: AppThemeValue): NavigationTheme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.app.page,
+      card: theme.app.page,
+      text: theme.app.textPrimary,
+      border: theme.app.border,
+    },
+  };
+}
+
+function ThemedRouter() {
+  const { useNavyTheme } = useAppSession();
+  // Built once: later snapshots change only the theme, never the navigation stack.
+  const [router] = useState(buildAppRouter);
+  const navigationTheme = useMemo(() => navigationThemeFor(themeFor(useNavyTheme)), [useNavyTheme]);
+  const { RootNavigator } = router;
+  return (
+    <NavigationContainer
+      linking={router.linking}
+      documentTitle={router.documentTitle}
+      theme={navigationTheme}
+    >
+      <StatusBar style={useNavyTheme ? 'light' : 'dark'} />
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}
+
+export function VelmConstructionApp() {
+  return (
+    <AppProviders>
+      <ThemedRouter />
+    </AppProviders>
+  );
+}

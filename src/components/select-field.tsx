@@ -1,0 +1,86 @@
+// A drop-down: a pressable field showing its label and value that opens a menu of options.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../theme/app-theme';
+
+export type SelectOption<T extends string> = Readonly<{ value: T; label: string }>;
+
+type Props<T extends string> = {
+  label: string;
+  value: T | undefined;
+  options: readonly SelectOption<T>[];
+  onChange: (value: T) => void;
+};
+
+export function SelectField<T extends string>({ label, value, options, onChange }: Props<T>) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const selected = options.find((option) => option.value === value);
+  const choose = (next: T) => {
+    setOpen(false);
+    onChange(next);
+  };
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={{ backgroundColor: theme.app.dialogSurface }}
+      anchor={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityValue={{ text: selected?.label ?? '' }}
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen(true)}
+          style={[
+            styles.field,
+            { backgroundColor: theme.app.fieldFill, borderColor: theme.app.fieldBorder },
+          ]}
+        >
+          <View style={styles.texts}>
+            <Text style={[styles.label, { color: theme.app.fieldLabel ?? theme.app.textMuted }]}>
+              {label}
+            </Text>
+            <Text style={[styles.value, { color: theme.app.textPrimary }]}>
+              {selected?.label ?? ''}
+            </Text>
+          </View>
+          <MaterialCommunityIcons
+            name={open ? 'menu-up' : 'menu-down'}
+            size={24}
+            color={theme.app.textPrimary}
+          />
+        </Pressable>
+      }
+    >
+      {options.map((option) => (
+        <Menu.Item
+          key={option.value}
+          title={option.label}
+          accessibilityLabel={option.label}
+          onPress={() => choose(option.value)}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 56,
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    marginBottom: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  texts: { flex: 1 },
+  label: { fontSize: 12 },
+  value: { fontSize: 16 },
+});

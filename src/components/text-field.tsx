@@ -1,0 +1,33 @@
+// A text field in the app's style, labelled for screen readers by its visible label.
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '../theme/app-theme';
+
+type Props = Omit<ComponentProps<typeof TextInput>, 'mode' | 'label'> & { label: string };
+
+export function TextField({ label, style, ...rest }: Props) {
+  const theme = useAppTheme();
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      outlineColor={theme.app.fieldBorder}
+      activeOutlineColor={theme.app.fieldBorderFocused}
+      outlineStyle={styles.outline}
+      textColor={theme.app.textPrimary}
+      theme={theme.app.fieldLabel ? { colors: { onSurfaceVariant: theme.app.fieldLabel } } : undefined}
+      style={[styles.field, { backgroundColor: theme.app.fieldFill }, style]}
+      contentStyle={styles.content}
+      {...rest}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: { borderRadius: 18, borderWidth: 1 },
+  field: { marginBottom: 14 },
+  content: { paddingHorizontal: 16 },
+});

@@ -1,0 +1,76 @@
+// The brand mark: the packaged image, or a drawn hexagon when the image cannot be loaded.
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useAppTheme } from '../theme/app-theme';
+import { argb, palette } from '../theme/palette';
+
+const logoImage = require('../../assets/branding/velm_logo.png');
+
+/** The hexagon's corners as fractions of the surface; the upper corners differ on purpose. */
+const hexagon: readonly (readonly [number, number])[] = [
+  [0.22, 0.18],
+  [0.52, 0.02],
+  [0.82, 0.2],
+  [0.82, 0.76],
+  [0.52, 0.94],
+  [0.22, 0.76],
+];
+
+export function _VelmMarkPainter({ size, isDark }: { size: number; isDark: boolean }) {
+  const path =
+    hexagon
+      .map(([x, y], index) => `${index === 0 ? 'M' : 'L'}${x * size} ${y * size}`)
+      .join(' ') + ' Z';
+  return (
+    <Path
+      testID="velm-fallback-mark"
+      d={path}
+      fill="none"
+      stroke={argb(isDark ? palette.white : palette.amber)}
+      strokeWidth={0.14 * size}
+      strokeLinecap="square"
+      strokeLinejoin="miter"
+    />
+  );
+}
+
+export function _FallbackVelmMark({ size, isDark }: { size: number; isDark: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+      <_VelmMarkPainter size={size} isDark={isDark} />
+    </Svg>
+  );
+}
+
+export function VelmLogo({ size }: { size: number }) {
+  const isDark = useAppTheme().dark;
+  const [imageFailed, setImageFailed] = useState(false);
+  return (
+    <View
+      accessibilityRole="image"
+      accessibilityLabel="Velm"
+      style={[styles.clip, { width: size, height: size, borderRadius: 0.2 * size }]}
+    >
+      {imageFailed ? (
+        <_FallbackVelmMark size={size} isDark={isDark} />
+      ) : (
+        <Image
+          testID="velm-logo-image"
+          source={logoImage}
+          contentFit="contain"
+          // A white silhouette on the navy theme.
+          tintColor={isDark ? argb(palette.white) : undefined}
+          style={{ width: size, height: size }}
+          onError={() => setImageFailed(true)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden', alignSelf: 'center' },
+});

@@ -1,0 +1,185 @@
+// The two complete themes: light (cream pages, navy accents) and navy (dark pages, gold accents).
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  type DynamicColor,
+} from '@material/material-color-utilities';
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Colors } from 'react-native-paper/lib/typescript/types';
+
+import { argb, palette, withOpacity } from './palette';
+
+const seedColour = palette.navy;
+
+/** Semantic colours and text colours that Paper's scheme has no role for. */
+export type AppColors = Readonly<{
+  page: string;
+  cardSurface: string;
+  border: string;
+  textPrimary: string;
+  /** Body-medium text: secondary in the navy theme. */
+  textBody: string;
+  textMuted: string;
+  appBarForeground: string;
+  dialogSurface: string;
+  messageBar: string;
+  navigationBar: string;
+  navigationIndicator: string;
+  navigationLabelSelected: string;
+  navigationLabel: string;
+  filledButton: string;
+  onFilledButton: string;
+  fieldFill: string;
+  fieldBorder: string;
+  fieldBorderFocused: string;
+  fieldLabel?: string;
+  error: string;
+}>;
+
+export type AppThemeValue = MD3Theme & { app: AppColors };
+
+type SchemeOverrides = Pick<MD3Colors, 'primary' | 'secondary' | 'surface' | 'error'>;
+
+function generatedScheme(isDark: boolean, overrides: SchemeOverrides): MD3Colors {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(seedColour), isDark, 0);
+  const role = (color: DynamicColor) => argb(color.getArgb(scheme));
+  const c = MaterialDynamicColors;
+  const generated: MD3Colors = {
+    primary: role(c.primary),
+    primaryContainer: role(c.primaryContainer),
+    secondary: role(c.secondary),
+    secondaryContainer: role(c.secondaryContainer),
+    tertiary: role(c.tertiary),
+    tertiaryContainer: role(c.tertiaryContainer),
+    surface: role(c.surface),
+    surfaceVariant: role(c.surfaceVariant),
+    surfaceDisabled: withOpacity(c.onSurface.getArgb(scheme), 0.12),
+    background: role(c.background),
+    error: role(c.error),
+    errorContainer: role(c.errorContainer),
+    onPrimary: role(c.onPrimary),
+    onPrimaryContainer: role(c.onPrimaryContainer),
+    onSecondary: role(c.onSecondary),
+    onSecondaryContainer: role(c.onSecondaryContainer),
+    onTertiary: role(c.onTertiary),
+    onTertiaryContainer: role(c.onTertiaryContainer),
+    onSurface: role(c.onSurface),
+    onSurfaceVariant: role(c.onSurfaceVariant),
+    onSurfaceDisabled: withOpacity(c.onSurface.getArgb(scheme), 0.38),
+    onError: role(c.onError),
+    onErrorContainer: role(c.onErrorContainer),
+    onBackground: role(c.onBackground),
+    outline: role(c.outline),
+    outlineVariant: role(c.outlineVariant),
+    inverseSurface: role(c.inverseSurface),
+    inverseOnSurface: role(c.inverseOnSurface),
+    inversePrimary: role(c.inversePrimary),
+    shadow: role(c.shadow),
+    scrim: role(c.scrim),
+    backdrop: withOpacity(c.scrim.getArgb(scheme), 0.4),
+    elevation: {
+      level0: 'transparent',
+      level1: role(c.surfaceContainerLow),
+      level2: role(c.surfaceContainer),
+      level3: role(c.surfaceContainerHigh),
+      level4: role(c.surfaceContainerHigh),
+      level5: role(c.surfaceContainerHighest),
+    },
+  };
+  return { ...generated, ...overrides };
+}
+
+type TextColours = Readonly<{ strong: string; body: string }>;
+
+function fonts(base: MD3Theme['fonts']): MD3Theme['fonts'] {
+  return {
+    ...base,
+    headlineLarge: { ...base.headlineLarge, fontSize: 32, fontWeight: '800', lineHeight: 40 },
+    headlineMedium: { ...base.headlineMedium, fontSize: 26, fontWeight: '800', lineHeight: 34 },
+    titleLarge: { ...base.titleLarge, fontSize: 22, fontWeight: '800', lineHeight: 28 },
+    titleMedium: { ...base.titleMedium, fontSize: 16, fontWeight: '700', lineHeight: 24 },
+    bodyLarge: { ...base.bodyLarge, fontSize: 16, lineHeight: 16 * 1.35 },
+    bodyMedium: { ...base.bodyMedium, fontSize: 14, lineHeight: 14 * 1.35 },
+  };
+}
+
+function buildTheme(isDark: boolean): AppThemeValue {
+  const base = isDark ? MD3DarkTheme : MD3LightTheme;
+  const text: TextColours = isDark
+    ? { strong: argb(palette.white), body: withOpacity(palette.white, 0.7) }
+    : { strong: argb(palette.ink), body: argb(palette.ink) };
+  const page = argb(isDark ? palette.navyPage : palette.creamPage);
+  const colors: MD3Colors = {
+    ...generatedScheme(
+      isDark,
+      isDark
+        ? {
+            primary: argb(palette.badgeYellow),
+            secondary: argb(palette.amber),
+            surface: argb(palette.navySurface),
+            error: argb(palette.softRed),
+          }
+        : {
+            primary: argb(palette.navy),
+            secondary: argb(palette.amber),
+            surface: argb(palette.white),
+            error: argb(palette.red),
+          },
+    ),
+    background: page,
+    onSurface: text.strong,
+    onBackground: text.strong,
+  };
+  return {
+    ...base,
+    dark: isDark,
+    colors,
+    fonts: fonts(base.fonts),
+    app: {
+      page,
+      cardSurface: isDark ? argb(palette.navySurface) : argb(palette.white),
+      border: isDark ? withOpacity(palette.white, 0.07) : argb(palette.beigeBorder),
+      textPrimary: text.strong,
+      textBody: text.body,
+      textMuted: isDark ? withOpacity(palette.white, 0.6) : argb(palette.grey),
+      appBarForeground: isDark ? argb(palette.white) : argb(palette.ink),
+      dialogSurface: isDark ? argb(palette.navySurface) : argb(palette.white),
+      messageBar: isDark ? argb(palette.navySurface) : argb(palette.navy),
+      navigationBar: isDark ? argb(palette.navySurface) : argb(palette.white),
+      navigationIndicator: withOpacity(palette.amber, isDark ? 0.2 : 0.18),
+      navigationLabelSelected: isDark ? argb(palette.white) : argb(palette.navy),
+      navigationLabel: isDark ? withOpacity(palette.white, 0.7) : argb(palette.grey),
+      filledButton: isDark ? argb(palette.amber) : argb(palette.navy),
+      onFilledButton: isDark ? argb(palette.navy) : argb(palette.white),
+      fieldFill: isDark ? argb(palette.navyField) : argb(palette.cream),
+      fieldBorder: isDark ? argb(palette.navyBorder) : argb(palette.beigeBorder),
+      fieldBorderFocused: argb(palette.amber),
+      fieldLabel: isDark ? withOpacity(palette.white, 0.7) : undefined,
+      error: colors.error,
+    },
+  };
+}
+
+const light = buildTheme(false);
+const navy = buildTheme(true);
+
+export const AppTheme = {
+  /** Cream pages with navy accents. */
+  get light(): AppThemeValue {
+    return light;
+  },
+  /** Dark navy pages with gold accents. */
+  get navy(): AppThemeValue {
+    return navy;
+  },
+};
+
+export function themeFor(useNavyTheme: boolean): AppThemeValue {
+  return useNavyTheme ? AppTheme.navy : AppTheme.light;
+}
+
+/** The active theme, with the app's own colour roles. */
+export function useAppTheme(): AppThemeValue {
+  return useTheme<AppThemeValue>();
+}

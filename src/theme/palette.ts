@@ -1,0 +1,36 @@
+// The raw brand colours, written once. Components ask the theme for roles instead.
+
+/** 32-bit ARGB to a CSS colour that React Native understands. */
+export function argb(value: number): string {
+  const alpha = (value >>> 24) & 0xff;
+  const rgb = (value & 0xffffff).toString(16).padStart(6, '0');
+  if (alpha === 0xff) return `#${rgb}`;
+  return `#${rgb}${alpha.toString(16).padStart(2, '0')}`;
+}
+
+/** The colour at the given opacity (0 to 1). */
+export function withOpacity(value: number, opacity: number): string {
+  const alpha = Math.round(opacity * 255);
+  return argb(((alpha << 24) | (value & 0xffffff)) >>> 0);
+}
+
+export const palette = {
+  navy: 0xff112744,
+  navyPage: 0xff091426,
+  navySurface: 0xff10233b,
+  navyField: 0xff122742,
+  navyBorder: 0xff28425e,
+  amber: 0xfff5b318,
+  badgeYellow: 0xfff7d36f,
+  cream: 0xfff8f4e8,
+  creamPage: 0xfff4f0e7,
+  beigeBorder: 0xffe6dfcf,
+  ink: 0xff121212,
+  grey: 0xff6a6a6a,
+  white: 0xffffffff,
+  red: 0xffdc2626,
+  softRed: 0xffff7a7a,
+  blue: 0xff2563eb,
+  green: 0xff15803d,
+  orange: 0xffd97706,
+} as const;
