@@ -8,9 +8,16 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Enumerations are a const object and a union type of the same name; the compiler
+      // already rejects real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
     },
+  },
+  {
+    files: ['jest.setup.js'],
+    languageOptions: { globals: { jest: 'readonly' } },
   },
 ]);

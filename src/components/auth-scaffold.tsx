@@ -8,10 +8,7 @@ import { useAppTheme } from '../theme/app-theme';
 export function AuthScaffold({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   return (
-    <SafeAreaView
-      testID="auth-scaffold"
-      style={[styles.page, { backgroundColor: theme.app.page }]}
-    >
+    <SafeAreaView testID="auth-scaffold" style={[styles.page, { backgroundColor: theme.app.page }]}>
       {children}
     </SafeAreaView>
   );

@@ -18,7 +18,9 @@ export function TextField({ label, style, ...rest }: Props) {
       activeOutlineColor={theme.app.fieldBorderFocused}
       outlineStyle={styles.outline}
       textColor={theme.app.textPrimary}
-      theme={theme.app.fieldLabel ? { colors: { onSurfaceVariant: theme.app.fieldLabel } } : undefined}
+      theme={
+        theme.app.fieldLabel ? { colors: { onSurfaceVariant: theme.app.fieldLabel } } : undefined
+      }
       style={[styles.field, { backgroundColor: theme.app.fieldFill }, style]}
       contentStyle={styles.content}
       {...rest}

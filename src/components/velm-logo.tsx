@@ -21,9 +21,8 @@ const hexagon: readonly (readonly [number, number])[] = [
 
 export function _VelmMarkPainter({ size, isDark }: { size: number; isDark: boolean }) {
   const path =
-    hexagon
-      .map(([x, y], index) => `${index === 0 ? 'M' : 'L'}${x * size} ${y * size}`)
-      .join(' ') + ' Z';
+    hexagon.map(([x, y], index) => `${index === 0 ? 'M' : 'L'}${x * size} ${y * size}`).join(' ') +
+    ' Z';
   return (
     <Path
       testID="velm-fallback-mark"
@@ -50,6 +49,7 @@ export function VelmLogo({ size }: { size: number }) {
   const [imageFailed, setImageFailed] = useState(false);
   return (
     <View
+      accessible
       accessibilityRole="image"
       accessibilityLabel="Velm"
       style={[styles.clip, { width: size, height: size, borderRadius: 0.2 * size }]}

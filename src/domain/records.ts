@@ -8,7 +8,11 @@ export const AppRole = {
 export type AppRole = (typeof AppRole)[keyof typeof AppRole];
 
 /** Declaration order matters wherever roles are listed to the user. */
-export const appRoles: readonly AppRole[] = [AppRole.ceo, AppRole.siteManager, AppRole.financeOfficer];
+export const appRoles: readonly AppRole[] = [
+  AppRole.ceo,
+  AppRole.siteManager,
+  AppRole.financeOfficer,
+];
 
 export const RequestWorkflowStatus = {
   submitted: 'submitted',

@@ -31,7 +31,8 @@ export function AppSessionProvider({
 
 export function useAppSessionController(): AppSessionController {
   const controller = useContext(ControllerContext);
-  if (!controller) throw new Error('useAppSessionController must be used inside AppSessionProvider');
+  if (!controller)
+    throw new Error('useAppSessionController must be used inside AppSessionProvider');
   return controller;
 }
 

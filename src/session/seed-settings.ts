@@ -35,13 +35,11 @@ let hashedAccounts: readonly LocalAccount[] | undefined;
 
 /** Hashing is deliberately slow, so the seed accounts are hashed once per process. */
 export function seedAccounts(): readonly LocalAccount[] {
-  hashedAccounts ??= seed.accounts.map(
-    ({ initialPassword, role, ...account }): LocalAccount => ({
-      ...account,
-      role: role as AppRole,
-      passwordHash: hashPassword(initialPassword),
-    }),
-  );
+  hashedAccounts ??= seed.accounts.map(({ initialPassword, role, ...account }): LocalAccount => ({
+    ...account,
+    role: role as AppRole,
+    passwordHash: hashPassword(initialPassword),
+  }));
   return hashedAccounts;
 }
 

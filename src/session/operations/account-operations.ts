@@ -119,7 +119,10 @@ export function updateProfile(store: SessionStore, name: string, imageUrl: strin
   return replaceCurrentAccount(
     store,
     (account) =>
-      copyAccount(account, { name: newName, profileImageUrl: newLink === '' ? undefined : newLink }),
+      copyAccount(account, {
+        name: newName,
+        profileImageUrl: newLink === '' ? undefined : newLink,
+      }),
     sites,
   );
 }

@@ -1,0 +1,27 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { processColor, StyleSheet } from 'react-native';
+
+import { copyWithState, seedState } from '../session/app-session-state';
+import { renderWithProviders } from '../test-utils/render-with-providers';
+import { VelmLogo } from './velm-logo';
+
+describe('VelmLogo', () => {
+  test('clips the image to a rounded square of a fifth of its size', () => {
+    renderWithProviders(<VelmLogo size={150} />);
+    const frame = StyleSheet.flatten(screen.getByRole('image', { name: 'Velm' }).props.style);
+    expect(frame).toMatchObject({ width: 150, height: 150, borderRadius: 30 });
+  });
+
+  test.each([
+    { theme: 'light', useNavyTheme: false, stroke: '#f5b318' },
+    { theme: 'navy', useNavyTheme: true, stroke: '#ffffff' },
+  ])('draws the hexagon in the $theme theme when the image fails', ({ useNavyTheme, stroke }) => {
+    renderWithProviders(<VelmLogo size={150} />, {
+      state: copyWithState(seedState(), { useNavyTheme }),
+    });
+    fireEvent(screen.getByTestId('velm-logo-image'), 'error', { nativeEvent: { error: 'x' } });
+    const mark = screen.getByTestId('velm-fallback-mark');
+    expect(mark.props.stroke).toMatchObject({ payload: processColor(stroke) });
+    expect(mark.props.strokeWidth).toBeCloseTo(21);
+  });
+});

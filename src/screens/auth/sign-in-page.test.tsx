@@ -1,0 +1,83 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { AuthGate } from '../../app/auth-gate';
+import { AppRole } from '../../domain/records';
+import { AppSessionController } from '../../session/app-session-controller';
+import { seedSignInPresets } from '../../session/seed-settings';
+import { renderWithProviders } from '../../test-utils/render-with-providers';
+
+const invalid = 'Invalid credentials for the selected role.';
+
+function chooseRole(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Role' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: label }));
+}
+
+describe('SignInPage', () => {
+  test('starts with the CEO preset', () => {
+    renderWithProviders(<AuthGate />);
+    expect(screen.getByLabelText('Email').props.value).toBe(seedSignInPresets.ceo.email);
+    expect(screen.getByLabelText('Password').props.value).toBe(seedSignInPresets.ceo.password);
+  });
+
+  test('choosing a role overwrites both fields, also after they were edited', () => {
+    renderWithProviders(<AuthGate />);
+    fireEvent.changeText(screen.getByLabelText('Email'), 'typed@velm.example');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'typed');
+    chooseRole('Finance');
+    const preset = seedSignInPresets[AppRole.financeOfficer];
+    expect(screen.getByLabelText('Email').props.value).toBe(preset.email);
+    expect(screen.getByLabelText('Password').props.value).toBe(preset.password);
+  });
+
+  test('a wrong password shows the error in the message bar and under the button, keeping the text', () => {
+    const { controller } = renderWithProviders(<AuthGate />);
+    chooseRole('Finance');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'wrong password');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.getAllByText(invalid)).toHaveLength(2);
+    expect(screen.getByLabelText('Password').props.value).toBe('wrong password');
+    expect(controller.state.currentUser).toBeUndefined();
+  });
+
+  test('Continue with the CEO preset signs in and says so', () => {
+    const { controller } = renderWithProviders(<AuthGate />);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.getByText('Signed in successfully.')).toBeOnTheScreen();
+    expect(controller.state.currentUser?.role).toBe(AppRole.ceo);
+  });
+});
+
+describe('ChangePasswordPage', () => {
+  function signInAsManager() {
+    const controller = new AppSessionController();
+    const preset = seedSignInPresets[AppRole.siteManager];
+    controller.signIn(preset.email, preset.password, AppRole.siteManager);
+    const rendered = renderWithProviders(<AuthGate />, { controller });
+    expect(screen.getByText('New password')).toBeOnTheScreen();
+    return rendered;
+  }
+
+  test('shows who must change the password', () => {
+    signInAsManager();
+    expect(screen.getByText('Saba Girma')).toBeOnTheScreen();
+  });
+
+  test('a short password is refused with the length message and kept in the field', () => {
+    signInAsManager();
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'seven77');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Password' }));
+    expect(screen.getByText('Password must be at least 8 characters.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('New Password').props.value).toBe('seven77');
+    expect(screen.getByText('New password')).toBeOnTheScreen();
+  });
+
+  test('eight characters are accepted and the gate moves on', () => {
+    const { controller } = signInAsManager();
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'eight888');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Password' }));
+    expect(screen.getByText('Password updated')).toBeOnTheScreen();
+    expect(screen.queryByText('New password')).toBeNull();
+    expect(controller.state.currentUser?.mustChangePassword).toBe(false);
+  });
+});
