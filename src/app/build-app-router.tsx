@@ -1,7 +1,16 @@
-// The single route: "/" shows the gate, and every other location resolves to it.
+// The single route: "/" shows the gate, and every other location resolves to it. Pages pushed
+// over the shell are screens of the same stack without a path of their own.
 import type { LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
+import { _ChatPage } from '../screens/chat/chat-page';
+import { _InboxPage } from '../screens/inbox/inbox-page';
+import { _ProfilePage } from '../screens/profile/profile-page';
+import { _SettingsPage } from '../screens/settings/settings-page';
+import { useAppTheme } from '../theme/app-theme';
 import { AuthGate } from './auth-gate';
 import type { RootStackParamList } from './navigation-types';
 
@@ -14,9 +23,29 @@ export type AppRouter = Readonly<{
 }>;
 
 function RootNavigator() {
+  const theme = useAppTheme();
+  const pushedPage: NativeStackNavigationOptions = {
+    headerShown: true,
+    headerShadowVisible: false,
+    headerTitleAlign: 'left',
+    headerStyle: { backgroundColor: theme.app.page },
+    headerTintColor: theme.app.appBarForeground,
+    headerTitleStyle: { fontWeight: '800' },
+    contentStyle: { backgroundColor: theme.app.page },
+  };
   return (
     <RootStack.Navigator initialRouteName="AuthGate" screenOptions={{ headerShown: false }}>
       <RootStack.Screen name="AuthGate" component={AuthGate} />
+      <RootStack.Group screenOptions={pushedPage}>
+        <RootStack.Screen name="Profile" component={_ProfilePage} options={{ title: 'Profile' }} />
+        <RootStack.Screen name="Inbox" component={_InboxPage} options={{ title: 'Inbox' }} />
+        <RootStack.Screen name="Chat" component={_ChatPage} options={{ title: 'Chat' }} />
+        <RootStack.Screen
+          name="Settings"
+          component={_SettingsPage}
+          options={{ title: 'Settings' }}
+        />
+      </RootStack.Group>
     </RootStack.Navigator>
   );
 }

@@ -1,11 +1,24 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** Every screen of the root stack and its params. Pages pushed over the shell join here. */
+/** Every screen of the root stack and its params. Pages pushed over the shell live here. */
 export type RootStackParamList = {
   AuthGate: undefined;
+  Profile: undefined;
+  Inbox: { openedFromDrawer: boolean };
+  Chat: undefined;
+  Settings: undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   Name
 >;
+
+declare global {
+  // Lets useNavigation() know the root stack without a type argument everywhere.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,5 @@
+import { View } from 'react-native';
+
+export function _ChatPage() {
+  return <View testID="chat-page" />;
+}

@@ -1,0 +1,5 @@
+import { View } from 'react-native';
+
+export function _HomePage() {
+  return <View testID="home-page" />;
+}

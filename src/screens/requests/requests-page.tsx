@@ -1,0 +1,5 @@
+import { View } from 'react-native';
+
+export function _RequestsPage() {
+  return <View testID="requests-page" />;
+}

@@ -1,0 +1,90 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { _DrawerTile } from '../../components/drawer-tile';
+import { VelmLogo } from '../../components/velm-logo';
+import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
+import { useAppTheme } from '../../theme/app-theme';
+import { argb, palette, withOpacity } from '../../theme/palette';
+import { roleLabel } from '../../views/presentation';
+import { _unreadChatCount, _visibleNotifications } from '../../views/visibility';
+
+/** The side menu: the user, the pages over the shell, the theme switch and logout. */
+export function _AppMenuDrawer({ navigation: drawer }: DrawerContentComponentProps) {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const controller = useAppSessionController();
+  const state = useAppSession();
+  const user = state.currentUser;
+  if (!user) return null;
+
+  // Every entry closes the drawer first, then acts.
+  const closeThen = (action: () => void) => () => {
+    drawer.closeDrawer();
+    action();
+  };
+
+  return (
+    <SafeAreaView style={[styles.drawer, { backgroundColor: theme.app.cardSurface }]}>
+      <View style={styles.header}>
+        <VelmLogo size={58} />
+        <View style={styles.who}>
+          <Text style={[styles.name, { color: theme.app.textPrimary }]}>{user.name}</Text>
+          <Text style={styles.role}>{roleLabel(user.role)}</Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <ScrollView contentContainerStyle={styles.entries}>
+        <_DrawerTile
+          icon="account-outline"
+          label="Profile"
+          onPress={closeThen(() => navigation.navigate('Profile'))}
+        />
+        <_DrawerTile
+          icon="bell-outline"
+          label="Inbox"
+          count={_visibleNotifications(state.notifications, user).length}
+          onPress={closeThen(() => navigation.navigate('Inbox', { openedFromDrawer: true }))}
+        />
+        <_DrawerTile
+          icon="chat-outline"
+          label="Chat"
+          count={_unreadChatCount(state, user)}
+          onPress={closeThen(() => navigation.navigate('Chat'))}
+        />
+        <_DrawerTile
+          icon={state.useNavyTheme ? 'white-balance-sunny' : 'weather-night'}
+          label={state.useNavyTheme ? 'Use Light Theme' : 'Use Navy Theme'}
+          onPress={closeThen(() => controller.toggleTheme())}
+        />
+        <_DrawerTile
+          icon="cog-outline"
+          label="Settings"
+          onPress={closeThen(() => navigation.navigate('Settings'))}
+        />
+      </ScrollView>
+      <View
+        style={[
+          styles.footer,
+          { backgroundColor: theme.dark ? withOpacity(palette.white, 0.03) : argb(palette.cream) },
+        ]}
+      >
+        <_DrawerTile icon="logout" label="Logout" onPress={closeThen(() => controller.signOut())} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  who: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '800' },
+  role: { color: argb(palette.grey) },
+  divider: { height: 1, backgroundColor: argb(palette.beigeBorder) },
+  entries: { paddingVertical: 8 },
+  footer: { padding: 8 },
+});

@@ -1,0 +1,15 @@
+import { createContext, useContext } from 'react';
+
+export type ShellControls = Readonly<{
+  /** Makes the tab at `index` the selected one. */
+  openTab: (index: number) => void;
+}>;
+
+export const ShellContext = createContext<ShellControls | undefined>(undefined);
+
+/** The enclosing shell's controls, for pages inside one of its tabs. */
+export function useShell(): ShellControls {
+  const shell = useContext(ShellContext);
+  if (!shell) throw new Error('useShell must be used inside VelmMobileShell');
+  return shell;
+}

@@ -1,0 +1,88 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppSession } from '../../session/app-session-provider';
+import { useAppTheme } from '../../theme/app-theme';
+import { roleLabel } from '../../views/presentation';
+import { ShellContext, type ShellControls } from './shell-context';
+import { ShellHeader } from './shell-header';
+import { homeTab, tabItems, tabTitle } from './tab-items';
+
+const routes = tabItems.map((tab) => ({ key: tab.key, title: tab.label, icon: tab.icon }));
+
+/** The header, the four pages (all kept built, one shown) and the bottom navigation bar. */
+export function ShellTabs() {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const { currentUser } = useAppSession();
+  const [selected, setSelected] = useState(homeTab);
+  const index = selected > tabItems.length - 1 ? homeTab : selected;
+  const controls = useMemo<ShellControls>(() => ({ openTab: setSelected }), []);
+
+  return (
+    <ShellContext.Provider value={controls}>
+      <SafeAreaView
+        edges={['top', 'left', 'right']}
+        style={[styles.page, { backgroundColor: theme.app.page }]}
+      >
+        <ShellHeader
+          title={tabTitle(index)}
+          roleText={currentUser ? roleLabel(currentUser.role) : ''}
+          onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())}
+        />
+        <View style={styles.body}>
+          {tabItems.map((tab, tabIndex) => (
+            <View
+              key={tab.key}
+              style={[styles.tabPage, tabIndex !== index && styles.hidden]}
+              aria-hidden={tabIndex !== index}
+              importantForAccessibility={tabIndex === index ? 'auto' : 'no-hide-descendants'}
+            >
+              <tab.page />
+            </View>
+          ))}
+        </View>
+        <BottomNavigation.Bar
+          navigationState={{ index, routes }}
+          onTabPress={({ route }) => setSelected(routes.findIndex((r) => r.key === route.key))}
+          renderIcon={({ route, color }) => (
+            <MaterialCommunityIcons
+              name={tabItems.find((tab) => tab.key === route.key)?.icon ?? 'circle'}
+              size={24}
+              color={color}
+            />
+          )}
+          renderLabel={({ route, focused }) => (
+            <Text
+              style={[
+                styles.label,
+                focused
+                  ? { fontWeight: '700', color: theme.app.navigationLabelSelected }
+                  : { fontWeight: '500', color: theme.app.navigationLabel },
+              ]}
+            >
+              {route.title}
+            </Text>
+          )}
+          getAccessibilityLabel={({ route }) => route.title}
+          activeColor={theme.app.navigationLabelSelected}
+          inactiveColor={theme.app.navigationLabel}
+          activeIndicatorStyle={{ backgroundColor: theme.app.navigationIndicator }}
+          style={{ backgroundColor: theme.app.navigationBar }}
+        />
+      </SafeAreaView>
+    </ShellContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  tabPage: StyleSheet.absoluteFill,
+  hidden: { display: 'none' },
+  label: { fontSize: 12, textAlign: 'center' },
+});

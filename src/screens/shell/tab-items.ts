@@ -1,0 +1,33 @@
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ComponentType } from 'react';
+
+import { _HomePage } from '../home/home-page';
+import { _ReportsPage } from '../reports/reports-page';
+import { _RequestsPage } from '../requests/requests-page';
+import { _SitesPage } from '../sites/sites-page';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export type _TabItem = Readonly<{
+  key: string;
+  label: string;
+  icon: IconName;
+  page: ComponentType;
+}>;
+
+/** The same four tabs for every role. */
+export const tabItems: readonly _TabItem[] = [
+  { key: 'home', label: 'Home', icon: 'home-variant', page: _HomePage },
+  { key: 'requests', label: 'Requests', icon: 'file-document', page: _RequestsPage },
+  { key: 'sites', label: 'Sites', icon: 'office-building', page: _SitesPage },
+  { key: 'reports', label: 'Reports', icon: 'chart-bar', page: _ReportsPage },
+];
+
+export const homeTab = 0;
+export const requestsTab = 1;
+export const sitesTab = 2;
+export const reportsTab = 3;
+
+export function tabTitle(index: number): string {
+  return index === homeTab ? 'Dashboard' : (tabItems[index]?.label ?? '');
+}
