@@ -18,8 +18,8 @@ test('opens on the sign-in page in the light theme', async ({ page }) => {
 test('Continue right after start signs in as the CEO', async ({ page }) => {
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Signed in successfully.')).toBeVisible();
-  await expect(page.getByText('Yared Tola')).toBeVisible();
-  await expect(page.getByText('CEO', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByTestId('shell-header').getByText('CEO', { exact: true })).toBeVisible();
 });
 
 test('the site manager must replace the temporary password first', async ({ page }) => {
@@ -38,8 +38,10 @@ test('the site manager must replace the temporary password first', async ({ page
   await field.fill('eight888');
   await page.getByRole('button', { name: 'Save Password' }).click();
   await expect(page.getByText('Password updated')).toBeVisible();
-  await expect(page.getByText('Saba Girma')).toBeVisible();
-  await expect(page.getByText('Site Manager', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(
+    page.getByTestId('shell-header').getByText('Site Manager', { exact: true }),
+  ).toBeVisible();
 });
 
 test('a wrong Finance password is reported in the message bar and under the button', async ({
@@ -60,6 +62,7 @@ test('a wrong Finance password is reported in the message bar and under the butt
 test('signing out returns to the sign-in page with the CEO preset', async ({ page }) => {
   await chooseRole(page, 'Finance');
   await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('Choose role and continue')).toBeVisible();
   await expect(page.getByLabel('Email')).toHaveValue('ceo@velm.example');

@@ -10,7 +10,7 @@ type Props = Readonly<{ title: string; roleText: string; onOpenMenu: () => void 
 export function ShellHeader({ title, roleText, onOpenMenu }: Props) {
   const theme = useAppTheme();
   return (
-    <View style={styles.bar}>
+    <View testID="shell-header" style={styles.bar}>
       <View style={styles.leading}>
         <_HeaderIconShell icon="menu" accessibilityLabel="Open menu" onPress={onOpenMenu} />
       </View>
