@@ -2,7 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 
 // Debian's Chromium or one named by CHROMIUM_PATH: the test run never downloads a browser.
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const port = 8081;
+// Parallel local runs can serve their own export on their own port.
+const port = Number(process.env.E2E_PORT ?? 8081);
+const distDir = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: './e2e',
@@ -33,7 +35,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx serve dist --single --no-clipboard -l tcp://127.0.0.1:${port}`,
+    command: `npx serve ${distDir} --single --no-clipboard -l tcp://127.0.0.1:${port}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
