@@ -10,7 +10,8 @@ const transformIgnorePatterns = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-'],
+  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/test-results'],
   testTimeout: 30000,
   transformIgnorePatterns,
 };
