@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ItemTableEditorParams } from '../screens/requests/item-table-editor-params';
+
 /** Every screen of the root stack and its params. Pages pushed over the shell live here. */
 export type RootStackParamList = {
   AuthGate: undefined;
@@ -7,6 +9,10 @@ export type RootStackParamList = {
   Inbox: { openedFromDrawer: boolean };
   Chat: undefined;
   Settings: undefined;
+  RequestDetails: { requestId: string };
+  /** Edit mode when a request id is given. */
+  NewRequest: { requestId?: string } | undefined;
+  ItemTableEditor: ItemTableEditorParams;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

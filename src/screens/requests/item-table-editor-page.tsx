@@ -1,0 +1,5 @@
+import { View } from 'react-native';
+
+export function _ItemTableEditorPage() {
+  return <View testID="item-table-editor-page" />;
+}

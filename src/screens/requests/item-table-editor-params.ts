@@ -1,0 +1,2 @@
+/** What the new-request page hands to the item table editor. */
+export type ItemTableEditorParams = Readonly<{ editorToken: string }>;

@@ -1,0 +1,5 @@
+import { View } from 'react-native';
+
+export function _NewRequestPage() {
+  return <View testID="new-request-page" />;
+}
