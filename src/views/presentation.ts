@@ -1,4 +1,5 @@
-import { AppRole } from '../domain/records';
+import { AppRole, RequestWorkflowStatus, type LocalRequestRecord } from '../domain/records';
+import { palette } from '../theme/palette';
 
 const roleLabels: Readonly<Record<AppRole, string>> = {
   [AppRole.ceo]: 'CEO',
@@ -8,4 +9,75 @@ const roleLabels: Readonly<Record<AppRole, string>> = {
 
 export function roleLabel(role: AppRole): string {
   return roleLabels[role];
+}
+
+/** The five colour stages that the seven workflow statuses fall into. */
+export const _WorkflowStage = {
+  pending: 'pending',
+  approved: 'approved',
+  financePending: 'financePending',
+  paid: 'paid',
+  issue: 'issue',
+} as const;
+export type _WorkflowStage = (typeof _WorkflowStage)[keyof typeof _WorkflowStage];
+
+const stages: Readonly<Record<RequestWorkflowStatus, _WorkflowStage>> = {
+  [RequestWorkflowStatus.submitted]: _WorkflowStage.pending,
+  [RequestWorkflowStatus.approved]: _WorkflowStage.approved,
+  [RequestWorkflowStatus.modified]: _WorkflowStage.approved,
+  [RequestWorkflowStatus.partiallyPaid]: _WorkflowStage.financePending,
+  [RequestWorkflowStatus.paidPendingConfirmation]: _WorkflowStage.paid,
+  [RequestWorkflowStatus.confirmed]: _WorkflowStage.paid,
+  [RequestWorkflowStatus.issueReported]: _WorkflowStage.issue,
+};
+
+export function _workflowStage(status: RequestWorkflowStatus): _WorkflowStage {
+  return stages[status];
+}
+
+const statusLabels: Readonly<Record<RequestWorkflowStatus, string>> = {
+  [RequestWorkflowStatus.submitted]: 'Pending',
+  [RequestWorkflowStatus.approved]: 'Approved',
+  [RequestWorkflowStatus.modified]: 'Approved',
+  [RequestWorkflowStatus.partiallyPaid]: 'Part Paid',
+  [RequestWorkflowStatus.paidPendingConfirmation]: 'Paid',
+  [RequestWorkflowStatus.confirmed]: 'Confirmed',
+  [RequestWorkflowStatus.issueReported]: 'Issue',
+};
+
+/** The short label of a status, as its pill shows it. */
+export function _statusLabel(status: RequestWorkflowStatus): string {
+  return statusLabels[status];
+}
+
+const stageColors: Readonly<Record<_WorkflowStage, number>> = {
+  [_WorkflowStage.pending]: palette.blue,
+  [_WorkflowStage.approved]: palette.green,
+  [_WorkflowStage.financePending]: palette.orange,
+  [_WorkflowStage.paid]: palette.green,
+  [_WorkflowStage.issue]: palette.red,
+};
+
+/** The status colour as a 32-bit ARGB value (draw it through `argb`). */
+export function _statusColor(status: RequestWorkflowStatus): number {
+  return stageColors[_workflowStage(status)];
+}
+
+const twoDigits = (n: number): string => String(n).padStart(2, '0');
+
+/** D/M/YYYY HH:MM from the local calendar fields; day and month are not padded. */
+export function _dateLabel(t: Date): string {
+  return (
+    `${t.getDate()}/${t.getMonth() + 1}/${t.getFullYear()} ` +
+    `${twoDigits(t.getHours())}:${twoDigits(t.getMinutes())}`
+  );
+}
+
+/** The first item's name as stored, else the category followed by " Request". */
+export function _requestDisplayTitle(
+  request: Pick<LocalRequestRecord, 'items' | 'category'>,
+): string {
+  const first = request.items[0];
+  if (first !== undefined && first.name.length > 0) return first.name;
+  return `${request.category} Request`;
 }

@@ -1,0 +1,31 @@
+import { screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { RequestWorkflowStatus } from '../domain/records';
+import { renderWithProviders } from '../test-utils/render-with-providers';
+import { _CompactStatusBar } from './compact-status-bar';
+
+function hostParent(element: ReactTestInstance): ReactTestInstance {
+  let node = element.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  if (!node) throw new Error('No native parent');
+  return node;
+}
+
+describe('_CompactStatusBar', () => {
+  test.each([
+    [RequestWorkflowStatus.submitted, 'Pending', '#2563eb'],
+    [RequestWorkflowStatus.approved, 'Approved', '#15803d'],
+    [RequestWorkflowStatus.modified, 'Approved', '#15803d'],
+    [RequestWorkflowStatus.partiallyPaid, 'Part Paid', '#d97706'],
+    [RequestWorkflowStatus.paidPendingConfirmation, 'Paid', '#15803d'],
+    [RequestWorkflowStatus.confirmed, 'Confirmed', '#15803d'],
+    [RequestWorkflowStatus.issueReported, 'Issue', '#dc2626'],
+  ])('%s reads %p in %s on the same colour at 14 %%', (status, label, colour) => {
+    renderWithProviders(<_CompactStatusBar status={status} />);
+    const text = screen.getByText(label);
+    expect(text).toHaveStyle({ color: colour });
+    // 14 % of 255 is 36, 0x24.
+    expect(hostParent(text)).toHaveStyle({ backgroundColor: `${colour}24`, borderRadius: 999 });
+  });
+});

@@ -1,0 +1,40 @@
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { useAppTheme } from '../theme/app-theme';
+import { argb, palette, withOpacity } from '../theme/palette';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type Props = Readonly<{
+  onPress: () => void;
+  icon: IconName;
+  /** The button has no visible text, so it needs a name, such as "Open menu". */
+  accessibilityLabel: string;
+}>;
+
+/** An icon button inside a bordered rounded square, as the header's leading control. */
+function HeaderIconShell({ onPress, icon, accessibilityLabel }: Props) {
+  const theme = useAppTheme();
+  return (
+    <IconButton
+      icon={icon}
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
+      iconColor={theme.app.textPrimary}
+      containerColor={theme.dark ? withOpacity(palette.white, 0.06) : argb(palette.white)}
+      style={[
+        styles.shell,
+        { borderColor: theme.dark ? withOpacity(palette.white, 0.08) : argb(palette.beigeBorder) },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { width: 48, height: 48, margin: 0, marginRight: 6, borderRadius: 14, borderWidth: 1 },
+});
+
+export { HeaderIconShell as _HeaderIconShell };

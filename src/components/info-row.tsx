@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { argb, palette } from '../theme/palette';
+
+type Props = Readonly<{
+  label: string;
+  value: string;
+  /** For rows drawn on a fixed light box, where the theme's text colour may be white. */
+  valueColor?: string;
+}>;
+
+/** A grey label taking the free width and a bold, right-aligned value that may wrap. */
+function InfoRow({ label, value, valueColor }: Props) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, valueColor ? { color: valueColor } : null]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4, gap: 12 },
+  label: { flex: 1, color: argb(palette.grey), fontWeight: '700' },
+  value: { flexShrink: 1, textAlign: 'right', fontWeight: '700' },
+});
+
+export { InfoRow as _InfoRow };

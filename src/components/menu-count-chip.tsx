@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { argb, palette } from '../theme/palette';
+
+/** A yellow count pill: nothing below 1, the number up to 9, "9+" from 10. */
+function MenuCountChip({ count }: Readonly<{ count: number }>) {
+  if (count < 1) return <View style={styles.empty} />;
+  return (
+    <View style={styles.pill}>
+      <Text style={styles.count}>{count >= 10 ? '9+' : String(count)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { width: 0, height: 0 },
+  pill: {
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    backgroundColor: argb(palette.badgeYellow),
+  },
+  count: { fontSize: 11, fontWeight: '700', color: argb(palette.navy) },
+});
+
+export { MenuCountChip as _MenuCountChip };

@@ -1,0 +1,71 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Text } from 'react-native-paper';
+
+import type { AppSessionState } from '../session/app-session-state';
+import { renderWithProviders } from '../test-utils/render-with-providers';
+import { _SectionCard } from './section-card';
+
+const state = (useNavyTheme: boolean): AppSessionState => ({
+  accounts: [],
+  sites: [],
+  requests: [],
+  notifications: [],
+  chatMessages: [],
+  useNavyTheme,
+});
+
+/** The n-th enclosing native view of an element. */
+function hostAncestor(element: ReactTestInstance, levels: number): ReactTestInstance {
+  let node: ReactTestInstance | null = element;
+  let found = 0;
+  while ((node = node.parent)) {
+    if (typeof node.type === 'string' && ++found === levels) return node;
+  }
+  throw new Error('No such ancestor');
+}
+
+describe('_SectionCard', () => {
+  test.each([
+    ['light', false, '#ffffff', '#e6dfcf', '#00000012'],
+    ['navy', true, '#10233b', '#ffffff12', '#00000026'],
+  ])('draws its %s surface, border and shadow', (_theme, navy, surface, border, shadow) => {
+    renderWithProviders(
+      <_SectionCard title="Requests Overview">
+        <Text>Body</Text>
+      </_SectionCard>,
+      { state: state(navy) },
+    );
+    const card = hostAncestor(screen.getByText('Requests Overview'), 2);
+    expect(card).toHaveStyle({
+      backgroundColor: surface,
+      borderColor: border,
+      borderRadius: 24,
+      boxShadow: `0px 8px 18px ${shadow}`,
+    });
+  });
+
+  test('shows the title and content, and runs its action from the text button', () => {
+    const onPress = jest.fn();
+    renderWithProviders(
+      <_SectionCard title="Recent Requests" action={{ label: 'View All', onPress }}>
+        <Text>No requests yet.</Text>
+      </_SectionCard>,
+      { state: state(false) },
+    );
+    expect(screen.getByRole('header', { name: 'Recent Requests' })).toBeOnTheScreen();
+    expect(screen.getByText('No requests yet.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'View All' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('without an action has no button', () => {
+    renderWithProviders(
+      <_SectionCard title="No Alerts">
+        <Text>Everything is clear.</Text>
+      </_SectionCard>,
+      { state: state(false) },
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

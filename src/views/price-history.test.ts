@@ -1,0 +1,46 @@
+import { RequestWorkflowStatus, type LocalRequestRecord } from '../domain/records';
+import { _priceHistory } from './price-history';
+
+const request = (
+  id: string,
+  category: string,
+  updatedAt: Date,
+  status: RequestWorkflowStatus = RequestWorkflowStatus.submitted,
+): LocalRequestRecord => ({
+  id,
+  requestNumber: id,
+  createdAt: new Date(2026, 3, 1),
+  siteId: 'site_001',
+  siteName: `Site of ${id}`,
+  category,
+  supplierName: 'Gofa Build Supply PLC',
+  accountNumber: '1',
+  requestedAmount: 0,
+  approvedAmount: 0,
+  paidAmount: 0,
+  items: [
+    { name: `${id} first`, quantity: 1, unitPrice: 10, detail: '' },
+    { name: `${id} second`, quantity: 1, unitPrice: 20, detail: '' },
+  ],
+  status,
+  ipcStages: [],
+  auditLogs: [],
+  auditTrail: [],
+  modifiedBy: '',
+  updatedAt,
+});
+
+test('lists every Material row, newest change first, rows of a request in order', () => {
+  const history = _priceHistory([
+    request('old', 'Material', new Date(2026, 3, 2), RequestWorkflowStatus.issueReported),
+    request('labour', 'Labor', new Date(2026, 3, 9)),
+    request('new', 'Material', new Date(2026, 3, 5), RequestWorkflowStatus.confirmed),
+  ]);
+  expect(history.map((e) => [e.itemName, e.unitPrice, e.siteName])).toEqual([
+    ['new first', 10, 'Site of new'],
+    ['new second', 20, 'Site of new'],
+    ['old first', 10, 'Site of old'],
+    ['old second', 20, 'Site of old'],
+  ]);
+  expect(history[0]?.recordedAt).toEqual(new Date(2026, 3, 5));
+});

@@ -1,0 +1,180 @@
+// What each signed-in user may see: sites, requests, notifications and chat, and the search
+// and status-chip matching of the request lists. All comparisons of ids and names are exact.
+import {
+  AppRole,
+  RequestWorkflowStatus,
+  type AuthUser,
+  type ConstructionSite,
+  type LocalChatMessage,
+  type LocalNotificationRecord,
+  type LocalRequestRecord,
+} from '../domain/records';
+import type { AppSessionState } from '../session/app-session-state';
+
+type ViewUser = Pick<AuthUser, 'id' | 'name' | 'role'>;
+
+const notificationLimit = 12;
+
+export function _visibleSites(
+  sites: readonly ConstructionSite[],
+  user: Pick<AuthUser, 'name' | 'role'>,
+): readonly ConstructionSite[] {
+  if (user.role !== AppRole.siteManager) return sites;
+  return sites.filter((site) => site.managerName === user.name);
+}
+
+export function _activeSite(
+  state: Pick<AppSessionState, 'sites' | 'activeSiteId'>,
+): ConstructionSite | undefined {
+  const { activeSiteId } = state;
+  if (activeSiteId === undefined) return undefined;
+  return state.sites.find((site) => site.id === activeSiteId);
+}
+
+export function _currentSiteName(
+  state: Pick<AppSessionState, 'sites' | 'activeSiteId'>,
+): string | undefined {
+  return _activeSite(state)?.name;
+}
+
+export function _visibleRequests(
+  requests: readonly LocalRequestRecord[],
+  state: Pick<AppSessionState, 'activeSiteId'>,
+  user: Pick<AuthUser, 'role'>,
+): readonly LocalRequestRecord[] {
+  if (user.role !== AppRole.siteManager) return requests;
+  const { activeSiteId } = state;
+  if (activeSiteId === undefined) return [];
+  return requests.filter((request) => request.siteId === activeSiteId);
+}
+
+/** The site whose requests the Requests tab lists; `sites` are the caller's visible sites. */
+export function _selectedSiteIdForRequests(
+  state: Pick<AppSessionState, 'activeSiteId'>,
+  user: Pick<AuthUser, 'role'>,
+  sites: readonly ConstructionSite[],
+): string | undefined {
+  if (user.role === AppRole.financeOfficer) return undefined;
+  if (sites.length === 0) return undefined;
+  return state.activeSiteId ?? sites[0]?.id;
+}
+
+export function _requestsForRequestTab(
+  requests: readonly LocalRequestRecord[],
+  state: Pick<AppSessionState, 'activeSiteId'>,
+  user: Pick<AuthUser, 'role'>,
+  selectedSiteId?: string,
+): readonly LocalRequestRecord[] {
+  if (user.role !== AppRole.financeOfficer && selectedSiteId !== undefined) {
+    return requests.filter((request) => request.siteId === selectedSiteId);
+  }
+  return _visibleRequests(requests, state, user);
+}
+
+/** `query` arrives trimmed and lower-cased; the request's fields are lower-cased here. */
+export function _matchesRequestSearch(
+  request: Pick<
+    LocalRequestRecord,
+    'requestNumber' | 'siteName' | 'supplierName' | 'category' | 'items'
+  >,
+  query: string,
+): boolean {
+  const hit = (text: string) => text.toLowerCase().includes(query);
+  if (hit(request.requestNumber)) return true;
+  if (hit(request.siteName)) return true;
+  if (hit(request.supplierName)) return true;
+  if (hit(request.category)) return true;
+  return request.items.some((item) => hit(item.name) || hit(item.detail));
+}
+
+const approvedOnward: ReadonlySet<RequestWorkflowStatus> = new Set([
+  RequestWorkflowStatus.approved,
+  RequestWorkflowStatus.modified,
+  RequestWorkflowStatus.partiallyPaid,
+  RequestWorkflowStatus.paidPendingConfirmation,
+  RequestWorkflowStatus.confirmed,
+]);
+
+/** Matches the status chips of the request lists; any other text matches every status. */
+export function _matchesWorkflowFilter(
+  request: Pick<LocalRequestRecord, 'status'>,
+  filter: string,
+): boolean {
+  switch (filter) {
+    case 'Pending':
+      return request.status === RequestWorkflowStatus.submitted;
+    case 'Approved':
+      return approvedOnward.has(request.status);
+    case 'Rejected':
+      return request.status === RequestWorkflowStatus.issueReported;
+    default:
+      return true;
+  }
+}
+
+/** The newest notifications for the user's role; the audience is named like the role. */
+export function _visibleNotifications(
+  notifications: readonly LocalNotificationRecord[],
+  user: Pick<AuthUser, 'role'>,
+): LocalNotificationRecord[] {
+  const result: LocalNotificationRecord[] = [];
+  for (const notification of notifications) {
+    if (result.length === notificationLimit) break;
+    if (notification.audience === user.role) result.push(notification);
+  }
+  return result;
+}
+
+/** Reading is tracked per role; a message the user sent is never unread for them. */
+function isUnreadFor(message: LocalChatMessage, user: ViewUser): boolean {
+  return message.senderId !== user.id && !message.readByRoles.includes(user.role);
+}
+
+export function _unreadChatCount(
+  state: Pick<AppSessionState, 'chatMessages'>,
+  user: ViewUser,
+): number {
+  let count = 0;
+  for (const message of state.chatMessages) if (isUnreadFor(message, user)) count += 1;
+  return count;
+}
+
+export function _unreadChatCountForSite(
+  state: Pick<AppSessionState, 'chatMessages'>,
+  user: ViewUser,
+  siteId?: string,
+): number {
+  if (siteId === undefined) return 0;
+  let count = 0;
+  for (const message of state.chatMessages) {
+    if (message.siteId === siteId && isUnreadFor(message, user)) count += 1;
+  }
+  return count;
+}
+
+/** A new list, oldest first; messages sent at the same time keep their stored order. */
+export function _visibleChatMessages(
+  messages: readonly LocalChatMessage[],
+  siteId?: string,
+): LocalChatMessage[] {
+  const thread =
+    siteId === undefined ? [...messages] : messages.filter((message) => message.siteId === siteId);
+  return thread.sort((a, b) => a.sentAt.getTime() - b.sentAt.getTime());
+}
+
+export function _canApproveRequest(
+  role: AppRole,
+  request: Pick<LocalRequestRecord, 'status'>,
+): boolean {
+  switch (role) {
+    case AppRole.ceo:
+      return request.status === RequestWorkflowStatus.submitted;
+    case AppRole.financeOfficer:
+      return (
+        request.status === RequestWorkflowStatus.approved ||
+        request.status === RequestWorkflowStatus.modified
+      );
+    default:
+      return false;
+  }
+}
