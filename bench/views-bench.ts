@@ -1,5 +1,5 @@
 // Times the derived views each screen computes on a redraw, over a large generated state.
-import { _money, sumAmounts } from '../src/domain/money';
+import { _money, multiplyAmounts, subtractAmounts, sumAmounts } from '../src/domain/money';
 import {
   AppRole,
   AuditActionType,
@@ -77,10 +77,11 @@ function generatedRequest(n: number, sites: readonly ConstructionSite[]): LocalR
     unitPrice: Math.round(random() * 5000 * 100) / 100,
     detail: category === 'Material' ? '' : 'Mason',
   }));
-  const requestedAmount = sumAmounts(items.map((i) => i.quantity * i.unitPrice));
+  const requestedAmount = sumAmounts(items.map((i) => multiplyAmounts(i.quantity, i.unitPrice)));
   const status = pick(statuses);
   const approvedAmount = status === RequestWorkflowStatus.submitted ? 0 : requestedAmount;
-  const paidAmount = status === RequestWorkflowStatus.partiallyPaid ? approvedAmount / 2 : 0;
+  const paidAmount =
+    status === RequestWorkflowStatus.partiallyPaid ? Math.round(approvedAmount * 50) / 100 : 0;
   // Newest first, as the state keeps them.
   const createdAt = new Date(start + (requestCount - n) * hour);
   return {
@@ -155,7 +156,7 @@ function homeView(state: AppSessionState, user: AuthUser, now: Date): void {
   _currentSiteName(state);
   _money(sumAmounts(requests.map((r) => r.requestedAmount)));
   _money(sumAmounts(requests.map((r) => r.approvedAmount)));
-  _money(sumAmounts(requests.map((r) => r.requestedAmount - r.paidAmount)));
+  _money(sumAmounts(requests.map((r) => subtractAmounts(r.requestedAmount, r.paidAmount))));
   categories.map((category) => requests.filter((r) => r.category === category).length);
   [...requests].sort((a, b) => b.updatedAt.getTime() - a.updatedAt.getTime()).slice(0, 3);
   _smartAlerts(requests);

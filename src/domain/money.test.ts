@@ -1,4 +1,11 @@
-import { _money, compareAmounts, multiplyAmounts, parseDecimal, sumAmounts } from './money';
+import {
+  _money,
+  compareAmounts,
+  multiplyAmounts,
+  parseDecimal,
+  subtractAmounts,
+  sumAmounts,
+} from './money';
 
 describe('_money', () => {
   test.each([
@@ -76,5 +83,15 @@ describe('exact decimal arithmetic', () => {
     [1e300, 1e299, 1],
   ])('compares %p with %p as %p', (a, b, expected) => {
     expect(compareAmounts(a, b)).toBe(expected);
+  });
+});
+
+describe('subtractAmounts', () => {
+  test.each([
+    [100.3, 40.1, 60.2],
+    [100000, 40000, 60000],
+    [0.3, 0.1, 0.2],
+  ])('%p less %p is %p', (a, b, expected) => {
+    expect(subtractAmounts(a, b)).toBe(expected);
   });
 });

@@ -60,6 +60,11 @@ export function sumAmounts(values: readonly number[]): number {
   );
 }
 
+/** Exact decimal difference, such as what is left to pay. */
+export function subtractAmounts(a: number, b: number): number {
+  return sumAmounts([a, -b]);
+}
+
 /** Exact decimal product, used for a line's amount (quantity times unit price). */
 export function multiplyAmounts(a: number, b: number): number {
   if (!allFinite([a, b])) return a * b;

@@ -1,0 +1,2 @@
+import { runWorkflowBench } from './workflow-bench';
+void runWorkflowBench();
