@@ -2,6 +2,7 @@ import type { AppRole, LoginResult } from '../domain/records';
 import { seedState, type AppSessionState } from './app-session-state';
 import * as accounts from './operations/account-operations';
 import * as approvals from './operations/approval-operations';
+import * as chat from './operations/chat-operations';
 import type {
   CreateRequestInput,
   ModifyApprovalInput,
@@ -107,10 +108,10 @@ export class AppSessionController implements SessionStore {
   }
 
   sendChatMessage(siteId: string, text: string): boolean {
-    return sites.sendChatMessage(this, siteId, text);
+    return chat.sendChatMessage(this, siteId, text);
   }
 
   markChatThreadRead(siteId: string): void {
-    sites.markChatThreadRead(this, siteId);
+    chat.markChatThreadRead(this, siteId);
   }
 }

@@ -1,14 +1,110 @@
 // Submitting and editing requests.
-import type { SessionStore } from './session-store';
+import { _money } from '../../domain/money';
+import {
+  AppRole,
+  AuditActionType,
+  NotificationAudience,
+  RequestWorkflowStatus,
+  copyRequest,
+  type LocalRequestRecord,
+} from '../../domain/records';
+import { copyWithState } from '../app-session-state';
+import { _freshSequentialId } from './identifiers';
+import { _checkRequestContent } from './request-content';
+import {
+  _buildAuditEntry,
+  _findRequest,
+  _pushNotification,
+  _updateRequest,
+} from './request-helpers';
 import type { CreateRequestInput, UpdateSubmittedRequestInput } from './request-inputs';
+import { _buildRequestNumber } from './request-numbering';
+import type { SessionStore } from './session-store';
+import { _findSite, _managesSite } from './site-access';
 
-export function createRequest(_store: SessionStore, _input: CreateRequestInput): boolean {
-  return false;
+/** Only a signed-in site manager submits, and only for a site they manage. */
+export function createRequest(store: SessionStore, input: CreateRequestInput): boolean {
+  const state = store.state;
+  const user = state.currentUser;
+  const site = _findSite(state.sites, input.siteId);
+  if (!user || !site || !_managesSite(user, site)) return false;
+  const content = _checkRequestContent(input, input.category, site);
+  if (!content) return false;
+
+  const now = store.now();
+  // Every field is listed, the absent ones too: a record built or copied by a spread that adds
+  // a field gets a hidden class of its own, which makes each pass over a long list much slower.
+  const request: LocalRequestRecord = {
+    id: _freshSequentialId('req_', state.requests.length + 1, state.requests),
+    requestNumber: _buildRequestNumber(state.requests, site),
+    createdAt: now,
+    siteId: site.id,
+    siteName: site.name,
+    category: input.category,
+    supplierName: content.supplierName,
+    accountNumber: content.accountNumber,
+    requestedAmount: content.requestedAmount,
+    approvedAmount: 0,
+    paidAmount: 0,
+    items: input.items,
+    status: RequestWorkflowStatus.submitted,
+    ipcStages: [],
+    auditLogs: [],
+    auditTrail: [_buildAuditEntry(AuditActionType.requestCreated, user.name)],
+    modifiedBy: '',
+    updatedAt: now,
+    transportProvider: content.transportProvider,
+    transportAccount: content.transportAccount,
+    transportNote: content.transportNote,
+    financeProofLabel: undefined,
+    deliveryProofLabel: undefined,
+    approvalComment: undefined,
+    voiceNoteLabel: content.voiceNoteLabel,
+  };
+  store.publish(copyWithState(state, { requests: [request].concat(state.requests) }));
+  _pushNotification(
+    store,
+    NotificationAudience.ceo,
+    `${site.name} submitted ${input.items.length} item(s) totaling ${_money(content.requestedAmount)}.`,
+    'New request',
+  );
+  return true;
 }
 
+/**
+ * A site manager edits a request that is still submitted, of a site they manage, and may move it
+ * only to another site they manage. The number, category and decision fields stay.
+ */
 export function updateSubmittedRequest(
-  _store: SessionStore,
-  _input: UpdateSubmittedRequestInput,
+  store: SessionStore,
+  input: UpdateSubmittedRequestInput,
 ): boolean {
-  return false;
+  const state = store.state;
+  const user = state.currentUser;
+  if (!user || user.role !== AppRole.siteManager) return false;
+  const request = _findRequest(state.requests, input.requestId);
+  const currentSite = request && _findSite(state.sites, request.siteId);
+  const site = _findSite(state.sites, input.siteId);
+  if (!request || !currentSite || !site) return false;
+  if (!_managesSite(user, currentSite) || !_managesSite(user, site)) return false;
+  if (request.status !== RequestWorkflowStatus.submitted) return false;
+  const content = _checkRequestContent(input, request.category, site);
+  if (!content) return false;
+
+  const now = store.now();
+  _updateRequest(store, request.id, (r) =>
+    copyRequest(
+      r,
+      {
+        ...content,
+        siteId: site.id,
+        siteName: site.name,
+        items: input.items,
+        auditTrail: [_buildAuditEntry(AuditActionType.requestCreated, user.name), ...r.auditTrail],
+        updatedAt: now,
+      },
+      { replaceTransport: true },
+    ),
+  );
+  return true;
 }

@@ -1,17 +1,31 @@
-// Adding sites and carrying the site chat.
+// Adding construction sites.
+import { AppRole, type ConstructionSite } from '../../domain/records';
+import { copyWithState } from '../app-session-state';
+import { _freshSequentialId } from './identifiers';
 import type { SessionStore } from './session-store';
 
+export const newSiteWorkerCount = 20;
+export const newSiteStatusLabel = 'New site';
+
+/** Only the CEO adds sites; the result tells the dialog whether one was added. */
 export function createSite(
-  _store: SessionStore,
-  _name: string,
-  _location: string,
-  _managerName: string,
+  store: SessionStore,
+  name: string,
+  location: string,
+  managerName: string,
 ): boolean {
-  return false;
+  const state = store.state;
+  const [siteName, siteLocation, siteManager] = [name.trim(), location.trim(), managerName.trim()];
+  if (state.currentUser?.role !== AppRole.ceo) return false;
+  if (siteName === '' || siteLocation === '' || siteManager === '') return false;
+  const site: ConstructionSite = {
+    id: _freshSequentialId('site_', state.sites.length + 1, state.sites),
+    name: siteName,
+    location: siteLocation,
+    managerName: siteManager,
+    workerCount: newSiteWorkerCount,
+    statusLabel: newSiteStatusLabel,
+  };
+  store.publish(copyWithState(state, { sites: [...state.sites, site] }));
+  return true;
 }
-
-export function sendChatMessage(_store: SessionStore, _siteId: string, _text: string): boolean {
-  return false;
-}
-
-export function markChatThreadRead(_store: SessionStore, _siteId: string): void {}

@@ -1,2 +1,0 @@
-import { runWorkflowBench } from './workflow-bench';
-void runWorkflowBench();

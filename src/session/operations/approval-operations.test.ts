@@ -1,0 +1,350 @@
+import {
+  AppRole,
+  AuditActionType,
+  NotificationAudience,
+  RequestWorkflowStatus,
+  type LocalRequestItem,
+  type LocalRequestRecord,
+} from '../../domain/records';
+import { copyWithState, seedState } from '../app-session-state';
+import { controllerAs, fixedNow, lines, switchUser, type Harness } from './controller-fixture';
+import type { ModifyApprovalInput, RecordPaymentInput } from './request-inputs';
+
+// The seeded request: requested 100,000, approved 75,000, paid 40,000, one stage.
+const seededId = 'req_024';
+
+function seededRequest(harness: Harness): LocalRequestRecord {
+  const request = harness.controller.state.requests.find((r) => r.id === seededId);
+  if (!request) throw new Error('The seeded request is gone');
+  return request;
+}
+
+function expectNothingChanged(harness: Harness, act: () => unknown, refusal?: false) {
+  const before = harness.controller.state;
+  const result = act();
+  if (refusal === false) expect(result).toBe(false);
+  expect(harness.controller.state).toBe(before);
+  expect(harness.published).toHaveLength(0);
+}
+
+/** A fresh submitted request by the site manager, then the given user signed in. */
+function withSubmitted(items: LocalRequestItem[], role: AppRole): Harness {
+  const harness = controllerAs(AppRole.siteManager);
+  harness.controller.createRequest({
+    accountNumber: '1000123',
+    items,
+    category: 'Material',
+    siteId: 'site_002',
+    supplierName: 'Adama Timber',
+    voiceNoteLabel: '',
+  });
+  switchUser(harness, role);
+  return harness;
+}
+
+describe('approveFullAmount', () => {
+  test('approves the requested amount, then notifies finance', () => {
+    const harness = controllerAs(AppRole.ceo);
+    const before = seededRequest(harness);
+    const notificationsBefore = harness.controller.state.notifications;
+
+    harness.controller.approveFullAmount(seededId, '  Go ahead.  ');
+
+    const [first, second] = harness.published;
+    expect(harness.published).toHaveLength(2);
+    expect(first?.notifications).toBe(notificationsBefore);
+    expect(first?.requests[0]).toEqual({
+      ...before,
+      approvedAmount: 100000,
+      status: RequestWorkflowStatus.approved,
+      modifiedBy: 'Yared Tola',
+      approvalComment: 'Go ahead.',
+      auditTrail: [
+        { action: AuditActionType.amountApproved, actorName: 'Yared Tola' },
+        ...before.auditTrail,
+      ],
+      updatedAt: fixedNow,
+    });
+    expect(second?.requests).toBe(first?.requests);
+    expect(second?.notifications[0]).toEqual({
+      audience: NotificationAudience.financeOfficer,
+      title: 'Approved for payment',
+      message: 'Pay ETB 100,000 only.',
+      createdAt: fixedNow,
+    });
+    expect(second?.notifications.slice(1)).toEqual(notificationsBefore);
+  });
+
+  test('keeps the earlier comment when the new one is blank, and the transport details', () => {
+    const harness = controllerAs(AppRole.ceo);
+    harness.controller.approveFullAmount(seededId, '   ');
+    expect(seededRequest(harness)).toMatchObject({
+      approvalComment: 'Approved as first certified stage payment.',
+      transportProvider: 'Tana Haulage',
+      transportAccount: '10055022344',
+      transportNote: '2 truck trips from Sululta',
+    });
+  });
+
+  test.each([
+    ['nobody is signed in', undefined, seededId],
+    ['the user is a site manager', AppRole.siteManager, seededId],
+    ['the user is finance', AppRole.financeOfficer, seededId],
+    ['the request does not exist', AppRole.ceo, 'req_404'],
+  ])('does nothing when %s', (_case, role, requestId) => {
+    const harness = controllerAs(role);
+    expectNothingChanged(harness, () => harness.controller.approveFullAmount(requestId, 'ok'));
+  });
+});
+
+describe('modifyApproval', () => {
+  const change: ModifyApprovalInput = {
+    comment: ' Stage one only ',
+    reason: '  Budget review ',
+    requestId: seededId,
+    amount: 60000,
+  };
+
+  test('sets the amount and logs it, then notifies the site manager and finance', () => {
+    const harness = controllerAs(AppRole.ceo);
+    const before = seededRequest(harness);
+    const notificationsBefore = harness.controller.state.notifications;
+
+    expect(harness.controller.modifyApproval(change)).toBe(true);
+
+    expect(harness.published).toHaveLength(3);
+    const [first, second, third] = harness.published;
+    expect(first?.notifications).toBe(notificationsBefore);
+    expect(first?.requests[0]).toEqual({
+      ...before,
+      approvedAmount: 60000,
+      status: RequestWorkflowStatus.modified,
+      modifiedBy: 'Yared Tola',
+      approvalComment: 'Stage one only',
+      auditLogs: [
+        {
+          previousAmount: 75000,
+          newAmount: 60000,
+          reason: 'Budget review',
+          actorName: 'Yared Tola',
+          changedAt: fixedNow,
+        },
+        ...before.auditLogs,
+      ],
+      auditTrail: [
+        { action: AuditActionType.amountModified, actorName: 'Yared Tola' },
+        ...before.auditTrail,
+      ],
+      updatedAt: fixedNow,
+    });
+    const manager = {
+      audience: NotificationAudience.siteManager,
+      title: 'Amount changed',
+      message: 'Requested ETB 100,000. Approved ETB 60,000.',
+      createdAt: fixedNow,
+    };
+    const finance = {
+      audience: NotificationAudience.financeOfficer,
+      title: 'Payment amount updated',
+      message: 'Supplier: Gofa Build Supply PLC. Account: 10002938475.',
+      createdAt: fixedNow,
+    };
+    expect(second?.notifications).toEqual([manager, ...notificationsBefore]);
+    expect(third?.notifications).toEqual([finance, manager, ...notificationsBefore]);
+    expect(third?.requests).toBe(first?.requests);
+  });
+
+  test('accepts an amount equal to the requested amount, also as an exact decimal sum', () => {
+    const harness = controllerAs(AppRole.ceo);
+    expect(harness.controller.modifyApproval({ ...change, amount: 100000 })).toBe(true);
+
+    const decimal = withSubmitted([lines(1, 1, 100.1)[0]!, lines(1, 1, 0.2)[0]!], AppRole.ceo);
+    expect(
+      decimal.controller.modifyApproval({ ...change, requestId: 'req_2', amount: 100.3 }),
+    ).toBe(true);
+    expect(decimal.controller.state.requests[0]?.approvedAmount).toBe(100.3);
+  });
+
+  test.each<[string, AppRole | undefined, Partial<ModifyApprovalInput>]>([
+    ['one unit above the requested amount', AppRole.ceo, { amount: 100001 }],
+    ['a hair above the requested amount', AppRole.ceo, { amount: 100000.0000001 }],
+    ['zero', AppRole.ceo, { amount: 0 }],
+    ['negative zero', AppRole.ceo, { amount: -0 }],
+    ['a negative amount', AppRole.ceo, { amount: -5 }],
+    ['not a number', AppRole.ceo, { amount: Number.NaN }],
+    ['infinity', AppRole.ceo, { amount: Infinity }],
+    ['an unknown request', AppRole.ceo, { requestId: 'req_404' }],
+    ['a finance officer', AppRole.financeOfficer, {}],
+    ['a site manager', AppRole.siteManager, {}],
+    ['nobody signed in', undefined, {}],
+  ])('refuses %s and changes nothing', (_case, role, changes) => {
+    const harness = controllerAs(role);
+    expectNothingChanged(
+      harness,
+      () => harness.controller.modifyApproval({ ...change, ...changes }),
+      false,
+    );
+  });
+});
+
+describe('rejectRequest', () => {
+  test.each([
+    [AppRole.ceo, 'Yared Tola'],
+    [AppRole.financeOfficer, 'Lidya Mesfin'],
+  ])('by %s reports an issue in one publish, keeping amounts and sending nothing', (role, name) => {
+    const harness = controllerAs(role);
+    const before = harness.controller.state;
+    const request = seededRequest(harness);
+
+    harness.controller.rejectRequest(seededId);
+
+    expect(harness.published).toHaveLength(1);
+    expect(harness.controller.state.notifications).toBe(before.notifications);
+    expect(seededRequest(harness)).toEqual({
+      ...request,
+      status: RequestWorkflowStatus.issueReported,
+      auditTrail: [
+        { action: AuditActionType.issueReported, actorName: name },
+        ...request.auditTrail,
+      ],
+      updatedAt: fixedNow,
+    });
+  });
+
+  test.each([
+    ['nobody is signed in', undefined, seededId],
+    ['the user is a site manager', AppRole.siteManager, seededId],
+    ['the request does not exist', AppRole.ceo, 'req_404'],
+  ])('does nothing when %s', (_case, role, requestId) => {
+    const harness = controllerAs(role);
+    expectNothingChanged(harness, () => harness.controller.rejectRequest(requestId));
+  });
+});
+
+describe('recordPayment', () => {
+  const payment: RecordPaymentInput = {
+    proofLabel: '  Receipt 002 image ',
+    receiptNumber: 'R-002',
+    requestId: seededId,
+    amount: 10000,
+  };
+
+  test('adds a stage and the instalment, then notifies the site manager and the CEO', () => {
+    const harness = controllerAs(AppRole.financeOfficer);
+    const before = seededRequest(harness);
+    const notificationsBefore = harness.controller.state.notifications;
+
+    expect(harness.controller.recordPayment(payment)).toBe(true);
+
+    expect(harness.published).toHaveLength(3);
+    const [first, second, third] = harness.published;
+    expect(first?.notifications).toBe(notificationsBefore);
+    expect(first?.requests[0]).toEqual({
+      ...before,
+      paidAmount: 50000,
+      status: RequestWorkflowStatus.partiallyPaid,
+      ipcStages: [...before.ipcStages, { date: fixedNow }],
+      financeProofLabel: 'Receipt 002 image',
+      auditTrail: [
+        { action: AuditActionType.paymentRecorded, actorName: 'Lidya Mesfin' },
+        ...before.auditTrail,
+      ],
+      updatedAt: fixedNow,
+    });
+    const manager = {
+      audience: NotificationAudience.siteManager,
+      title: 'Payment sent',
+      message: 'Proof uploaded for Bole Housing Project. Confirm after reviewing.',
+      createdAt: fixedNow,
+    };
+    const ceo = {
+      audience: NotificationAudience.ceo,
+      title: 'Payment recorded',
+      message: 'Paid ETB 10,000 for Bole Housing Project.',
+      createdAt: fixedNow,
+    };
+    expect(second?.notifications).toEqual([manager, ...notificationsBefore]);
+    expect(third?.notifications).toEqual([ceo, manager, ...notificationsBefore]);
+    expect(seededRequest(harness).auditTrail.at(-1)?.actorName).toBe('Saba Girma');
+  });
+
+  test('paying the rest of the approved amount awaits confirmation', () => {
+    const harness = controllerAs(AppRole.financeOfficer);
+    expect(harness.controller.recordPayment({ ...payment, amount: 35000 })).toBe(true);
+    expect(seededRequest(harness)).toMatchObject({
+      paidAmount: 75000,
+      status: RequestWorkflowStatus.paidPendingConfirmation,
+    });
+  });
+
+  test.each([
+    ['0.1 then 0.2 against 0.3', [lines(1, 3, 0.1)[0]!], 0.3, [0.1, 0.2]],
+    ['100.1 then 0.2 against 100.3', [lines(1, 1, 100.3)[0]!], 100.3, [100.1, 0.2]],
+  ])('pays %s exactly', (_case, items, approved, instalments) => {
+    const harness = withSubmitted(items, AppRole.ceo);
+    harness.controller.modifyApproval({
+      comment: '',
+      reason: '',
+      requestId: 'req_2',
+      amount: approved,
+    });
+    switchUser(harness, AppRole.financeOfficer);
+    const results = instalments.map((amount) =>
+      harness.controller.recordPayment({ ...payment, requestId: 'req_2', amount }),
+    );
+    expect(results).toEqual([true, true]);
+    expect(harness.controller.state.requests[0]).toMatchObject({
+      paidAmount: approved,
+      status: RequestWorkflowStatus.paidPendingConfirmation,
+    });
+    // Nothing is left to pay, not even the smallest amount.
+    expect(harness.controller.recordPayment({ ...payment, requestId: 'req_2', amount: 1e-9 })).toBe(
+      false,
+    );
+  });
+
+  test.each<[string, AppRole | undefined, Partial<RecordPaymentInput>]>([
+    ['one birr above the approved amount', AppRole.financeOfficer, { amount: 35001 }],
+    ['a hair above the approved amount', AppRole.financeOfficer, { amount: 35000.000001 }],
+    ['zero', AppRole.financeOfficer, { amount: 0 }],
+    ['a negative amount', AppRole.financeOfficer, { amount: -100 }],
+    ['not a number', AppRole.financeOfficer, { amount: Number.NaN }],
+    ['infinity', AppRole.financeOfficer, { amount: Infinity }],
+    ['the largest number', AppRole.financeOfficer, { amount: Number.MAX_VALUE }],
+    ['a proof label of spaces', AppRole.financeOfficer, { proofLabel: '   ' }],
+    ['an unknown request', AppRole.financeOfficer, { requestId: 'req_404' }],
+    ['the CEO', AppRole.ceo, {}],
+    ['a site manager', AppRole.siteManager, {}],
+    ['nobody signed in', undefined, {}],
+  ])('refuses %s and changes nothing', (_case, role, changes) => {
+    const harness = controllerAs(role);
+    expectNothingChanged(
+      harness,
+      () => harness.controller.recordPayment({ ...payment, ...changes }),
+      false,
+    );
+  });
+
+  test('refuses every payment before an approval', () => {
+    const harness = withSubmitted(lines(1), AppRole.financeOfficer);
+    expectNothingChanged(
+      harness,
+      () => harness.controller.recordPayment({ ...payment, requestId: 'req_2', amount: 1 }),
+      false,
+    );
+  });
+
+  test('refuses a payment above the requested amount even when more was approved', () => {
+    const seed = seedState();
+    const [request] = seed.requests;
+    const overApproved = { ...request!, approvedAmount: 200000 };
+    const harness = controllerAs(AppRole.financeOfficer, {
+      state: copyWithState(seed, { requests: [overApproved] }),
+    });
+    expectNothingChanged(
+      harness,
+      () => harness.controller.recordPayment({ ...payment, amount: 60001 }),
+      false,
+    );
+  });
+});

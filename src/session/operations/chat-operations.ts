@@ -1,0 +1,42 @@
+// The chat thread of each site and its read marks per role.
+import { copyChatMessage, type LocalChatMessage } from '../../domain/records';
+import { copyWithState } from '../app-session-state';
+import { _freshChatId } from './identifiers';
+import type { SessionStore } from './session-store';
+import { _findSite, _maySeeSite } from './site-access';
+
+/** The sender must be able to see the site; a site manager writes only into their own threads. */
+export function sendChatMessage(store: SessionStore, siteId: string, text: string): boolean {
+  const state = store.state;
+  const user = state.currentUser;
+  const trimmed = text.trim();
+  const site = _findSite(state.sites, siteId);
+  if (!user || trimmed === '' || !site || !_maySeeSite(user, site)) return false;
+  const sentAt = store.now();
+  const message: LocalChatMessage = {
+    id: _freshChatId(sentAt, state.chatMessages),
+    siteId: site.id,
+    siteName: site.name,
+    senderId: user.id,
+    senderName: user.name,
+    senderRole: user.role,
+    text: trimmed,
+    sentAt,
+    readByRoles: [user.role],
+  };
+  store.publish(copyWithState(state, { chatMessages: [...state.chatMessages, message] }));
+  return true;
+}
+
+/** Read marks are kept per role, so one CEO opening a thread marks it read for every CEO. */
+export function markChatThreadRead(store: SessionStore, siteId: string): void {
+  const state = store.state;
+  const role = state.currentUser?.role;
+  if (!role) return;
+  const chatMessages = state.chatMessages.map((message) =>
+    message.siteId === siteId && !message.readByRoles.includes(role)
+      ? copyChatMessage(message, { readByRoles: [...message.readByRoles, role] })
+      : message,
+  );
+  store.publish(copyWithState(state, { chatMessages }));
+}

@@ -1,0 +1,31 @@
+// Fresh ids for new records. Counting alone could repeat an id, so a taken one is skipped.
+
+type Identified = Readonly<{ id: string }>;
+
+/** The first id from `prefix` + `start` upwards that no record holds. */
+function firstFree(prefix: string, start: bigint, records: readonly Identified[]): string {
+  const candidate = `${prefix}${start}`;
+  // Lists can be long: the usual case, a free candidate, costs one pass and no set.
+  if (!records.some((record) => record.id === candidate)) return candidate;
+  const taken = new Set(records.map((record) => record.id));
+  let n = start + 1n;
+  while (taken.has(`${prefix}${n}`)) n += 1n;
+  return `${prefix}${n}`;
+}
+
+/** `prefix` and `start`, or the next number after it that no record uses. */
+export function _freshSequentialId(
+  prefix: string,
+  start: number,
+  records: readonly Identified[],
+): string {
+  return firstFree(prefix, BigInt(start), records);
+}
+
+/**
+ * "chat_" and the send time in microseconds. The clock only has milliseconds, so two messages
+ * in one tick would share an id; the later one moves on by a microsecond until it is free.
+ */
+export function _freshChatId(sentAt: Date, messages: readonly Identified[]): string {
+  return firstFree('chat_', BigInt(sentAt.getTime()) * 1000n, messages);
+}

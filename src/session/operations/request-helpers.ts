@@ -1,0 +1,47 @@
+// The steps every request-changing operation shares.
+import type {
+  AuditActionType,
+  LocalAuditEntry,
+  LocalRequestRecord,
+  NotificationAudience,
+} from '../../domain/records';
+import { copyWithState } from '../app-session-state';
+import type { SessionStore } from './session-store';
+
+export function _buildAuditEntry(action: AuditActionType, actorName: string): LocalAuditEntry {
+  return { action, actorName };
+}
+
+/** Puts a notification in front of all others and publishes. */
+export function _pushNotification(
+  store: SessionStore,
+  audience: NotificationAudience,
+  message: string,
+  title: string,
+): void {
+  const state = store.state;
+  const notification = { audience, title, message, createdAt: store.now() };
+  // concat copies a long list about twice as fast as a spread.
+  const notifications = [notification].concat(state.notifications);
+  store.publish(copyWithState(state, { notifications }));
+}
+
+/** Replaces every request with the id by its changed copy, keeping the order, and publishes. */
+export function _updateRequest(
+  store: SessionStore,
+  requestId: string,
+  change: (request: LocalRequestRecord) => LocalRequestRecord,
+): void {
+  const state = store.state;
+  const requests = state.requests.map((request) =>
+    request.id === requestId ? change(request) : request,
+  );
+  store.publish(copyWithState(state, { requests }));
+}
+
+export function _findRequest(
+  requests: readonly LocalRequestRecord[],
+  requestId: string,
+): LocalRequestRecord | undefined {
+  return requests.find((request) => request.id === requestId);
+}

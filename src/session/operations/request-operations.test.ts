@@ -1,0 +1,300 @@
+import {
+  AppRole,
+  AuditActionType,
+  NotificationAudience,
+  RequestWorkflowStatus,
+  copyRequest,
+  type ConstructionSite,
+} from '../../domain/records';
+import { copyWithState, seedState, type AppSessionState } from '../app-session-state';
+import { controllerAs, fixedNow, lines, switchUser } from './controller-fixture';
+import type { CreateRequestInput, UpdateSubmittedRequestInput } from './request-inputs';
+
+const seededItems = [
+  { name: 'Cement 42.5R', quantity: 40, unitPrice: 1000, detail: '' },
+  { name: 'Rebar 16mm', quantity: 10, unitPrice: 3500, detail: '' },
+  { name: 'River Sand', quantity: 2, unitPrice: 12500, detail: '' },
+];
+
+const materialInput: CreateRequestInput = {
+  accountNumber: ' 1000123 ',
+  items: seededItems,
+  category: 'Material',
+  siteId: 'site_001',
+  supplierName: '  Gofa Build Supply PLC ',
+  transportProvider: ' Tana Haulage ',
+  transportAccount: '   ',
+  transportNote: undefined,
+  voiceNoteLabel: ' Voice note ',
+};
+
+const otherManagersSite: ConstructionSite = {
+  id: 'site_009',
+  name: 'Dire Dawa Depot',
+  location: 'Dire Dawa',
+  managerName: 'Abel Kebede',
+  workerCount: 20,
+  statusLabel: 'New site',
+};
+
+function withOtherManagersSite(): AppSessionState {
+  const seed = seedState();
+  return copyWithState(seed, { sites: [...seed.sites, otherManagersSite] });
+}
+
+describe('createRequest', () => {
+  test('stores a numbered submitted request in front, then notifies the CEO', () => {
+    const { controller, published } = controllerAs(AppRole.siteManager);
+    const before = controller.state;
+
+    expect(controller.createRequest(materialInput)).toBe(true);
+
+    expect(published).toHaveLength(2);
+    const [first, second] = published;
+    expect(first?.requests.slice(1)).toEqual(before.requests);
+    expect(first?.notifications).toBe(before.notifications);
+    expect(second?.requests).toBe(first?.requests);
+    expect(second?.notifications[0]).toEqual({
+      audience: NotificationAudience.ceo,
+      title: 'New request',
+      message: 'Bole Housing Project submitted 3 item(s) totaling ETB 100,000.',
+      createdAt: fixedNow,
+    });
+    expect(second?.notifications.slice(1)).toEqual(before.notifications);
+
+    expect(controller.state.requests[0]).toEqual({
+      id: 'req_2',
+      requestNumber: 'BOLE-REQ-002',
+      createdAt: fixedNow,
+      siteId: 'site_001',
+      siteName: 'Bole Housing Project',
+      category: 'Material',
+      supplierName: 'Gofa Build Supply PLC',
+      accountNumber: '1000123',
+      requestedAmount: 100000,
+      approvedAmount: 0,
+      paidAmount: 0,
+      items: seededItems,
+      status: RequestWorkflowStatus.submitted,
+      ipcStages: [],
+      auditLogs: [],
+      auditTrail: [{ action: AuditActionType.requestCreated, actorName: 'Saba Girma' }],
+      modifiedBy: '',
+      updatedAt: fixedNow,
+      transportProvider: 'Tana Haulage',
+      transportAccount: undefined,
+      transportNote: undefined,
+      voiceNoteLabel: 'Voice note',
+    });
+  });
+
+  test('numbers per site: BOLE-REQ-002, then ADAMA-REQ-001', () => {
+    const { controller } = controllerAs(AppRole.siteManager);
+    controller.createRequest(materialInput);
+    controller.createRequest({ ...materialInput, siteId: 'site_002' });
+    const [adama, bole] = controller.state.requests;
+    expect([bole?.id, bole?.requestNumber]).toEqual(['req_2', 'BOLE-REQ-002']);
+    expect([adama?.id, adama?.requestNumber, adama?.siteName]).toEqual([
+      'req_3',
+      'ADAMA-REQ-001',
+      'Adama Warehouse',
+    ]);
+  });
+
+  test('never repeats a number after a request moved to another site', () => {
+    const { controller } = controllerAs(AppRole.siteManager);
+    controller.createRequest(materialInput);
+    controller.updateSubmittedRequest({ ...materialInput, requestId: 'req_2', siteId: 'site_002' });
+    controller.createRequest(materialInput);
+    expect(controller.state.requests.map((r) => r.requestNumber)).toEqual([
+      'BOLE-REQ-003',
+      'BOLE-REQ-002',
+      'BOLE-REQ-001',
+    ]);
+  });
+
+  test('skips a request id that is already taken', () => {
+    const seed = seedState();
+    const [seeded] = seed.requests;
+    const state = copyWithState(seed, { requests: [{ ...seeded!, id: 'req_2' }] });
+    const { controller } = controllerAs(AppRole.siteManager, { state });
+    controller.createRequest(materialInput);
+    expect(controller.state.requests.map((r) => r.id)).toEqual(['req_3', 'req_2']);
+  });
+
+  test.each([
+    ['lines of 0.1 and 0.2', [lines(1, 1, 0.1)[0]!, lines(1, 1, 0.2)[0]!], 0.3],
+    ['three times 0.1', lines(1, 3, 0.1), 0.3],
+    ['lines of 100.1 and 0.2', [lines(1, 1, 100.1)[0]!, lines(1, 1, 0.2)[0]!], 100.3],
+    ['2.5 days at 999.9', lines(1, 2.5, 999.9), 2499.75],
+  ])('totals %s exactly', (_case, items, total) => {
+    const { controller } = controllerAs(AppRole.siteManager);
+    controller.createRequest({ ...materialInput, items });
+    expect(controller.state.requests[0]?.requestedAmount).toBe(total);
+  });
+
+  test.each([
+    ['Labor', 24, true],
+    ['Labor', 25, false],
+    ['Material', 25, true],
+    ['Subcontractor', 25, true],
+  ])('%s with %i lines at a 24-worker site: %s', (category, count, accepted) => {
+    const { controller } = controllerAs(AppRole.siteManager);
+    expect(controller.createRequest({ ...materialInput, category, items: lines(count) })).toBe(
+      accepted,
+    );
+  });
+
+  const refusals: [string, AppRole | undefined, Partial<CreateRequestInput>][] = [
+    ['nobody is signed in', undefined, {}],
+    ['the user is the CEO', AppRole.ceo, {}],
+    ['the user is finance', AppRole.financeOfficer, {}],
+    ['the item list is empty', AppRole.siteManager, { items: [] }],
+    ['the supplier is spaces only', AppRole.siteManager, { supplierName: '   ' }],
+    ['the account number is blank', AppRole.siteManager, { accountNumber: '' }],
+    ['the site does not exist', AppRole.siteManager, { siteId: 'site_404' }],
+    ["the site is another manager's", AppRole.siteManager, { siteId: 'site_009' }],
+    ['a quantity is not a number', AppRole.siteManager, { items: lines(1, Number.NaN) }],
+    ['a price is infinite', AppRole.siteManager, { items: lines(1, 1, Infinity) }],
+    ['the total overflows', AppRole.siteManager, { items: lines(2, 1e200, 1e200) }],
+  ];
+  test.each(refusals)('refuses and changes nothing when %s', (_case, role, changes) => {
+    const { controller, published } = controllerAs(role, { state: withOtherManagersSite() });
+    const before = controller.state;
+    expect(controller.createRequest({ ...materialInput, ...changes })).toBe(false);
+    expect(controller.state).toBe(before);
+    expect(published).toHaveLength(0);
+  });
+});
+
+describe('updateSubmittedRequest', () => {
+  const edit: UpdateSubmittedRequestInput = {
+    requestId: 'req_2',
+    accountNumber: ' 2000456 ',
+    items: lines(2, 3, 50),
+    siteId: 'site_002',
+    supplierName: ' Adama Timber ',
+    transportProvider: ' ',
+    transportAccount: undefined,
+    transportNote: ' one trip ',
+    voiceNoteLabel: '  ',
+  };
+
+  function withSubmittedRequest(category = 'Material', state?: AppSessionState) {
+    const harness = controllerAs(AppRole.siteManager, { state });
+    harness.controller.createRequest({
+      ...materialInput,
+      category,
+      transportAccount: '1005',
+      items: category === 'Labor' ? lines(16) : seededItems,
+    });
+    harness.published.length = 0;
+    return harness;
+  }
+
+  test('replaces the content in one publish, keeping number, category and status', () => {
+    const later = new Date(2026, 4, 5, 8, 0);
+    const { controller, published } = withSubmittedRequest();
+    const before = controller.state;
+    const original = before.requests[0]!;
+    const clock = jest.spyOn(controller, 'now').mockReturnValue(later);
+
+    expect(controller.updateSubmittedRequest(edit)).toBe(true);
+
+    expect(published).toHaveLength(1);
+    expect(controller.state.notifications).toBe(before.notifications);
+    expect(controller.state.requests.slice(1)).toEqual(before.requests.slice(1));
+    expect(controller.state.requests[0]).toEqual({
+      ...original,
+      siteId: 'site_002',
+      siteName: 'Adama Warehouse',
+      supplierName: 'Adama Timber',
+      accountNumber: '2000456',
+      requestedAmount: 300,
+      items: edit.items,
+      // Blank transport texts remove what was stored; a blank attachment label keeps it.
+      transportProvider: undefined,
+      transportAccount: undefined,
+      transportNote: 'one trip',
+      voiceNoteLabel: 'Voice note',
+      auditTrail: [
+        { action: AuditActionType.requestCreated, actorName: 'Saba Girma' },
+        ...original.auditTrail,
+      ],
+      updatedAt: later,
+    });
+    clock.mockRestore();
+  });
+
+  test.each([
+    [16, true],
+    [17, false],
+  ])('a Labor request with %i lines moved to a 16-worker site: %s', (count, accepted) => {
+    const { controller } = withSubmittedRequest('Labor');
+    expect(controller.updateSubmittedRequest({ ...edit, items: lines(count) })).toBe(accepted);
+  });
+
+  const notSubmitted = [
+    RequestWorkflowStatus.approved,
+    RequestWorkflowStatus.modified,
+    RequestWorkflowStatus.partiallyPaid,
+    RequestWorkflowStatus.paidPendingConfirmation,
+    RequestWorkflowStatus.issueReported,
+  ];
+  test.each(notSubmitted)('refuses a request that is %s', (status) => {
+    const { controller, published } = withSubmittedRequest();
+    const state = controller.state;
+    const [request, ...rest] = state.requests;
+    controller.publish(
+      copyWithState(state, {
+        requests: [
+          copyRequest(request!, { status, auditTrail: request!.auditTrail, updatedAt: fixedNow }),
+          ...rest,
+        ],
+      }),
+    );
+    published.length = 0;
+    const before = controller.state;
+    expect(controller.updateSubmittedRequest(edit)).toBe(false);
+    expect(controller.state).toBe(before);
+    expect(published).toHaveLength(0);
+  });
+
+  const refusals: [string, AppRole | undefined, Partial<UpdateSubmittedRequestInput>][] = [
+    ['nobody is signed in', undefined, {}],
+    ['the user is the CEO', AppRole.ceo, {}],
+    ['the user is finance', AppRole.financeOfficer, {}],
+    ['the request does not exist', AppRole.siteManager, { requestId: 'req_404' }],
+    ['the site does not exist', AppRole.siteManager, { siteId: 'site_404' }],
+    ["the target site is another manager's", AppRole.siteManager, { siteId: 'site_009' }],
+    ['the item list is empty', AppRole.siteManager, { items: [] }],
+    ['the supplier is blank', AppRole.siteManager, { supplierName: ' ' }],
+    ['the account number is blank', AppRole.siteManager, { accountNumber: '\t' }],
+    ['a price is not a number', AppRole.siteManager, { items: lines(1, 1, Number.NaN) }],
+  ];
+  test.each(refusals)('refuses and changes nothing when %s', (_case, role, changes) => {
+    const harness = withSubmittedRequest('Material', withOtherManagersSite());
+    switchUser(harness, role);
+    const before = harness.controller.state;
+    expect(harness.controller.updateSubmittedRequest({ ...edit, ...changes })).toBe(false);
+    expect(harness.controller.state).toBe(before);
+    expect(harness.published).toHaveLength(0);
+  });
+
+  test("refuses a request of another manager's site", () => {
+    const seed = withOtherManagersSite();
+    const [seeded] = seed.requests;
+    const foreign = {
+      ...seeded!,
+      id: 'req_7',
+      siteId: 'site_009',
+      status: RequestWorkflowStatus.submitted,
+    };
+    const state = copyWithState(seed, { requests: [foreign, ...seed.requests] });
+    const { controller, published } = controllerAs(AppRole.siteManager, { state });
+    const before = controller.state;
+    expect(controller.updateSubmittedRequest({ ...edit, requestId: 'req_7' })).toBe(false);
+    expect(controller.state).toBe(before);
+    expect(published).toHaveLength(0);
+  });
+});

@@ -1,0 +1,57 @@
+import { AppRole } from '../../domain/records';
+import { copyWithState, seedState } from '../app-session-state';
+import { controllerAs } from './controller-fixture';
+
+describe('createSite', () => {
+  test('appends numbered sites with 20 workers, no budget and "New site", one publish each', () => {
+    const { controller, published } = controllerAs(AppRole.ceo);
+    const before = controller.state;
+
+    expect(controller.createSite(' Gondar Mall ', ' Gondar ', ' Saba Girma ')).toBe(true);
+    expect(published).toHaveLength(1);
+    expect(controller.createSite('Mekelle Depot', 'Mekelle', 'Abel Kebede')).toBe(true);
+
+    expect(controller.state.sites.slice(0, 3)).toEqual(before.sites);
+    expect(controller.state.sites.slice(3)).toEqual([
+      {
+        id: 'site_4',
+        name: 'Gondar Mall',
+        location: 'Gondar',
+        managerName: 'Saba Girma',
+        workerCount: 20,
+        statusLabel: 'New site',
+      },
+      expect.objectContaining({ id: 'site_5', name: 'Mekelle Depot' }),
+    ]);
+    expect(controller.state.sites[3]?.budget).toBeUndefined();
+  });
+
+  test('skips a site id that is already taken', () => {
+    const seed = seedState();
+    const [first, second] = seed.sites;
+    const sites = [first!, second!, { ...first!, id: 'site_3' }];
+    const { controller } = controllerAs(AppRole.ceo, { state: copyWithState(seed, { sites }) });
+    controller.createSite('Gondar Mall', 'Gondar', 'Saba Girma');
+    expect(controller.state.sites.map((s) => s.id)).toEqual([
+      'site_001',
+      'site_002',
+      'site_3',
+      'site_4',
+    ]);
+  });
+
+  test.each<[string, AppRole | undefined, [string, string, string]]>([
+    ['nobody is signed in', undefined, ['Gondar Mall', 'Gondar', 'Saba Girma']],
+    ['the user is a site manager', AppRole.siteManager, ['Gondar Mall', 'Gondar', 'Saba Girma']],
+    ['the user is finance', AppRole.financeOfficer, ['Gondar Mall', 'Gondar', 'Saba Girma']],
+    ['the name is spaces only', AppRole.ceo, ['   ', 'Gondar', 'Saba Girma']],
+    ['the location is empty', AppRole.ceo, ['Gondar Mall', '', 'Saba Girma']],
+    ['the manager is blank', AppRole.ceo, ['Gondar Mall', 'Gondar', '\n']],
+  ])('refuses and changes nothing when %s', (_case, role, [name, location, manager]) => {
+    const { controller, published } = controllerAs(role);
+    const before = controller.state;
+    expect(controller.createSite(name, location, manager)).toBe(false);
+    expect(controller.state).toBe(before);
+    expect(published).toHaveLength(0);
+  });
+});
