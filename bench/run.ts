@@ -1,12 +1,15 @@
 // Benchmarks over the pure modules; prints medians. Not part of the test run.
 import { runAuthBench } from './auth-bench';
 import { runViewsBench } from './views-bench';
+import { runWorkflowBench } from './workflow-bench';
 
 async function main(): Promise<void> {
   console.log('Sign-in and seeded state');
   await runAuthBench();
   console.log('\nDerived views over 20,000 requests and 100,000 chat messages');
   await runViewsBench();
+  console.log('\nRequest workflow through the controller');
+  await runWorkflowBench();
 }
 
 void main();
