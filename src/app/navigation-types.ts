@@ -22,7 +22,6 @@ export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScre
 
 declare global {
   // Lets useNavigation() know the root stack without a type argument everywhere.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
