@@ -1,5 +1,137 @@
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-export function _HomePage() {
-  return <View testID="home-page" />;
+import { _CompactStatCard } from '../../components/compact-stat-card';
+import { _SectionCard } from '../../components/section-card';
+import { _money } from '../../domain/money';
+import { AppRole } from '../../domain/records';
+import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
+import { useAppTheme } from '../../theme/app-theme';
+import { argb } from '../../theme/palette';
+import { _visibleSites } from '../../views/visibility';
+import { useShellIfAny } from '../shell/shell-context';
+import { requestsTab, sitesTab } from '../shell/tab-items';
+import { _DashboardCategoryTile } from './dashboard-category-tile';
+import { _HeroCard } from './hero-card';
+import {
+  homeFigures,
+  homeRequestList,
+  roleFocusTitles,
+  type RequestCategory,
+} from './home-dashboard';
+import { _HomeRequestCard } from './home-request-card';
+import { _RoleFocusPanel } from './role-focus-panel';
+
+const categoryIcons = {
+  Material: 'package-variant-closed',
+  Labor: 'account-group',
+  Subcontractor: 'tools',
+} as const satisfies Record<RequestCategory, string>;
+
+const recentShown = 3;
+
+/** The dashboard: greeting, headline figures, category shortcuts, recent requests, role panel. */
+function HomePage() {
+  const theme = useAppTheme();
+  const state = useAppSession();
+  const controller = useAppSessionController();
+  const { openTab } = useShellIfAny();
+  const user = state.currentUser;
+  if (!user) return null;
+
+  const requests = homeRequestList(state, user);
+  const figures = homeFigures(requests, controller.now());
+
+  const sitesCount = _visibleSites(state.sites, user).length;
+  const byAmount = user.role !== AppRole.siteManager;
+  // The filter is set first, so the Requests tab opens already narrowed.
+  const openRequests = (category: RequestCategory | undefined) => () => {
+    controller.setRequestCategoryFilter(category);
+    openTab(requestsTab);
+  };
+
+  return (
+    <ScrollView testID="home-page" contentContainerStyle={styles.content}>
+      <_HeroCard user={user} />
+      <View style={styles.stats}>
+        <_CompactStatCard
+          label="Sites"
+          value={String(sitesCount)}
+          backgroundColor={argb(0xfff7d36f)}
+          icon="office-building"
+          onPress={() => openTab(sitesTab)}
+        />
+        <_CompactStatCard
+          label="Requested"
+          value={byAmount ? _money(figures.requested) : String(figures.requestCount)}
+          backgroundColor={argb(0xfff8f4e8)}
+          icon="file-document-outline"
+          onPress={openRequests(undefined)}
+        />
+        <_CompactStatCard
+          label="Approved"
+          value={byAmount ? _money(figures.approved) : String(figures.approvedCount)}
+          backgroundColor={argb(0xffeaf7ee)}
+          icon="check-decagram"
+          onPress={openRequests(undefined)}
+        />
+        <_CompactStatCard
+          label="Remaining"
+          value={byAmount ? _money(figures.remaining) : String(figures.remainingCount)}
+          backgroundColor={argb(0xfffef4e8)}
+          icon="timer-sand"
+          onPress={openRequests(undefined)}
+        />
+      </View>
+      <_SectionCard
+        title="Requests Overview"
+        action={{ label: 'View All', onPress: openRequests(undefined) }}
+      >
+        <View style={styles.tiles}>
+          {(Object.keys(categoryIcons) as RequestCategory[]).map((category) => (
+            <_DashboardCategoryTile
+              key={category}
+              label={category}
+              count={figures.perCategory[category]}
+              icon={categoryIcons[category]}
+              onPress={openRequests(category)}
+            />
+          ))}
+        </View>
+      </_SectionCard>
+      <_SectionCard
+        title="Recent Requests"
+        action={{ label: 'View All', onPress: () => openTab(requestsTab) }}
+      >
+        {figures.recent.length === 0 ? (
+          <Text style={{ color: theme.app.textMuted }}>No requests yet.</Text>
+        ) : (
+          <View style={styles.recent}>
+            {figures.recent.slice(0, recentShown).map((request) => (
+              <_HomeRequestCard key={request.id} request={request} />
+            ))}
+          </View>
+        )}
+      </_SectionCard>
+      <_SectionCard title={roleFocusTitles[user.role]}>
+        <_RoleFocusPanel
+          role={user.role}
+          alerts={figures.alerts}
+          exceptions={figures.exceptions}
+          summary={figures.summary}
+          requests={requests}
+        />
+      </_SectionCard>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  // 20 at each side and 14 between: the stat cards are (width - 54) / 2 wide.
+  content: { padding: 20, gap: 14 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
+  tiles: { flexDirection: 'row', gap: 6 },
+  recent: { gap: 10 },
+});
+
+export { HomePage as _HomePage };

@@ -1,5 +1,113 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function _ProfilePage() {
-  return <View testID="profile-page" />;
+import { FilledButton } from '../../components/filled-button';
+import { useMessage } from '../../components/message-host';
+import { _ProfileAvatar } from '../../components/profile-avatar';
+import { _SectionCard } from '../../components/section-card';
+import { TextField } from '../../components/text-field';
+import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
+import { argb, palette } from '../../theme/palette';
+
+/** The signed-in user's display name and photo link, with a live preview of the avatar. */
+function ProfilePage() {
+  const navigation = useNavigation();
+  const controller = useAppSessionController();
+  const { currentUser } = useAppSession();
+  const { _showMessage } = useMessage();
+  const insets = useSafeAreaInsets();
+  // Filled once when the page opens; later snapshots never overwrite what is typed.
+  const [name, setName] = useState(() => currentUser?.name ?? '');
+  const [imageLink, setImageLink] = useState(() => currentUser?.profileImageUrl ?? '');
+
+  if (!currentUser) return null;
+
+  const previewName = name.trim() === '' ? currentUser.name : name.trim();
+  const previewLink = imageLink.trim() === '' ? undefined : imageLink.trim();
+
+  const save = () => {
+    if (controller.updateProfile(name.trim(), imageLink.trim())) {
+      navigation.goBack();
+      _showMessage('Profile updated');
+    } else {
+      _showMessage('Enter a display name');
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <_SectionCard title="My Profile">
+          <View style={styles.avatar}>
+            <_ProfileAvatar name={previewName} imageUrl={previewLink} radius={42} />
+          </View>
+          <TextField
+            label="Display Name"
+            value={name}
+            onChangeText={setName}
+            autoCapitalize="words"
+            autoComplete="name"
+            textContentType="name"
+            returnKeyType="next"
+            style={styles.nameField}
+          />
+          <TextField
+            label="Profile Image URL"
+            value={imageLink}
+            onChangeText={setImageLink}
+            keyboardType="url"
+            autoCapitalize="none"
+            autoCorrect={false}
+            textContentType="URL"
+            returnKeyType="done"
+            onSubmitEditing={save}
+            style={styles.linkField}
+          />
+          <Text style={styles.hint}>
+            Paste an image link to use as the profile photo in this local version.
+          </Text>
+          <View style={styles.actions}>
+            <FilledButton onPress={save} style={styles.action}>
+              Save
+            </FilledButton>
+            <Button
+              mode="contained-tonal"
+              onPress={() => setImageLink('')}
+              style={[styles.action, styles.tonal]}
+              contentStyle={styles.tonalContent}
+              labelStyle={styles.tonalLabel}
+            >
+              Remove Photo
+            </Button>
+          </View>
+        </_SectionCard>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 20 },
+  avatar: { alignItems: 'center', marginBottom: 14 },
+  nameField: { marginBottom: 10 },
+  linkField: { marginBottom: 8 },
+  hint: { fontSize: 12, color: argb(palette.grey), marginBottom: 14 },
+  actions: { flexDirection: 'row', gap: 10 },
+  action: { flex: 1 },
+  tonal: { borderRadius: 16 },
+  tonalContent: { paddingVertical: 4 },
+  // Half a row is narrow for the default label margins.
+  tonalLabel: { fontWeight: '700', marginHorizontal: 8 },
+});
+
+export { ProfilePage as _ProfilePage };

@@ -1,5 +1,62 @@
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Switch, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function _SettingsPage() {
-  return <View testID="settings-page" />;
+import { _InfoRow } from '../../components/info-row';
+import { _SectionCard } from '../../components/section-card';
+import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
+import { useAppTheme } from '../../theme/app-theme';
+
+const accountRows = [
+  { label: 'Profile', value: 'Update photo and display name' },
+  { label: 'Password', value: 'Change from profile menu' },
+  { label: 'Notifications', value: 'See inbox and chat from menu' },
+] as const;
+
+/** The theme switch and where the account functions live. */
+function SettingsPage() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const controller = useAppSessionController();
+  const { useNavyTheme } = useAppSession();
+  return (
+    <ScrollView
+      testID="settings-page"
+      contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}
+    >
+      <_SectionCard title="Appearance">
+        <View style={styles.switchRow}>
+          <View style={styles.switchTexts}>
+            <Text style={[styles.switchTitle, { color: theme.app.textPrimary }]}>
+              Use navy theme
+            </Text>
+            <Text style={[styles.switchSubtitle, { color: theme.app.textMuted }]}>
+              Switch between light and navy UI
+            </Text>
+          </View>
+          {/* The new value is not passed on: the switch only ever flips the stored choice. */}
+          <Switch
+            value={useNavyTheme}
+            onValueChange={() => controller.toggleTheme()}
+            accessibilityLabel="Use navy theme"
+          />
+        </View>
+      </_SectionCard>
+      <_SectionCard title="Account">
+        {accountRows.map((row) => (
+          <_InfoRow key={row.label} label={row.label} value={row.value} />
+        ))}
+      </_SectionCard>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 14 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  switchTexts: { flex: 1 },
+  switchTitle: { fontSize: 16, fontWeight: '700' },
+  switchSubtitle: { marginTop: 2 },
+});
+
+export { SettingsPage as _SettingsPage };

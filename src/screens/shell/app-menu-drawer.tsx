@@ -13,7 +13,7 @@ import { roleLabel } from '../../views/presentation';
 import { _unreadChatCount, _visibleNotifications } from '../../views/visibility';
 
 /** The side menu: the user, the pages over the shell, the theme switch and logout. */
-export function _AppMenuDrawer({ navigation: drawer }: DrawerContentComponentProps) {
+function AppMenuDrawer({ navigation: drawer }: DrawerContentComponentProps) {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const controller = useAppSessionController();
@@ -86,5 +86,7 @@ const styles = StyleSheet.create({
   role: { color: argb(palette.grey) },
   divider: { height: 1, backgroundColor: argb(palette.beigeBorder) },
   entries: { paddingVertical: 8 },
-  footer: { padding: 8 },
+  footer: { paddingVertical: 8 },
 });
+
+export { AppMenuDrawer as _AppMenuDrawer };

@@ -13,3 +13,10 @@ export function useShell(): ShellControls {
   if (!shell) throw new Error('useShell must be used inside VelmMobileShell');
   return shell;
 }
+
+const noShell: ShellControls = { openTab: () => undefined };
+
+/** For pages that may also stand alone: outside a shell, opening a tab does nothing. */
+export function useShellIfAny(): ShellControls {
+  return useContext(ShellContext) ?? noShell;
+}

@@ -2,7 +2,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text } from 'react-native-paper';
+import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppSession } from '../../session/app-session-provider';
@@ -26,6 +26,7 @@ export function ShellTabs() {
   return (
     <ShellContext.Provider value={controls}>
       <SafeAreaView
+        testID="shell-page"
         edges={['top', 'left', 'right']}
         style={[styles.page, { backgroundColor: theme.app.page }]}
       >
@@ -69,6 +70,15 @@ export function ShellTabs() {
             </Text>
           )}
           getAccessibilityLabel={({ route }) => route.title}
+          // The web needs the selected tab as aria-selected; the default touchable only sets
+          // the native accessibility state.
+          renderTouchable={({ key, route: _route, ...touchable }) => (
+            <TouchableRipple
+              key={key}
+              {...touchable}
+              aria-selected={touchable.accessibilityState?.selected ?? false}
+            />
+          )}
           activeColor={theme.app.navigationLabelSelected}
           inactiveColor={theme.app.navigationLabel}
           activeIndicatorStyle={{ backgroundColor: theme.app.navigationIndicator }}

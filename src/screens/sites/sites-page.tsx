@@ -1,5 +1,69 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-export function _SitesPage() {
-  return <View testID="sites-page" />;
+import { _SectionHeader } from '../../components/section-header';
+import { AppRole } from '../../domain/records';
+import { useAppSession } from '../../session/app-session-provider';
+import { _visibleSites } from '../../views/visibility';
+import { CreateSiteDialog } from './create-site-dialog';
+import { SiteCard } from './site-card';
+
+/** The sites the user may see; the CEO also adds sites here. */
+function SitesPage() {
+  const state = useAppSession();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const user = state.currentUser;
+  if (!user) return null;
+
+  const _showCreateSiteDialog = () => setDialogOpen(true);
+
+  return (
+    <>
+      <FlatList
+        testID="sites-page"
+        data={_visibleSites(state.sites, user)}
+        keyExtractor={(site) => site.id}
+        renderItem={({ item }) => <SiteCard site={item} requests={state.requests} />}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <View style={styles.title}>
+              <_SectionHeader title="Sites" />
+            </View>
+            {user.role === AppRole.ceo ? (
+              <Button
+                mode="contained-tonal"
+                icon="plus"
+                onPress={_showCreateSiteDialog}
+                style={styles.add}
+                contentStyle={styles.addContent}
+                labelStyle={styles.addLabel}
+              >
+                Add Site
+              </Button>
+            ) : null}
+          </View>
+        }
+        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={Gap}
+      />
+      {dialogOpen ? <CreateSiteDialog onClose={() => setDialogOpen(false)} /> : null}
+    </>
+  );
 }
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 14, minHeight: 48 },
+  title: { flex: 1 },
+  add: { borderRadius: 16 },
+  addContent: { minHeight: 48 },
+  addLabel: { fontWeight: '700' },
+  gap: { height: 14 },
+});
+
+export { SitesPage as _SitesPage };

@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+
+import { signInAs } from './helpers';
+
+test.beforeEach(async ({ page }) => {
+  await signInAs(page, 'CEO');
+  await page.getByRole('button', { name: 'View Profile' }).click();
+  await expect(page.getByText('My Profile')).toBeVisible();
+});
+
+test('the profile shows YT for Yared Tola and a saved name greets at once', async ({ page }) => {
+  await expect(page.getByText('YT', { exact: true }).last()).toBeVisible();
+  await expect(page.getByLabel('Display Name')).toHaveValue('Yared Tola');
+  await page.screenshot({ path: 'test-results/screens/profile-light.png' });
+  await page.getByLabel('Display Name').fill('Almaz Bekele');
+  await expect(page.getByText('AB', { exact: true }).last()).toBeVisible();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('[aria-live]').getByText('Profile updated')).toBeVisible();
+  await expect(page.getByText('Hello Almaz,')).toBeVisible();
+  await expect(page.getByText('AB', { exact: true })).toBeVisible();
+});
+
+test('a blank name gives "Enter a display name" and stays on the page', async ({ page }) => {
+  await page.getByLabel('Display Name').fill('   ');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('[aria-live]').getByText('Enter a display name')).toBeVisible();
+  await expect(page.getByText('My Profile')).toBeVisible();
+  await expect(page.getByLabel('Display Name')).toHaveValue('   ');
+});
+
+test('a link that is not https is never requested', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  await page.getByLabel('Profile Image URL').fill('http://127.0.0.1:9/me.png');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Hello Yared,')).toBeVisible();
+  expect(requested.filter((url) => url.includes('me.png'))).toEqual([]);
+  // Neither a photo nor initials: the bare circle.
+  await expect(page.getByText('YT', { exact: true })).toHaveCount(0);
+});

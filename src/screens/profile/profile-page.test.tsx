@@ -1,0 +1,73 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { AppRole } from '../../domain/records';
+import { openFromDrawer, renderSignedInApp, seededUser, stateAs } from '../shell/signed-in-harness';
+
+const withPhoto = (link: string) =>
+  stateAs(AppRole.ceo, { currentUser: { ...seededUser(AppRole.ceo), profileImageUrl: link } });
+
+function openProfile(state = stateAs(AppRole.ceo)) {
+  const rendered = renderSignedInApp(state);
+  openFromDrawer('Profile');
+  expect(screen.getByText('My Profile')).toBeOnTheScreen();
+  return rendered;
+}
+
+const nameField = () => screen.getByLabelText('Display Name');
+const linkField = () => screen.getByLabelText('Profile Image URL');
+const preview = () => within(screen.getAllByTestId('profile-avatar').at(-1)!);
+
+describe('_ProfilePage', () => {
+  test('opens with the stored name and previews the typed name at once', () => {
+    openProfile();
+    expect(nameField().props.value).toBe('Yared Tola');
+    expect(linkField().props.value).toBe('');
+    expect(preview().getByText('YT')).toBeOnTheScreen();
+    fireEvent.changeText(nameField(), '  almaz   bekele ');
+    expect(preview().getByText('AB')).toBeOnTheScreen();
+    fireEvent.changeText(nameField(), '   ');
+    expect(preview().getByText('YT')).toBeOnTheScreen();
+  });
+
+  test('a saved name closes the page, says so and greets with the new name', () => {
+    const { controller } = openProfile();
+    fireEvent.changeText(nameField(), '  Almaz Bekele ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('Profile updated')).toBeOnTheScreen();
+    expect(screen.queryByText('My Profile')).toBeNull();
+    expect(screen.getByText('Hello Almaz,')).toBeOnTheScreen();
+    expect(controller.state.currentUser?.name).toBe('Almaz Bekele');
+  });
+
+  test('a blank name is refused and the page keeps both fields', () => {
+    const { controller } = openProfile();
+    fireEvent.changeText(nameField(), '  ');
+    fireEvent.changeText(linkField(), 'https://example.com/me.png');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('Enter a display name')).toBeOnTheScreen();
+    expect(screen.getByText('My Profile')).toBeOnTheScreen();
+    expect(nameField().props.value).toBe('  ');
+    expect(linkField().props.value).toBe('https://example.com/me.png');
+    expect(controller.state.currentUser?.profileImageUrl).toBeUndefined();
+  });
+
+  test('Remove Photo empties the field and previews initials, storing nothing', () => {
+    const { controller } = openProfile(withPhoto('https://example.com/me.png'));
+    expect(linkField().props.value).toBe('https://example.com/me.png');
+    expect(preview().queryByText('YT')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Photo' }));
+    expect(linkField().props.value).toBe('');
+    expect(preview().getByText('YT')).toBeOnTheScreen();
+    expect(controller.state.currentUser?.profileImageUrl).toBe('https://example.com/me.png');
+  });
+
+  test('a typed script link is stored as text but never loaded', () => {
+    const { controller } = openProfile();
+    fireEvent.changeText(linkField(), 'javascript:alert(1)');
+    expect(screen.queryByTestId('profile-avatar-image')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(controller.state.currentUser?.profileImageUrl).toBe('javascript:alert(1)');
+    expect(screen.queryByTestId('profile-avatar-image')).toBeNull();
+    expect(screen.queryByText('YT')).toBeNull();
+  });
+});

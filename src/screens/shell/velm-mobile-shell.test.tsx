@@ -1,0 +1,74 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { AppRole, NotificationAudience, type LocalNotificationRecord } from '../../domain/records';
+import { chooseTab, openFromDrawer, renderSignedInApp, stateAs } from './signed-in-harness';
+
+const notificationsFor = (
+  audience: NotificationAudience,
+  count: number,
+): LocalNotificationRecord[] =>
+  Array.from({ length: count }, (_, i) => ({
+    audience,
+    title: `Note ${i + 1}`,
+    message: 'Message',
+    createdAt: new Date(2026, 4, 1, 8, i),
+  }));
+
+const inboxEntry = () => screen.getByRole('button', { name: 'Inbox' });
+
+describe('VelmMobileShell', () => {
+  test('the header reads Dashboard on Home and the tab label elsewhere, with the role', () => {
+    renderSignedInApp(stateAs(AppRole.financeOfficer));
+    const header = within(screen.getByTestId('shell-header'));
+    expect(header.getByRole('header', { name: 'Dashboard' })).toBeOnTheScreen();
+    expect(header.getByText('Finance')).toBeOnTheScreen();
+    for (const label of ['Requests', 'Sites', 'Reports', 'Home']) {
+      chooseTab(label);
+      expect(
+        header.getByRole('header', { name: label === 'Home' ? 'Dashboard' : label }),
+      ).toBeOnTheScreen();
+    }
+  });
+
+  test.each([
+    { count: 12, chip: '9+' },
+    { count: 3, chip: '3' },
+  ])('$count notifications for the role show $chip on the Inbox entry', ({ count, chip }) => {
+    renderSignedInApp(
+      stateAs(AppRole.ceo, {
+        notifications: [
+          ...notificationsFor(NotificationAudience.ceo, count),
+          ...notificationsFor(NotificationAudience.financeOfficer, 5),
+        ],
+      }),
+    );
+    expect(within(inboxEntry()).getByText(chip)).toBeOnTheScreen();
+  });
+
+  test('no notifications for the role show no chip', () => {
+    renderSignedInApp(stateAs(AppRole.ceo));
+    expect(within(inboxEntry()).queryByText(/^\d|9\+/)).toBeNull();
+    // The seeded thread holds one message the CEO has not read.
+    expect(within(screen.getByRole('button', { name: 'Chat' })).getByText('1')).toBeOnTheScreen();
+  });
+
+  test('the theme entry names the other theme and switches to it', () => {
+    const { controller } = renderSignedInApp(stateAs(AppRole.ceo));
+    openFromDrawer('Use Navy Theme');
+    expect(controller.state.useNavyTheme).toBe(true);
+    openFromDrawer('Use Light Theme');
+    expect(controller.state.useNavyTheme).toBe(false);
+  });
+
+  test('Logout signs out, and signing in again starts on Home', () => {
+    const { controller } = renderSignedInApp(stateAs(AppRole.ceo));
+    chooseTab('Sites');
+    openFromDrawer('Logout');
+    expect(controller.state.currentUser).toBeUndefined();
+    expect(screen.getByText('Choose role and continue')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(
+      within(screen.getByTestId('shell-header')).getByRole('header', { name: 'Dashboard' }),
+    ).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+
+import { _InfoRow } from '../../components/info-row';
+import { _MaterialRegisterPreview } from '../../components/material-register-preview';
+import { _SectionCard } from '../../components/section-card';
+import { _SiteChip } from '../../components/site-chip';
+import { _money } from '../../domain/money';
+import type { ConstructionSite, LocalRequestRecord } from '../../domain/records';
+import { _budgetGuardLabel } from '../../views/site-register';
+
+type Props = Readonly<{ site: ConstructionSite; requests: readonly LocalRequestRecord[] }>;
+
+/** A site with its budget status and material register; `requests` are all of the state's. */
+export function SiteCard({ site, requests }: Props) {
+  return (
+    <_SectionCard title={site.name}>
+      <_InfoRow label="Location" value={site.location} />
+      <_InfoRow label="Manager" value={site.managerName} />
+      {site.budget !== undefined ? <_InfoRow label="Budget" value={_money(site.budget)} /> : null}
+      <_InfoRow label="Budget Status" value={_budgetGuardLabel(site, requests)} />
+      <View style={styles.chip}>
+        <_SiteChip label={site.statusLabel} />
+      </View>
+      <_MaterialRegisterPreview siteId={site.id} requests={requests} />
+    </_SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { marginTop: 8, alignItems: 'flex-start' },
+});
