@@ -1,6 +1,6 @@
 // Everything a screen needs around it: the session, the active theme and the message bar.
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageHost } from '../components/message-host';
@@ -10,10 +10,14 @@ import { themeFor } from '../theme/app-theme';
 
 function ThemedContent({ children }: { children: ReactNode }) {
   const { useNavyTheme } = useAppSession();
+  const theme = themeFor(useNavyTheme);
+  // The message bar sits outside Paper's portal host so that it shows above open dialogs.
   return (
-    <PaperProvider theme={themeFor(useNavyTheme)}>
-      <MessageHost>{children}</MessageHost>
-    </PaperProvider>
+    <ThemeProvider theme={theme}>
+      <MessageHost>
+        <PaperProvider theme={theme}>{children}</PaperProvider>
+      </MessageHost>
+    </ThemeProvider>
   );
 }
 

@@ -1,6 +1,6 @@
 // The one transient message bar of the app, and the hook that shows a message in it.
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app-theme';
@@ -19,18 +19,19 @@ export function MessageHost({ children }: { children: ReactNode }) {
     setMessage((previous) => ({ text, key: (previous?.key ?? 0) + 1 }));
   }, []);
   const dismiss = useCallback(() => setMessage(undefined), []);
-  const value = useMemo(() => show, [show]);
   return (
-    <MessageContext.Provider value={value}>
-      {children}
-      <Snackbar
-        key={message?.key}
-        visible={message !== undefined}
-        onDismiss={dismiss}
-        style={[styles.bar, { backgroundColor: theme.app.messageBar }]}
-      >
-        <Text style={styles.text}>{message?.text ?? ''}</Text>
-      </Snackbar>
+    <MessageContext.Provider value={show}>
+      <View style={styles.host}>
+        {children}
+        <Snackbar
+          key={message?.key}
+          visible={message !== undefined}
+          onDismiss={dismiss}
+          style={[styles.bar, { backgroundColor: theme.app.messageBar }]}
+        >
+          <Text style={styles.text}>{message?.text ?? ''}</Text>
+        </Snackbar>
+      </View>
     </MessageContext.Provider>
   );
 }
@@ -43,6 +44,7 @@ export function useMessage(): { _showMessage: ShowMessage } {
 }
 
 const styles = StyleSheet.create({
+  host: { flex: 1 },
   bar: { borderRadius: 14 },
   text: { color: '#ffffff', fontWeight: '600' },
 });

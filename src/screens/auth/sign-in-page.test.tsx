@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthGate } from '../../app/auth-gate';
 import { AppRole } from '../../domain/records';
 import { AppSessionController } from '../../session/app-session-controller';
 import { seedSignInPresets } from '../../session/seed-settings';
-import { renderWithProviders } from '../../test-utils/render-with-providers';
+import { renderApp } from '../../test-utils/render-app';
 
 const invalid = 'Invalid credentials for the selected role.';
 
@@ -15,13 +14,13 @@ function chooseRole(label: string) {
 
 describe('SignInPage', () => {
   test('starts with the CEO preset', () => {
-    renderWithProviders(<AuthGate />);
+    renderApp();
     expect(screen.getByLabelText('Email').props.value).toBe(seedSignInPresets.ceo.email);
     expect(screen.getByLabelText('Password').props.value).toBe(seedSignInPresets.ceo.password);
   });
 
   test('choosing a role overwrites both fields, also after they were edited', () => {
-    renderWithProviders(<AuthGate />);
+    renderApp();
     fireEvent.changeText(screen.getByLabelText('Email'), 'typed@velm.example');
     fireEvent.changeText(screen.getByLabelText('Password'), 'typed');
     chooseRole('Finance');
@@ -31,7 +30,7 @@ describe('SignInPage', () => {
   });
 
   test('a wrong password shows the error in the message bar and under the button, keeping the text', () => {
-    const { controller } = renderWithProviders(<AuthGate />);
+    const { controller } = renderApp();
     chooseRole('Finance');
     fireEvent.changeText(screen.getByLabelText('Password'), 'wrong password');
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
@@ -41,7 +40,7 @@ describe('SignInPage', () => {
   });
 
   test('Continue with the CEO preset signs in and says so', () => {
-    const { controller } = renderWithProviders(<AuthGate />);
+    const { controller } = renderApp();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(screen.getByText('Signed in successfully.')).toBeOnTheScreen();
     expect(controller.state.currentUser?.role).toBe(AppRole.ceo);
@@ -53,7 +52,7 @@ describe('ChangePasswordPage', () => {
     const controller = new AppSessionController();
     const preset = seedSignInPresets[AppRole.siteManager];
     controller.signIn(preset.email, preset.password, AppRole.siteManager);
-    const rendered = renderWithProviders(<AuthGate />, { controller });
+    const rendered = renderApp({ controller });
     expect(screen.getByText('New password')).toBeOnTheScreen();
     return rendered;
   }

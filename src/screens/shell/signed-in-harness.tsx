@@ -1,8 +1,6 @@
 // Test harness for the signed-in screens: small fixture states and the real app root around them.
-import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { buildAppRouter } from '../../app/build-app-router';
 import {
   AppRole,
   RequestWorkflowStatus,
@@ -10,7 +8,7 @@ import {
   type LocalRequestRecord,
 } from '../../domain/records';
 import { copyWithState, seedState, type AppSessionState } from '../../session/app-session-state';
-import { renderWithProviders } from '../../test-utils/render-with-providers';
+import { renderApp } from '../../test-utils/render-app';
 
 export const harnessNow = new Date(2026, 4, 4, 9, 30);
 
@@ -62,13 +60,7 @@ export function requestFixture(changes: Partial<LocalRequestRecord> = {}): Local
 
 /** The whole signed-in app: gate, shell, drawer and the pages pushed over it. */
 export function renderSignedInApp(state: AppSessionState, now: () => Date = () => harnessNow) {
-  const { RootNavigator } = buildAppRouter();
-  return renderWithProviders(
-    <NavigationContainer>
-      <RootNavigator />
-    </NavigationContainer>,
-    { state, now },
-  );
+  return renderApp({ state, now });
 }
 
 /** Opens the drawer and chooses one of its entries. */
