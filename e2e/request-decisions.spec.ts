@@ -1,0 +1,272 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { chooseRole, openApp, type RoleLabel } from './helpers';
+
+// Journeys over the requests list, the details page and its decision dialogs.
+
+async function openRequestsTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Requests' }).click();
+}
+
+/** The request's card on the visible tab; hidden tabs stay in the page but not in its roles. */
+function card(page: Page, requestNumber: string) {
+  return page.getByRole('button', { name: new RegExp(`^${requestNumber}\\b`) });
+}
+
+async function openDetails(page: Page, requestNumber: string): Promise<void> {
+  await openRequestsTab(page);
+  await card(page, requestNumber).click();
+  await expect(page.getByRole('heading', { name: 'Request Details' })).toBeVisible();
+}
+
+/** The details page on top; the pages beneath stay in the document. */
+function details(page: Page) {
+  return page.getByTestId('request-details-page');
+}
+
+function statusPill(page: Page) {
+  return details(page).getByTestId('request-status');
+}
+
+function message(page: Page, text: string) {
+  return page.locator('[aria-live]').getByText(text, { exact: true });
+}
+
+function control(page: Page, name: 'Reject' | 'Edit' | 'Approve') {
+  return page.getByRole('button', { name, exact: true });
+}
+
+/**
+ * Paper's menu runs a closing animation when it mounts; opening it before that ends (250 ms)
+ * leaves it open with nothing shown. A drop-down is therefore first used after this pause.
+ */
+async function letMenusSettle(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+}
+
+/** Like `signInAs`, with the pause before the role drop-down is used. */
+async function signInFresh(page: Page, role: RoleLabel): Promise<void> {
+  await openApp(page);
+  await signInHere(page, role);
+  if (role === 'Site Manager') {
+    await page.getByLabel('New Password').fill('NewSecret#1');
+    await page.getByRole('button', { name: 'Save Password' }).click();
+  }
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+}
+
+async function signInHere(page: Page, role: RoleLabel): Promise<void> {
+  if (role !== 'CEO') {
+    await letMenusSettle(page);
+    await chooseRole(page, role);
+  }
+  await page.getByRole('button', { name: 'Continue' }).click();
+}
+
+/** Signs out through the menu and signs in as `role` with its preset, keeping the session data. */
+async function switchUser(page: Page, role: Exclude<RoleLabel, 'Site Manager'>): Promise<void> {
+  const back = page.getByRole('link', { name: /back$/ });
+  if (await back.isVisible()) await back.click();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Choose role and continue')).toBeVisible();
+  await signInHere(page, role);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+}
+
+/** Picks a site in the switcher and waits until its menu has gone, so it can open again. */
+async function switchSite(page: Page, siteName: string): Promise<void> {
+  await letMenusSettle(page);
+  await page.getByRole('button', { name: 'Switch Site' }).click();
+  await page.getByRole('menuitem', { name: siteName }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+}
+
+async function useNavyTheme(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Use Navy Theme' }).click();
+  await expect(page.getByRole('button', { name: 'Use Light Theme' })).not.toBeInViewport();
+}
+
+/** The CEO changes the seeded request's approved amount to 80,000, leaving 40,000 to pay. */
+async function ceoApproves80000(page: Page): Promise<void> {
+  await signInFresh(page, 'CEO');
+  await openDetails(page, 'BOLE-REQ-001');
+  await control(page, 'Edit').click();
+  await expect(page.getByRole('heading', { name: 'Change Amount' })).toBeVisible();
+  await page.getByLabel('Approved Amount').fill('80000');
+  await page.getByLabel('Reason').fill('Second delivery confirmed');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(message(page, 'Amount updated')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Change Amount' })).toHaveCount(0);
+}
+
+test('the CEO finds a new request under "Pending" and approves a changed amount', async ({
+  page,
+}) => {
+  await signInFresh(page, 'Site Manager');
+  await openRequestsTab(page);
+  await page.getByRole('button', { name: 'New Request' }).click();
+  await page.getByLabel('Supplier Name').fill('Habesha Blocks PLC');
+  await page.getByLabel('Account Number').fill('10004455667');
+  await page.getByRole('button', { name: 'Add Item Table' }).click();
+  await page.getByLabel('Item', { exact: true }).first().fill('Hollow Block 20cm');
+  await page.getByLabel('Qty', { exact: true }).first().fill('2000');
+  await page.getByLabel('U.Price', { exact: true }).first().fill('30');
+  await page.getByRole('button', { name: 'Done' }).last().click();
+  await page.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(message(page, 'Request submitted')).toBeVisible();
+
+  await switchUser(page, 'CEO');
+  await openRequestsTab(page);
+  await page.getByRole('button', { name: 'Pending', exact: true }).click();
+  await expect(card(page, 'BOLE-REQ-001')).toHaveCount(0);
+  await card(page, 'BOLE-REQ-002').click();
+  await expect(statusPill(page)).toHaveText('Pending');
+  await expect(page.getByLabel('CEO: Pending')).toBeVisible();
+  await expect(page.getByLabel('Finance: Waiting')).toBeVisible();
+  await expect(control(page, 'Reject')).toBeEnabled();
+  await expect(control(page, 'Approve')).toBeEnabled();
+
+  await control(page, 'Edit').click();
+  await expect(page.getByLabel('Approved Amount')).toHaveValue('0');
+  await page.getByLabel('Approved Amount').fill('55000');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(message(page, 'Amount updated')).toBeVisible();
+  await expect(statusPill(page)).toHaveText('Approved');
+  await expect(page.getByLabel('CEO: Approved')).toBeVisible();
+  await expect(page.getByLabel('Finance: Pending')).toBeVisible();
+  await expect(control(page, 'Reject')).toBeDisabled();
+  await expect(control(page, 'Approve')).toBeDisabled();
+});
+
+test('the seeded request: finance gets three disabled controls, the CEO only "Edit" at 75000', async ({
+  page,
+}) => {
+  await signInFresh(page, 'Finance');
+  await openDetails(page, 'BOLE-REQ-001');
+  for (const name of ['Reject', 'Edit', 'Approve'] as const) {
+    await expect(control(page, name)).toBeDisabled();
+  }
+  await expect(page.getByRole('button', { name: 'Edit request' })).toHaveCount(0);
+
+  await switchUser(page, 'CEO');
+  await openDetails(page, 'BOLE-REQ-001');
+  await expect(control(page, 'Reject')).toBeDisabled();
+  await expect(control(page, 'Approve')).toBeDisabled();
+  await expect(control(page, 'Edit')).toBeEnabled();
+  await expect(details(page).getByText('Saba Girma')).toBeVisible();
+  for (const step of ['Site: Submitted', 'CEO: Approved', 'Finance: Approved']) {
+    await expect(page.getByLabel(step)).toBeVisible();
+  }
+  await page.screenshot({ path: 'test-results/screens/request-details-light.png' });
+
+  await page.getByRole('button', { name: 'Edit request' }).click();
+  const amount = page.getByLabel('Approved Amount');
+  await expect(amount).toHaveValue('75000');
+  await expect(amount).toHaveAttribute('inputmode', 'decimal');
+  await expect(page.getByLabel('Approval Comment')).toHaveValue(
+    'Approved as first certified stage payment.',
+  );
+  await page.screenshot({ path: 'test-results/screens/change-amount-dialog-light.png' });
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(amount).toHaveCount(0);
+});
+
+test('the CEO changes the amount and finance pays part of it', async ({ page }) => {
+  await ceoApproves80000(page);
+  await expect(statusPill(page)).toHaveText('Approved');
+  await expect(page.getByLabel('CEO: Approved')).toBeVisible();
+  await expect(page.getByLabel('Finance: Pending')).toBeVisible();
+
+  await switchUser(page, 'Finance');
+  await openRequestsTab(page);
+  await expect(page.getByRole('heading', { name: 'Payments' })).toBeVisible();
+  await page.getByRole('button', { name: 'Approved', exact: true }).click();
+  await card(page, 'BOLE-REQ-001').click();
+  await expect(control(page, 'Reject')).toBeEnabled();
+  await expect(control(page, 'Edit')).toBeDisabled();
+  await control(page, 'Approve').click();
+
+  await expect(page.getByRole('heading', { name: 'Confirm Payment' })).toBeVisible();
+  await expect(page.getByTestId('modal-surface').getByText('Gofa Build Supply PLC')).toBeVisible();
+  await expect(page.getByLabel('Amount')).toHaveValue('40000');
+  await page.screenshot({ path: 'test-results/screens/payment-dialog-light.png' });
+  await page.getByLabel('Amount').fill('15000');
+  await page.getByLabel('Receipt Number').fill('RC-2211');
+  await page.getByLabel('Upload Proof Image').fill('Transfer slip 2');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+
+  await expect(message(page, 'Payment confirmed')).toBeVisible();
+  await expect(statusPill(page)).toHaveText('Part Paid');
+  await expect(page.getByLabel('Finance: Approved')).toBeVisible();
+  for (const name of ['Reject', 'Edit', 'Approve'] as const) {
+    await expect(control(page, name)).toBeDisabled();
+  }
+});
+
+test('a payment above what is left is refused and offered again as typed', async ({ page }) => {
+  await ceoApproves80000(page);
+  await switchUser(page, 'Finance');
+  await openDetails(page, 'BOLE-REQ-001');
+  await control(page, 'Approve').click();
+  await page.getByLabel('Amount').fill('40001');
+  await page.getByLabel('Upload Proof Image').fill('Transfer slip 3');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+
+  await expect(message(page, 'Check amount and proof')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Confirm Payment' })).toHaveCount(0);
+  await expect(statusPill(page)).toHaveText('Approved');
+  await control(page, 'Approve').click();
+  await expect(page.getByLabel('Amount')).toHaveValue('40001');
+  await expect(page.getByLabel('Upload Proof Image')).toHaveValue('Transfer slip 3');
+});
+
+test('the requests list for a site manager: switcher, chips, search and the new-request button', async ({
+  page,
+}) => {
+  await signInFresh(page, 'Site Manager');
+  await openRequestsTab(page);
+  await expect(page.getByRole('button', { name: 'Switch Site' })).toContainText(
+    'Bole Housing Project',
+  );
+  await expect(card(page, 'BOLE-REQ-001')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/requests-list-light.png' });
+
+  await page.getByRole('button', { name: 'Pending', exact: true }).click();
+  await expect(page.getByText('No Requests')).toBeVisible();
+  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page.getByLabel('Search requests').fill('  RIVER ');
+  await expect(card(page, 'BOLE-REQ-001')).toBeVisible();
+  await page.getByLabel('Search requests').fill('');
+
+  // Page-local filters survive a trip to another tab.
+  await page.getByRole('button', { name: 'Rejected', exact: true }).click();
+  await expect(page.getByText('No Requests')).toBeVisible();
+  await page.getByRole('tab', { name: 'Sites' }).click();
+  await openRequestsTab(page);
+  await expect(page.getByText('No Requests')).toBeVisible();
+  await page.getByRole('button', { name: 'All', exact: true }).click();
+
+  await useNavyTheme(page);
+  await expect(card(page, 'BOLE-REQ-001')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/requests-list-navy.png' });
+
+  await switchSite(page, 'Adama Warehouse');
+  await expect(page.getByText('No Requests')).toBeVisible();
+  await expect(card(page, 'BOLE-REQ-001')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'New Request' }).click();
+  await expect(page.getByRole('heading', { name: 'New Request' })).toBeVisible();
+});
+
+test('the details page in the navy theme', async ({ page }) => {
+  await signInFresh(page, 'CEO');
+  await useNavyTheme(page);
+  await openDetails(page, 'BOLE-REQ-001');
+  await expect(page.getByText('Approval Flow')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/request-details-navy.png' });
+  await control(page, 'Edit').click();
+  await expect(page.getByLabel('Approved Amount')).toHaveValue('75000');
+  await page.screenshot({ path: 'test-results/screens/change-amount-dialog-navy.png' });
+});

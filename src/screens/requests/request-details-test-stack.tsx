@@ -1,0 +1,88 @@
+// Test support: the requests list and the details page in a small stack over a fixture state.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native-paper';
+
+import type { ScreenProps } from '../../app/navigation-types';
+import {
+  AppRole,
+  AuditActionType,
+  RequestWorkflowStatus,
+  type LocalRequestRecord,
+} from '../../domain/records';
+import { _toAuthUser } from '../../session/operations/account-operations';
+import { copyWithState, seedState, type AppSessionState } from '../../session/app-session-state';
+import { renderWithProviders } from '../../test-utils/render-with-providers';
+import { _RequestDetailsPage } from './request-details-page';
+import { _RequestsPage } from './requests-page';
+
+type TestStack = {
+  Requests: undefined;
+  RequestDetails: { requestId: string };
+  NewRequest: { requestId?: string } | undefined;
+};
+
+const Stack = createNativeStackNavigator<TestStack>();
+
+function NewRequestProbe({ route }: ScreenProps<'NewRequest'>) {
+  return <Text>{`Request form: ${route.params?.requestId ?? 'new'}`}</Text>;
+}
+
+/** A submitted Bole request for 60,000, newer than the seeded one. */
+export function submittedRequest(changes: Partial<LocalRequestRecord> = {}): LocalRequestRecord {
+  const seeded = seedState().requests[0];
+  if (!seeded) throw new Error('The seed holds a request');
+  return {
+    ...seeded,
+    id: 'req_2',
+    requestNumber: 'BOLE-REQ-002',
+    createdAt: new Date(2026, 4, 2, 8, 5),
+    requestedAmount: 60000,
+    approvedAmount: 0,
+    paidAmount: 0,
+    items: [{ name: 'Hollow Block 20cm', quantity: 2000, unitPrice: 30, detail: '' }],
+    status: RequestWorkflowStatus.submitted,
+    ipcStages: [],
+    auditLogs: [],
+    auditTrail: [{ action: AuditActionType.requestCreated, actorName: 'Saba Girma' }],
+    modifiedBy: '',
+    financeProofLabel: undefined,
+    deliveryProofLabel: undefined,
+    approvalComment: undefined,
+    voiceNoteLabel: 'Block delivery note',
+    ...changes,
+  };
+}
+
+/** The seeded state signed in as `role`, with `extra` requests in front of the seeded one. */
+export function fixtureState(
+  role: AppRole,
+  extra: readonly LocalRequestRecord[] = [],
+): AppSessionState {
+  const seed = seedState();
+  const account = seed.accounts.find((a) => a.role === role);
+  if (!account) throw new Error(`No seeded ${role}`);
+  return copyWithState(seed, {
+    currentUser: { ..._toAuthUser(account), mustChangePassword: false },
+    requests: [...extra, ...seed.requests],
+  });
+}
+
+export function renderRequestScreens(state: AppSessionState) {
+  return renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="Requests">
+        <Stack.Screen name="Requests" component={_RequestsPage} />
+        <Stack.Screen
+          name="RequestDetails"
+          component={_RequestDetailsPage}
+          options={{ title: 'Request Details' }}
+        />
+        <Stack.Screen name="NewRequest" component={NewRequestProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { state },
+  );
+}
+
+export { AppRole };
