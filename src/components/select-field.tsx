@@ -18,6 +18,9 @@ type Props<T extends string> = {
 export function SelectField<T extends string>({ label, value, options, onChange }: Props<T>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  // Paper's Menu runs a closing animation after it mounts or closes, and opening it before that
+  // ends leaves it open but empty; a fresh menu for every opening avoids that.
+  const [openings, setOpenings] = useState(0);
   const selected = options.find((option) => option.value === value);
   const choose = (next: T) => {
     setOpen(false);
@@ -25,6 +28,7 @@ export function SelectField<T extends string>({ label, value, options, onChange 
   };
   return (
     <Menu
+      key={openings}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -35,7 +39,10 @@ export function SelectField<T extends string>({ label, value, options, onChange 
           accessibilityLabel={label}
           accessibilityValue={{ text: selected?.label ?? '' }}
           accessibilityState={{ expanded: open }}
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            setOpenings((count) => count + 1);
+            setOpen(true);
+          }}
           style={[
             styles.field,
             { backgroundColor: theme.app.fieldFill, borderColor: theme.app.fieldBorder },
