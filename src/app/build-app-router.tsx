@@ -34,6 +34,9 @@ function RootNavigator() {
     headerStyle: { backgroundColor: theme.app.page },
     headerTintColor: theme.app.appBarForeground,
     headerTitleStyle: { fontWeight: '800' },
+    // An arrow alone; its accessible name is "Go back".
+    headerBackTitle: 'Back',
+    headerBackButtonDisplayMode: 'minimal',
     contentStyle: { backgroundColor: theme.app.page },
   };
   return (
@@ -47,6 +50,29 @@ function RootNavigator() {
           name="Settings"
           component={_SettingsPage}
           options={{ title: 'Settings' }}
+        />
+        <RootStack.Screen
+          name="RequestDetails"
+          component={_RequestDetailsPage}
+          options={{
+            title: 'Request Details',
+            headerTitleAlign: 'center',
+            headerBackTitle: 'Requests',
+          }}
+        />
+        <RootStack.Screen
+          name="NewRequest"
+          component={_NewRequestPage}
+          options={({ route }) => ({
+            title: route.params?.requestId === undefined ? 'New Request' : 'Edit Request',
+          })}
+        />
+        <RootStack.Screen
+          name="ItemTableEditor"
+          component={_ItemTableEditorPage}
+          options={({ route }) => ({
+            title: route.params.category === 'Material' ? 'Add Item' : 'Add Work Item',
+          })}
         />
       </RootStack.Group>
     </RootStack.Navigator>

@@ -1,0 +1,189 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp } from './helpers';
+
+const message = (page: Page, text: string) => page.locator('[aria-live]').getByText(text);
+
+/**
+ * `signInAs(page, 'Site Manager')` with one difference: Paper's menu can miss its first
+ * measurement when it is opened right after start and then never opens on that page, so the
+ * role is chosen once the page has settled, and after a fresh start if it still fails.
+ */
+async function signInAsSiteManager(page: Page) {
+  const option = page.getByRole('menuitem', { name: 'Site Manager' });
+  for (let attempt = 1; ; attempt += 1) {
+    await openApp(page);
+    await page.waitForLoadState('networkidle');
+    if (attempt > 1) await page.waitForTimeout(2_000);
+    await page.getByRole('button', { name: 'Role' }).click();
+    try {
+      await option.waitFor({ timeout: 3_000 });
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+  await option.click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('New Password').fill('NewSecret#1');
+  await page.getByRole('button', { name: 'Save Password' }).click();
+  await expect(page.getByRole('tab', { name: 'Requests' })).toBeVisible();
+}
+
+async function openNewRequest(page: Page) {
+  await signInAsSiteManager(page);
+  await page.getByRole('tab', { name: 'Requests' }).click();
+  await page.getByRole('button', { name: 'New Request' }).click();
+  await expect(page.getByRole('heading', { name: 'New Request' })).toBeVisible();
+}
+
+async function useNavyTheme(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Use Navy Theme' }).click();
+}
+
+type Line = readonly [name: string, quantity: string, price: string, detail?: string];
+
+/** Fills lines from Line 1 on; each first keystroke makes the next blank line. */
+async function fillLines(page: Page, labels: readonly string[], lines: readonly Line[]) {
+  const [name = '', detail, quantity = '', price = ''] = labels;
+  for (const [index, [lineName, lineQuantity, linePrice, lineDetail]] of lines.entries()) {
+    await page.getByLabel(name, { exact: true }).nth(index).fill(lineName);
+    if (detail)
+      await page
+        .getByLabel(detail, { exact: true })
+        .nth(index)
+        .fill(lineDetail ?? '');
+    await page.getByLabel(quantity, { exact: true }).nth(index).fill(lineQuantity);
+    await page.getByLabel(price, { exact: true }).nth(index).fill(linePrice);
+  }
+}
+
+/** Lets the floating labels and pills finish their animations before a screenshot. */
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+const bottomDone = (page: Page) => page.getByRole('button', { name: 'Done' }).last();
+
+test('a site manager drafts, previews, submits and edits a Material request', async ({ page }) => {
+  await openNewRequest(page);
+  await expect(page.getByRole('button', { name: 'Site' })).toContainText('Bole Housing Project');
+  await expect(page.getByRole('button', { name: 'Add Item Table' })).toBeDisabled();
+  await page.getByLabel('Supplier Name').fill('Gofa Build Supply PLC');
+  await page.getByLabel('Account Number').fill('10002938475');
+  await expect(page.getByLabel('Account Number')).toHaveAttribute('inputmode', 'decimal');
+  await page.getByLabel('Attachment Upload').fill('Voice note about cement');
+  await expect(page.getByText('Enter name and account first.')).toHaveCount(0);
+  await shoot(page, 'request-form-light');
+
+  await page.getByRole('button', { name: 'Add Item Table' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Item' })).toBeVisible();
+  await fillLines(
+    page,
+    ['Item', '', 'Qty', 'U.Price'],
+    [
+      ['Cement 42.5R', '2.5', '999.9'],
+      ['River Sand', '2', '12500'],
+    ],
+  );
+  await expect(page.getByText('Line 3')).toBeVisible();
+  await expect(page.getByText('Amt 2,499.75')).toBeVisible();
+  await expect(page.getByText('2 items', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Add Transportation' }).click();
+  // The form stays mounted (hidden) under the editor, with its own "Account Number".
+  const editor = page.getByTestId('item-table-editor-page');
+  await editor.getByLabel('Transport Provider').fill('Tana Haulage');
+  await editor.getByLabel('Account Number').fill('10055022344');
+  await editor.getByLabel('Note').fill('2 truck trips from Sululta');
+  await shoot(page, 'item-editor-bottom-light');
+  await page.getByText('Line 1', { exact: true }).scrollIntoViewIfNeeded();
+  await shoot(page, 'item-editor-light');
+  await bottomDone(page).click();
+
+  await expect(page.getByText('2 items added')).toBeVisible();
+  await expect(page.getByText('Total ETB 27,500')).toBeVisible();
+  await page.getByRole('button', { name: 'View Details' }).click();
+  await expect(page.getByRole('heading', { name: 'Added Items' })).toBeVisible();
+  await expect(page.getByText('Voice Note', { exact: true })).toBeVisible();
+  await expect(page.getByText('Voice note about cement')).toBeVisible();
+  await expect(page.getByText('Tana Haulage')).toBeVisible();
+  await expect(page.getByText('2 truck trips from Sululta')).toBeVisible();
+  await shoot(page, 'request-preview-light');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Added Items' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(message(page, 'Request submitted')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'New Request' })).toHaveCount(0);
+  // The home tab stays built behind the Requests tab, with request numbers of its own.
+  const firstCard = page
+    .getByText(/^[A-Z]+-REQ-\d{3}$/)
+    .filter({ visible: true })
+    .first();
+  await expect(firstCard).toHaveText('BOLE-REQ-002');
+
+  await firstCard.click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Request' })).toBeVisible();
+  await expect(page.getByLabel('Supplier Name')).toHaveValue('Gofa Build Supply PLC');
+  await expect(page.getByRole('button', { name: 'Labor' })).toBeDisabled();
+  await page.getByLabel('Supplier Name').fill('Gofa Build Supply');
+  await page.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(message(page, 'Request updated')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Edit Request' })).toHaveCount(0);
+});
+
+test('a Labor request with more workers than the site has is refused', async ({ page }) => {
+  await openNewRequest(page);
+  await page.getByRole('button', { name: 'Labor' }).click();
+  await page.getByLabel('Labor Team').fill('Abebe and team');
+  await page.getByLabel('Account Number').fill('2000111');
+  await page.getByRole('button', { name: 'Add Work Table' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Work Item' })).toBeVisible();
+  // Bole Housing Project has 24 workers.
+  const workers = Array.from({ length: 25 }, (_, i): Line => [
+    `Worker ${i + 1}`,
+    '5',
+    '600',
+    'Mason',
+  ]);
+  await fillLines(page, ['Name', 'Profession', 'Days', 'Rate'], workers);
+  await expect(page.getByText('25 items', { exact: true })).toBeVisible();
+  await bottomDone(page).click();
+  await expect(page.getByText('25 items added')).toBeVisible();
+  await page.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(message(page, 'Request failed')).toBeVisible();
+  await expect(page.getByLabel('Labor Team')).toHaveValue('Abebe and team');
+  await expect(page.getByLabel('Account Number')).toHaveValue('2000111');
+});
+
+test('an incomplete form is refused and keeps what was typed', async ({ page }) => {
+  await openNewRequest(page);
+  await page.getByRole('button', { name: 'Subcontractor' }).click();
+  await page.getByLabel('Company / Contractor Name').fill('Abay Works');
+  await page.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(message(page, 'Complete all request fields')).toBeVisible();
+  await expect(page.getByLabel('Company / Contractor Name')).toHaveValue('Abay Works');
+});
+
+test('the form and the editor in the navy theme', async ({ page }) => {
+  await signInAsSiteManager(page);
+  await useNavyTheme(page);
+  await page.getByRole('tab', { name: 'Requests' }).click();
+  await page.getByRole('button', { name: 'New Request' }).click();
+  await page.getByLabel('Supplier Name').fill('Gofa Build Supply PLC');
+  await page.getByLabel('Account Number').fill('10002938475');
+  await shoot(page, 'request-form-navy');
+  await page.getByRole('button', { name: 'Add Item Table' }).click();
+  await fillLines(page, ['Item', '', 'Qty', 'U.Price'], [['Cement 42.5R', '40', '1000']]);
+  await page.getByRole('button', { name: 'Add Transportation' }).click();
+  await page.getByTestId('item-table-editor-page').getByLabel('Transport Provider').fill('Tana');
+  await shoot(page, 'item-editor-bottom-navy');
+  await page.getByText('Line 1', { exact: true }).scrollIntoViewIfNeeded();
+  await shoot(page, 'item-editor-navy');
+  await bottomDone(page).click();
+  await page.getByRole('button', { name: 'View Details' }).click();
+  await shoot(page, 'request-preview-navy');
+});
