@@ -1,5 +1,85 @@
-import { View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function _ChatPage() {
-  return <View testID="chat-page" />;
+import { useMessage } from '../../components/message-host';
+import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
+import {
+  _unreadChatCountForSite,
+  _visibleChatMessages,
+  _visibleSites,
+} from '../../views/visibility';
+import { ChatComposer } from './chat-composer';
+import { ChatMessageList } from './chat-message-list';
+import { ChatThreadHeader } from './chat-thread-header';
+import { _chatThreadSiteId } from './chat-thread';
+import { markThreadReadIfUnread } from './mark-thread-read';
+import { useWindowTop } from './use-window-top';
+
+/** One site's chat thread at a time, chosen on the page, with a composer at the bottom. */
+function ChatPage() {
+  const insets = useSafeAreaInsets();
+  const state = useAppSession();
+  const controller = useAppSessionController();
+  const { _showMessage } = useMessage();
+  const { ref: pageRef, top: pageTop, onLayout: onPageLayout } = useWindowTop();
+  const [selectedSiteId, setSelectedSiteId] = useState<string>();
+  const { sites: allSites, chatMessages, activeSiteId, currentUser: user } = state;
+
+  const sites = useMemo(() => (user ? _visibleSites(allSites, user) : []), [allSites, user]);
+  const threadSiteId = _chatThreadSiteId(selectedSiteId, activeSiteId, sites);
+  const threadSite = sites.find((site) => site.id === threadSiteId);
+  const messages = useMemo(
+    () => (threadSiteId === undefined ? [] : _visibleChatMessages(chatMessages, threadSiteId)),
+    [chatMessages, threadSiteId],
+  );
+  const unreadCount = user ? _unreadChatCountForSite(state, user, threadSiteId) : 0;
+
+  // After the drawing that shows the unread messages, never during it.
+  useEffect(() => {
+    if (threadSiteId !== undefined && unreadCount > 0) {
+      markThreadReadIfUnread(controller, threadSiteId);
+    }
+  }, [controller, threadSiteId, unreadCount]);
+
+  const send = (text: string): boolean => {
+    if (threadSiteId === undefined) return false;
+    if (!controller.sendChatMessage(threadSiteId, text)) {
+      _showMessage('Enter a message');
+      return false;
+    }
+    markThreadReadIfUnread(controller, threadSiteId);
+    return true;
+  };
+
+  return (
+    <View ref={pageRef} onLayout={onPageLayout} style={styles.page}>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={pageTop}
+      >
+        <ChatThreadHeader
+          sites={sites}
+          threadSiteId={threadSiteId}
+          threadSiteName={threadSite?.name}
+          unreadCount={unreadCount}
+          onChooseSite={setSelectedSiteId}
+        />
+        <View style={styles.thread}>
+          <ChatMessageList messages={messages} userId={user?.id} />
+        </View>
+        <View style={{ paddingBottom: insets.bottom }}>
+          <ChatComposer enabled={threadSiteId !== undefined} onSend={send} />
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  thread: { flex: 1 },
+});
+
+export { ChatPage as _ChatPage };

@@ -1,5 +1,94 @@
-import { View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
-export function _ReportsPage() {
-  return <View testID="reports-page" />;
+import { useMessage } from '../../components/message-host';
+import { _SectionHeader } from '../../components/section-header';
+import { TextField } from '../../components/text-field';
+import { sumAmounts } from '../../domain/money';
+import { useAppSession } from '../../session/app-session-provider';
+import { GenerateReportCard } from './generate-report-card';
+import { generatedMessage, initialReportFormat, type ReportFormat } from './report-formats';
+import { _reportRecordSet } from './report-record-set';
+import { ReportRowView } from './report-row-view';
+import { _reportRows, type ReportRow } from './report-rows';
+
+type HeaderProps = Readonly<{
+  searchText: string;
+  onSearch: (text: string) => void;
+  recordCount: number;
+  totalValue: number;
+  format: ReportFormat;
+  onChooseFormat: (format: ReportFormat) => void;
+  onGenerate: () => void;
+}>;
+
+function ReportsHeader({ searchText, onSearch, ...card }: HeaderProps) {
+  return (
+    <View style={styles.header}>
+      <_SectionHeader title="Reports" />
+      <TextField
+        label="Search anywhere"
+        value={searchText}
+        onChangeText={onSearch}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        left={<TextInput.Icon icon="magnify" aria-hidden focusable={false} />}
+        style={styles.search}
+      />
+      <GenerateReportCard {...card} />
+    </View>
+  );
 }
+
+const renderRow = ({ item }: { item: ReportRow }) => <ReportRowView row={item} />;
+const rowKey = (row: ReportRow) => row.key;
+
+/** Totals, recent records, suppliers and subcontractor scores over the visible requests. */
+function ReportsPage() {
+  const { requests, activeSiteId, currentUser } = useAppSession();
+  const { _showMessage } = useMessage();
+  const [searchText, setSearchText] = useState('');
+  const [format, setFormat] = useState<ReportFormat>(initialReportFormat);
+  const role = currentUser?.role;
+
+  const records = useMemo(
+    () =>
+      role === undefined ? [] : _reportRecordSet({ requests, activeSiteId }, { role }, searchText),
+    [requests, activeSiteId, role, searchText],
+  );
+  const totalValue = useMemo(() => sumAmounts(records.map((r) => r.requestedAmount)), [records]);
+  const rows = useMemo(() => _reportRows(records), [records]);
+
+  return (
+    <FlatList
+      testID="reports-page"
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      ListHeaderComponent={
+        <ReportsHeader
+          searchText={searchText}
+          onSearch={setSearchText}
+          recordCount={records.length}
+          totalValue={totalValue}
+          format={format}
+          onChooseFormat={setFormat}
+          onGenerate={() => _showMessage(generatedMessage(format))}
+        />
+      }
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
+  header: { gap: 12, marginBottom: 12 },
+  search: { marginBottom: 0 },
+});
+
+export { ReportsPage as _ReportsPage };

@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { signInAs } from './helpers';
+
+async function openReports(page: Page): Promise<void> {
+  await signInAs(page, 'CEO');
+  await page.getByRole('tab', { name: 'Reports' }).click();
+  await expect(page.getByText('Generate Report')).toBeVisible();
+}
+
+// The other tabs stay in the page, hidden, and show some of the same texts.
+const reports = (page: Page) => page.getByTestId('reports-page');
+
+/** A label and value row of a card, as its two texts. */
+const row = (page: Page, label: string) =>
+  reports(page).getByText(label, { exact: true }).locator('xpath=..').locator('> *');
+
+async function useNavyTheme(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Use Navy Theme' }).click();
+  await expect(page.getByRole('button', { name: 'Use Navy Theme' })).not.toBeInViewport();
+}
+
+test('the CEO reports on the seeded request', async ({ page }) => {
+  await openReports(page);
+  await expect(row(page, 'Records')).toHaveText(['Records', '1']);
+  await expect(row(page, 'Total Value')).toHaveText(['Total Value', 'ETB 100,000']);
+  await expect(row(page, 'BOLE-REQ-001')).toHaveText(['BOLE-REQ-001', '14/4/2026 09:30']);
+  await expect(row(page, 'Gofa Build Supply PLC')).toHaveText([
+    'Gofa Build Supply PLC',
+    '10002938475',
+  ]);
+  await expect(row(page, 'Last Site')).toHaveText(['Last Site', 'Bole Housing Project']);
+  await expect(reports(page).getByText('No subcontractor records yet.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/reports-light.png' });
+
+  await useNavyTheme(page);
+  await expect(page.getByText('Generate Report')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/reports-navy.png' });
+});
+
+test('a search without a match empties every section, and survives a tab switch', async ({
+  page,
+}) => {
+  await openReports(page);
+  const search = page.getByLabel('Search anywhere');
+  await search.fill('no such supplier');
+  await expect(row(page, 'Records')).toHaveText(['Records', '0']);
+  await expect(row(page, 'Total Value')).toHaveText(['Total Value', 'ETB 0']);
+  for (const text of [
+    'No request records available yet.',
+    'No suppliers yet.',
+    'No subcontractor records yet.',
+  ]) {
+    await expect(reports(page).getByText(text)).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Word' }).click();
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByText('Generate Report')).toBeHidden();
+  await page.getByRole('tab', { name: 'Reports' }).click();
+  await expect(search).toHaveValue('no such supplier');
+  await expect(row(page, 'Records')).toHaveText(['Records', '0']);
+  await expect(page.getByRole('button', { name: 'Generate Word' })).toBeVisible();
+
+  await search.fill('  CEMENT ');
+  await expect(row(page, 'Records')).toHaveText(['Records', '1']);
+  await expect(reports(page).getByText('BOLE-REQ-001')).toBeVisible();
+});
+
+test('choosing Word generates a Word report', async ({ page }) => {
+  await openReports(page);
+  await page.getByRole('button', { name: 'Word' }).click();
+  await page.getByRole('button', { name: 'Generate Word' }).click();
+  await expect(page.locator('[aria-live]').getByText('Word report generated')).toBeVisible();
+});

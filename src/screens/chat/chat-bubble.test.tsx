@@ -1,0 +1,50 @@
+import { screen } from '@testing-library/react-native';
+
+import { AppRole, type LocalChatMessage } from '../../domain/records';
+import type { AppSessionState } from '../../session/app-session-state';
+import { renderWithProviders } from '../../test-utils/render-with-providers';
+import { _ChatBubble } from './chat-bubble';
+
+const message: LocalChatMessage = {
+  id: 'chat_001',
+  siteId: 'site_001',
+  siteName: 'Bole Housing Project',
+  senderId: 'ceo_1',
+  senderName: 'Yared Tola',
+  senderRole: AppRole.ceo,
+  text: 'Please confirm the delivery.',
+  sentAt: new Date(2026, 3, 13, 12, 10),
+  readByRoles: [AppRole.ceo],
+};
+
+const theme = (useNavyTheme: boolean): AppSessionState => ({
+  accounts: [],
+  sites: [],
+  requests: [],
+  notifications: [],
+  chatMessages: [],
+  useNavyTheme,
+});
+
+type Look = [string, boolean, boolean, string, string, string, string, 'flex-end' | 'flex-start'];
+
+describe('_ChatBubble', () => {
+  test.each<Look>([
+    ['own', true, false, '#112744', '#ffffff', '#ffffffb3', '#ffffff99', 'flex-end'],
+    ['other, light', false, false, '#f8f4e8', '#121212', '#6a6a6a', '#6a6a6a', 'flex-start'],
+    // The cream bubble keeps dark text on the navy theme, whose body text is a light grey.
+    ['other, navy', false, true, '#f8f4e8', '#121212', '#6a6a6a', '#6a6a6a', 'flex-start'],
+  ])('%s', (_case, isMine, navy, background, text, sender, time, side) => {
+    renderWithProviders(<_ChatBubble message={message} isMine={isMine} />, {
+      state: theme(navy),
+    });
+    expect(screen.getByTestId('chat-bubble')).toHaveStyle({
+      backgroundColor: background,
+      alignSelf: side,
+      maxWidth: 320,
+    });
+    expect(screen.getByText('Please confirm the delivery.')).toHaveStyle({ color: text });
+    expect(screen.getByText('Yared Tola')).toHaveStyle({ color: sender, fontWeight: '700' });
+    expect(screen.getByText('13/4/2026 12:10')).toHaveStyle({ color: time });
+  });
+});

@@ -1,0 +1,200 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppRole, type AuthUser, type LocalChatMessage } from '../../domain/records';
+import { AppSessionController } from '../../session/app-session-controller';
+import type { AppSessionState } from '../../session/app-session-state';
+import { seedChatMessages, seedSites } from '../../session/seed-settings';
+import { renderWithProviders } from '../../test-utils/render-with-providers';
+import { _ChatPage } from './chat-page';
+
+const users = {
+  ceo: { id: 'ceo_1', name: 'Yared Tola', role: AppRole.ceo },
+  finance: { id: 'fin_1', name: 'Lidya Mesfin', role: AppRole.financeOfficer },
+  newManager: { id: 'mgr_9', name: 'Nobody Yet', role: AppRole.siteManager },
+} satisfies Record<string, Omit<AuthUser, 'mustChangePassword'>>;
+
+const adamaMessage: LocalChatMessage = {
+  id: 'chat_003',
+  siteId: 'site_002',
+  siteName: 'Adama Warehouse',
+  senderId: 'mgr_1',
+  senderName: 'Saba Girma',
+  senderRole: AppRole.siteManager,
+  text: 'Roof sheets arrive on Monday.',
+  sentAt: new Date(2026, 3, 14, 8, 0),
+  readByRoles: [AppRole.siteManager],
+};
+
+function stateFor(
+  user: Omit<AuthUser, 'mustChangePassword'>,
+  changes: Partial<AppSessionState> = {},
+): AppSessionState {
+  return {
+    accounts: [],
+    sites: seedSites(),
+    requests: [],
+    notifications: [],
+    chatMessages: [...seedChatMessages(), adamaMessage],
+    currentUser: { ...user, mustChangePassword: false },
+    activeSiteId: 'site_001',
+    useNavyTheme: false,
+    ...changes,
+  };
+}
+
+/** Renders the page on a controller whose publishes are counted from the start. */
+async function openChat(state: AppSessionState) {
+  const controller = new AppSessionController({
+    state,
+    now: () => new Date(2026, 3, 15, 10, 5),
+  });
+  const publishes = { count: 0 };
+  controller.subscribe(() => {
+    publishes.count += 1;
+  });
+  const utils = renderWithProviders(<_ChatPage />, { controller });
+  await settle();
+  return { ...utils, controller, publishes };
+}
+
+function bubbleOf(text: string) {
+  let node = screen.getByText(text).parent;
+  while (node && node.props.testID !== 'chat-bubble') node = node.parent;
+  if (!node) throw new Error(`No bubble holds ${text}`);
+  return node;
+}
+
+const side = (text: string) => StyleSheet.flatten(bubbleOf(text).props.style).alignSelf;
+
+// The menu opens and closes after a microtask; the list renders its batches on timers.
+jest.useFakeTimers();
+const settle = () =>
+  act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+
+async function chooseThread(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Thread Site' }));
+  fireEvent.press(screen.getByRole('menuitem', { name }));
+  await settle();
+}
+
+describe('_ChatPage', () => {
+  test('marks the unread thread read once, after drawing, and the pill goes', async () => {
+    const { controller, publishes } = await openChat(stateFor(users.finance));
+    expect(publishes.count).toBe(1);
+    const bole = controller.state.chatMessages.filter((m) => m.siteId === 'site_001');
+    expect(bole.every((m) => m.readByRoles.includes(AppRole.financeOfficer))).toBe(true);
+    // Other threads stay unread until they are shown.
+    expect(controller.state.chatMessages.at(-1)?.readByRoles).toEqual([AppRole.siteManager]);
+    expect(screen.queryByText(/\d+ new/)).toBeNull();
+  });
+
+  test('requests no state change when nothing is unread, however often it redraws', async () => {
+    const allRead = [...seedChatMessages(), adamaMessage].map((m) => ({
+      ...m,
+      readByRoles: [...m.readByRoles, AppRole.financeOfficer],
+    }));
+    const { controller, publishes } = await openChat(
+      stateFor(users.finance, { chatMessages: allRead }),
+    );
+    fireEvent.changeText(screen.getByLabelText('Type message'), 'Draft');
+    await chooseThread('Adama Warehouse');
+    await chooseThread('Bole Housing Project');
+    expect(publishes.count).toBe(0);
+    expect(controller.state.chatMessages).toBe(controller.state.chatMessages);
+  });
+
+  test('the selector changes the shown thread but not the active site', async () => {
+    const { controller } = await openChat(stateFor(users.finance));
+    expect(
+      screen.getByText('Noted. I will confirm after checking the quantity.'),
+    ).toBeOnTheScreen();
+
+    await chooseThread('Adama Warehouse');
+
+    expect(screen.getByText('Roof sheets arrive on Monday.')).toBeOnTheScreen();
+    expect(screen.queryByText('Noted. I will confirm after checking the quantity.')).toBeNull();
+    expect(screen.getByTestId('chat-thread-site')).toHaveTextContent('Adama Warehouse');
+    expect(controller.state.activeSiteId).toBe('site_001');
+    // Showing the thread marked it read.
+    expect(controller.state.chatMessages.at(-1)?.readByRoles).toContain(AppRole.financeOfficer);
+    expect(screen.queryByText(/\d+ new/)).toBeNull();
+  });
+
+  test('own messages sit on the right, others on the left', async () => {
+    await openChat(stateFor(users.ceo));
+    expect(side('Please confirm the material delivery once it reaches site.')).toBe('flex-end');
+    expect(side('Noted. I will confirm after checking the quantity.')).toBe('flex-start');
+    expect(
+      within(bubbleOf('Noted. I will confirm after checking the quantity.')).getByText(
+        '13/4/2026 12:18',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  test('a blank message is refused with its text kept; a sent one empties the composer', async () => {
+    const { controller, publishes } = await openChat(stateFor(users.ceo));
+    const field = screen.getByLabelText('Type message');
+    const before = publishes.count;
+
+    fireEvent.changeText(field, '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getByText('Enter a message')).toBeOnTheScreen();
+    expect(field.props.value).toBe('   ');
+    expect(publishes.count).toBe(before);
+
+    fireEvent.changeText(field, '  Delivery checked.  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(field.props.value).toBe('');
+    expect(side('Delivery checked.')).toBe('flex-end');
+    // The send alone: the thread had nothing left unread to mark.
+    expect(publishes.count).toBe(before + 1);
+    expect(controller.state.chatMessages.at(-1)).toMatchObject({
+      siteId: 'site_001',
+      text: 'Delivery checked.',
+    });
+  });
+
+  test('without an active site the first visible site is shown', async () => {
+    await openChat(stateFor(users.ceo, { activeSiteId: undefined }));
+    expect(screen.getByTestId('chat-thread-site')).toHaveTextContent('Bole Housing Project');
+    expect(
+      screen.getByText('Noted. I will confirm after checking the quantity.'),
+    ).toBeOnTheScreen();
+  });
+
+  test('with no thread to show: no messages, no pill and a disabled Send', async () => {
+    const { publishes } = await openChat(stateFor(users.newManager, { activeSiteId: undefined }));
+    expect(screen.getByText('No messages yet.')).toBeOnTheScreen();
+    expect(screen.queryByText(/\d+ new/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+    expect(publishes.count).toBe(0);
+  });
+
+  test('a message sent elsewhere shows at once, and is marked read after it is drawn', async () => {
+    const { controller, publishes } = await openChat(stateFor(users.finance));
+    const ceoSays = {
+      ...adamaMessage,
+      id: 'chat_004',
+      siteId: 'site_001',
+      siteName: 'Bole Housing Project',
+      senderId: 'ceo_1',
+      senderName: 'Yared Tola',
+      senderRole: AppRole.ceo,
+      text: 'Pay the second stage today.',
+      readByRoles: [AppRole.ceo],
+    };
+    act(() =>
+      controller.publish({
+        ...controller.state,
+        chatMessages: [...controller.state.chatMessages, ceoSays],
+      }),
+    );
+    expect(side('Pay the second stage today.')).toBe('flex-start');
+    // Our publish, then one mark.
+    expect(publishes.count).toBe(3);
+    expect(controller.state.chatMessages.at(-1)?.readByRoles).toContain(AppRole.financeOfficer);
+  });
+});

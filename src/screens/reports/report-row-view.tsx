@@ -1,0 +1,86 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { _InfoRow } from '../../components/info-row';
+import { useAppTheme } from '../../theme/app-theme';
+import { argb, palette } from '../../theme/palette';
+import { _dateLabel } from '../../views/presentation';
+import { ReportCardSegment } from './report-card-segment';
+import type { ReportRow } from './report-rows';
+
+function EntryDivider() {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+function CardTitle({ title }: Readonly<{ title: string }>) {
+  const theme = useAppTheme();
+  return (
+    <Text accessibilityRole="header" style={[styles.title, { color: theme.app.textPrimary }]}>
+      {title}
+    </Text>
+  );
+}
+
+function EmptyText({ text }: Readonly<{ text: string }>) {
+  const theme = useAppTheme();
+  return <Text style={[styles.empty, { color: theme.app.textBody }]}>{text}</Text>;
+}
+
+function EntryContent({ row }: Readonly<{ row: Exclude<ReportRow, { kind: 'cardTop' }> }>) {
+  switch (row.kind) {
+    case 'record':
+      return (
+        <>
+          <_InfoRow label={row.record.requestNumber} value={_dateLabel(row.record.updatedAt)} />
+          <_InfoRow label={row.record.siteName} value={row.record.category} />
+          <EntryDivider />
+        </>
+      );
+    case 'supplier':
+      return (
+        <>
+          <_InfoRow label={row.entry.name} value={row.entry.accountNumber} />
+          <_InfoRow label="Last Site" value={row.entry.siteName} />
+          <EntryDivider />
+        </>
+      );
+    case 'score':
+      return (
+        <>
+          <_InfoRow label={row.score.name} value={`${row.score.score}%`} />
+          <_InfoRow label="Jobs / Issues" value={`${row.score.jobs} / ${row.score.issues}`} />
+          <EntryDivider />
+        </>
+      );
+    case 'empty':
+      return <EmptyText text={row.text} />;
+  }
+}
+
+/** One row of the reports list: a card's title, or one of its entries. */
+export const ReportRowView = memo(function ReportRowView({ row }: Readonly<{ row: ReportRow }>) {
+  if (row.kind === 'cardTop') {
+    return (
+      <ReportCardSegment opensCard>
+        <CardTitle title={row.title} />
+      </ReportCardSegment>
+    );
+  }
+  return (
+    <ReportCardSegment closesCard={row.closesCard}>
+      <EntryContent row={row} />
+    </ReportCardSegment>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { fontSize: 16, fontWeight: '800', marginBottom: 10 },
+  empty: { textAlign: 'left' },
+  divider: { height: 18, justifyContent: 'center' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: argb(palette.beigeBorder) },
+});
