@@ -1,19 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { chooseRole, openApp, signInAs } from './helpers';
-
-// A Paper menu plays a closing animation when it mounts, and a tap before that ends leaves it
-// stuck shut; a person never taps that fast, so the journeys wait as long as one would.
-const menuSettles = 1_000;
-
-/** `signInAs(page, 'Finance')`, with the role chosen once the role menu has settled. */
-async function signInAsFinance(page: Page): Promise<void> {
-  await openApp(page);
-  await page.waitForTimeout(menuSettles);
-  await chooseRole(page, 'Finance');
-  await expect(page.getByLabel('Email')).toHaveValue('finance@velm.example');
-  await page.getByRole('button', { name: 'Continue' }).click();
-}
+import { signInAs } from './helpers';
 
 const drawerChat = (page: Page) => page.getByRole('button', { name: 'Chat', exact: true });
 
@@ -50,7 +37,7 @@ async function openChat(page: Page): Promise<void> {
 }
 
 test('the finance officer reads the thread: the pill shows, then goes', async ({ page }) => {
-  await signInAsFinance(page);
+  await signInAs(page, 'Finance');
   await openDrawer(page);
   await expect(drawerChat(page)).toContainText('2');
   await watchForText(page, '2 new');
@@ -67,7 +54,7 @@ test('the finance officer reads the thread: the pill shows, then goes', async ({
 });
 
 test('a sent message lands on the right at the bottom; spaces are refused', async ({ page }) => {
-  await signInAsFinance(page);
+  await signInAs(page, 'Finance');
   await openChat(page);
   const composer = page.getByLabel('Type message');
 
@@ -107,7 +94,6 @@ test('a sent message lands on the right at the bottom; spaces are refused', asyn
 });
 
 async function chooseThread(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(menuSettles);
   await page.getByRole('button', { name: 'Thread Site' }).click();
   await page.getByRole('menuitem', { name }).click();
   await expect(page.getByRole('menuitem')).toHaveCount(0);

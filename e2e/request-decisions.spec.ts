@@ -36,15 +36,7 @@ function control(page: Page, name: 'Reject' | 'Edit' | 'Approve') {
   return page.getByRole('button', { name, exact: true });
 }
 
-/**
- * Paper's menu runs a closing animation when it mounts; opening it before that ends (250 ms)
- * leaves it open with nothing shown. A drop-down is therefore first used after this pause.
- */
-async function letMenusSettle(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-}
-
-/** Like `signInAs`, with the pause before the role drop-down is used. */
+/** `signInAs`, ending on the dashboard. */
 async function signInFresh(page: Page, role: RoleLabel): Promise<void> {
   await openApp(page);
   await signInHere(page, role);
@@ -56,10 +48,7 @@ async function signInFresh(page: Page, role: RoleLabel): Promise<void> {
 }
 
 async function signInHere(page: Page, role: RoleLabel): Promise<void> {
-  if (role !== 'CEO') {
-    await letMenusSettle(page);
-    await chooseRole(page, role);
-  }
+  if (role !== 'CEO') await chooseRole(page, role);
   await page.getByRole('button', { name: 'Continue' }).click();
 }
 
@@ -74,9 +63,8 @@ async function switchUser(page: Page, role: Exclude<RoleLabel, 'Site Manager'>):
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 }
 
-/** Picks a site in the switcher and waits until its menu has gone, so it can open again. */
+/** Picks a site in the switcher and waits until its menu has gone. */
 async function switchSite(page: Page, siteName: string): Promise<void> {
-  await letMenusSettle(page);
   await page.getByRole('button', { name: 'Switch Site' }).click();
   await page.getByRole('menuitem', { name: siteName }).click();
   await expect(page.getByRole('menuitem')).toHaveCount(0);

@@ -1,37 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp } from './helpers';
+import { signInAs } from './helpers';
 
 const message = (page: Page, text: string) => page.locator('[aria-live]').getByText(text);
 
-/**
- * `signInAs(page, 'Site Manager')` with one difference: Paper's menu can miss its first
- * measurement when it is opened right after start and then never opens on that page, so the
- * role is chosen once the page has settled, and after a fresh start if it still fails.
- */
-async function signInAsSiteManager(page: Page) {
-  const option = page.getByRole('menuitem', { name: 'Site Manager' });
-  for (let attempt = 1; ; attempt += 1) {
-    await openApp(page);
-    await page.waitForLoadState('networkidle');
-    if (attempt > 1) await page.waitForTimeout(2_000);
-    await page.getByRole('button', { name: 'Role' }).click();
-    try {
-      await option.waitFor({ timeout: 3_000 });
-      break;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-  await option.click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('New Password').fill('NewSecret#1');
-  await page.getByRole('button', { name: 'Save Password' }).click();
-  await expect(page.getByRole('tab', { name: 'Requests' })).toBeVisible();
-}
-
 async function openNewRequest(page: Page) {
-  await signInAsSiteManager(page);
+  await signInAs(page, 'Site Manager');
   await page.getByRole('tab', { name: 'Requests' }).click();
   await page.getByRole('button', { name: 'New Request' }).click();
   await expect(page.getByRole('heading', { name: 'New Request' })).toBeVisible();
@@ -169,7 +143,7 @@ test('an incomplete form is refused and keeps what was typed', async ({ page }) 
 });
 
 test('the form and the editor in the navy theme', async ({ page }) => {
-  await signInAsSiteManager(page);
+  await signInAs(page, 'Site Manager');
   await useNavyTheme(page);
   await page.getByRole('tab', { name: 'Requests' }).click();
   await page.getByRole('button', { name: 'New Request' }).click();
