@@ -1,18 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { AppSessionState } from '../session/app-session-state';
+import { stateAs } from '../test-utils/fixtures';
 import { renderWithProviders } from '../test-utils/render-with-providers';
 import { _HeaderIconShell } from './header-icon-shell';
 
-const state = (useNavyTheme: boolean): AppSessionState => ({
-  accounts: [],
-  sites: [],
-  requests: [],
-  notifications: [],
-  chatMessages: [],
-  useNavyTheme,
-});
+const state = (useNavyTheme: boolean) => stateAs(undefined, { useNavyTheme });
 
 /** The native view right around an element. */
 function hostParent(element: ReactTestInstance): ReactTestInstance {

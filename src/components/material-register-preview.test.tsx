@@ -1,36 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import {
-  RequestWorkflowStatus,
-  type LocalRequestItem,
-  type LocalRequestRecord,
-} from '../domain/records';
-import type { AppSessionState } from '../session/app-session-state';
+import { RequestWorkflowStatus, type LocalRequestItem } from '../domain/records';
+import { requestFixture, stateAs } from '../test-utils/fixtures';
 import { renderWithProviders } from '../test-utils/render-with-providers';
 import { _MaterialRegisterPreview } from './material-register-preview';
 
-const when = new Date(2026, 3, 14, 9, 30);
-
-const delivered = (...items: LocalRequestItem[]): LocalRequestRecord => ({
-  id: 'req_1',
-  requestNumber: 'BOLE-REQ-001',
-  createdAt: when,
-  siteId: 'site_001',
-  siteName: 'Bole Housing Project',
-  category: 'Material',
-  supplierName: 'Gofa Build Supply PLC',
-  accountNumber: '10002938475',
-  requestedAmount: 0,
-  approvedAmount: 0,
-  paidAmount: 0,
-  items,
-  status: RequestWorkflowStatus.confirmed,
-  ipcStages: [],
-  auditLogs: [],
-  auditTrail: [],
-  modifiedBy: '',
-  updatedAt: when,
-});
+const delivered = (...items: LocalRequestItem[]) =>
+  requestFixture({ items, status: RequestWorkflowStatus.confirmed });
 
 const item = (name: string, quantity: number): LocalRequestItem => ({
   name,
@@ -39,14 +15,7 @@ const item = (name: string, quantity: number): LocalRequestItem => ({
   detail: '',
 });
 
-const state = (useNavyTheme: boolean): AppSessionState => ({
-  accounts: [],
-  sites: [],
-  requests: [],
-  notifications: [],
-  chatMessages: [],
-  useNavyTheme,
-});
+const state = (useNavyTheme: boolean) => stateAs(undefined, { useNavyTheme });
 
 describe('_MaterialRegisterPreview', () => {
   test('says so when the site has no paid material', () => {

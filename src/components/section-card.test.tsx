@@ -2,18 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native-paper';
 
-import type { AppSessionState } from '../session/app-session-state';
+import { stateAs } from '../test-utils/fixtures';
 import { renderWithProviders } from '../test-utils/render-with-providers';
 import { _SectionCard } from './section-card';
 
-const state = (useNavyTheme: boolean): AppSessionState => ({
-  accounts: [],
-  sites: [],
-  requests: [],
-  notifications: [],
-  chatMessages: [],
-  useNavyTheme,
-});
+const state = (useNavyTheme: boolean) => stateAs(undefined, { useNavyTheme });
 
 /** The n-th enclosing native view of an element. */
 function hostAncestor(element: ReactTestInstance, levels: number): ReactTestInstance {

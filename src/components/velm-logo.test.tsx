@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import { copyWithState, seedState } from '../session/app-session-state';
+import { stateAs } from '../test-utils/fixtures';
 import { renderWithProviders } from '../test-utils/render-with-providers';
 import { VelmLogo } from './velm-logo';
 
@@ -17,7 +17,7 @@ describe('VelmLogo', () => {
     { theme: 'navy', useNavyTheme: true, stroke: '#ffffff' },
   ])('draws the hexagon in the $theme theme when the image fails', ({ useNavyTheme, stroke }) => {
     renderWithProviders(<VelmLogo size={150} />, {
-      state: copyWithState(seedState(), { useNavyTheme }),
+      state: stateAs(undefined, { useNavyTheme }),
     });
     fireEvent(screen.getByTestId('velm-logo-image'), 'error', { nativeEvent: { error: 'x' } });
     const mark = screen.getByTestId('velm-fallback-mark');

@@ -8,9 +8,9 @@ import {
   type LocalRequestItem,
   type LocalRequestRecord,
 } from '../domain/records';
+import { seededUser } from '../test-utils/fixtures';
 import { AppSessionController } from './app-session-controller';
 import { copyWithState, seedState, type AppSessionState } from './app-session-state';
-import { seededUser } from './operations/controller-fixture';
 
 // Random sessions of many users against one controller; every step is checked against the step
 // before it.

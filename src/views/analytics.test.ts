@@ -4,6 +4,7 @@ import {
   type LocalAuditEntry,
   type LocalRequestRecord,
 } from '../domain/records';
+import { requestFixture } from '../test-utils/fixtures';
 import { _dailySummary, _exceptionCenterData, _requestExceptions, _smartAlerts } from './analytics';
 
 const now = new Date(2026, 3, 14, 10, 0);
@@ -11,27 +12,14 @@ const hoursBefore = (hours: number) => new Date(now.getTime() - hours * 3_600_00
 
 const entry = (action: AuditActionType): LocalAuditEntry => ({ action, actorName: 'Yared Tola' });
 
-const request = (changes: Partial<LocalRequestRecord> = {}): LocalRequestRecord => ({
-  id: 'req_1',
-  requestNumber: 'BOLE-REQ-001',
-  createdAt: now,
-  siteId: 'site_001',
-  siteName: 'Bole Housing Project',
-  category: 'Material',
-  supplierName: 'Gofa Build Supply PLC',
-  accountNumber: '10002938475',
-  requestedAmount: 100000,
-  approvedAmount: 0,
-  paidAmount: 0,
-  items: [],
-  status: RequestWorkflowStatus.submitted,
-  ipcStages: [],
-  auditLogs: [],
-  auditTrail: [entry(AuditActionType.requestCreated)],
-  modifiedBy: '',
-  updatedAt: now,
-  ...changes,
-});
+/** Submitted just now for 100,000, its creation the one entry of its trail. */
+const request = (changes: Partial<LocalRequestRecord> = {}) =>
+  requestFixture({
+    createdAt: now,
+    requestedAmount: 100000,
+    auditTrail: [entry(AuditActionType.requestCreated)],
+    ...changes,
+  });
 
 /** The seeded request: approved 75,000 of 100,000, paid 40,000, with proof and comment. */
 const partlyPaid = request({

@@ -1,4 +1,5 @@
 import { RequestWorkflowStatus, type LocalRequestRecord } from '../domain/records';
+import { requestFixture } from '../test-utils/fixtures';
 import { _priceHistory } from './price-history';
 
 const request = (
@@ -6,29 +7,18 @@ const request = (
   category: string,
   updatedAt: Date,
   status: RequestWorkflowStatus = RequestWorkflowStatus.submitted,
-): LocalRequestRecord => ({
-  id,
-  requestNumber: id,
-  createdAt: new Date(2026, 3, 1),
-  siteId: 'site_001',
-  siteName: `Site of ${id}`,
-  category,
-  supplierName: 'Gofa Build Supply PLC',
-  accountNumber: '1',
-  requestedAmount: 0,
-  approvedAmount: 0,
-  paidAmount: 0,
-  items: [
-    { name: `${id} first`, quantity: 1, unitPrice: 10, detail: '' },
-    { name: `${id} second`, quantity: 1, unitPrice: 20, detail: '' },
-  ],
-  status,
-  ipcStages: [],
-  auditLogs: [],
-  auditTrail: [],
-  modifiedBy: '',
-  updatedAt,
-});
+): LocalRequestRecord =>
+  requestFixture({
+    id,
+    siteName: `Site of ${id}`,
+    category,
+    status,
+    updatedAt,
+    items: [
+      { name: `${id} first`, quantity: 1, unitPrice: 10, detail: '' },
+      { name: `${id} second`, quantity: 1, unitPrice: 20, detail: '' },
+    ],
+  });
 
 test('lists every Material row, newest change first, rows of a request in order', () => {
   const history = _priceHistory([

@@ -1,29 +1,9 @@
 import { RequestWorkflowStatus, type LocalRequestRecord } from '../domain/records';
+import { requestFixture } from '../test-utils/fixtures';
 import { _subcontractorScores, _supplierDirectory } from './reports';
 
-const when = new Date(2026, 3, 14, 9, 30);
-
-const request = (changes: Partial<LocalRequestRecord> = {}): LocalRequestRecord => ({
-  id: 'req_1',
-  requestNumber: 'BOLE-REQ-001',
-  createdAt: when,
-  siteId: 'site_001',
-  siteName: 'Bole Housing Project',
-  category: 'Subcontractor',
-  supplierName: 'Abay Works',
-  accountNumber: '100',
-  requestedAmount: 0,
-  approvedAmount: 0,
-  paidAmount: 0,
-  items: [],
-  status: RequestWorkflowStatus.submitted,
-  ipcStages: [],
-  auditLogs: [],
-  auditTrail: [],
-  modifiedBy: '',
-  updatedAt: when,
-  ...changes,
-});
+const request = (changes: Partial<LocalRequestRecord> = {}) =>
+  requestFixture({ category: 'Subcontractor', ...changes });
 
 describe('_supplierDirectory', () => {
   test('keeps the last record per exact name and sorts by character codes', () => {

@@ -3,9 +3,8 @@ import {
   type LocalRequestItem,
   type LocalRequestRecord,
 } from '../domain/records';
+import { requestFixture } from '../test-utils/fixtures';
 import { _budgetGuardLabel, _materialRegisterForSite } from './site-register';
-
-const when = new Date(2026, 3, 14, 9, 30);
 
 const item = (name: string, quantity: number, unitPrice = 100): LocalRequestItem => ({
   name,
@@ -14,27 +13,8 @@ const item = (name: string, quantity: number, unitPrice = 100): LocalRequestItem
   detail: '',
 });
 
-const request = (changes: Partial<LocalRequestRecord> = {}): LocalRequestRecord => ({
-  id: 'req_1',
-  requestNumber: 'BOLE-REQ-001',
-  createdAt: when,
-  siteId: 'site_001',
-  siteName: 'Bole Housing Project',
-  category: 'Material',
-  supplierName: 'Gofa Build Supply PLC',
-  accountNumber: '10002938475',
-  requestedAmount: 0,
-  approvedAmount: 0,
-  paidAmount: 0,
-  items: [],
-  status: RequestWorkflowStatus.confirmed,
-  ipcStages: [],
-  auditLogs: [],
-  auditTrail: [],
-  modifiedBy: '',
-  updatedAt: when,
-  ...changes,
-});
+const request = (changes: Partial<LocalRequestRecord> = {}) =>
+  requestFixture({ status: RequestWorkflowStatus.confirmed, ...changes });
 
 const delivered = (...items: LocalRequestItem[]) => request({ items });
 

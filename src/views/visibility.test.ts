@@ -6,8 +6,8 @@ import {
   type ConstructionSite,
   type LocalChatMessage,
   type LocalNotificationRecord,
-  type LocalRequestRecord,
 } from '../domain/records';
+import { requestFixture } from '../test-utils/fixtures';
 import {
   _activeSite,
   _canApproveRequest,
@@ -46,33 +46,10 @@ const ceo = user(AppRole.ceo, 'Yared Tola');
 const manager = user(AppRole.siteManager);
 const finance = user(AppRole.financeOfficer, 'Lidya Mesfin');
 
-const request = (changes: Partial<LocalRequestRecord> = {}): LocalRequestRecord => ({
-  id: 'req_1',
-  requestNumber: 'BOLE-REQ-001',
-  createdAt: new Date(2026, 3, 12, 10),
-  siteId: 's1',
-  siteName: 'Bole Housing Project',
-  category: 'Material',
-  supplierName: 'Gofa Build Supply PLC',
-  accountNumber: '10002938475',
-  requestedAmount: 100000,
-  approvedAmount: 0,
-  paidAmount: 0,
-  items: [{ name: 'Cement 42.5R', quantity: 40, unitPrice: 1000, detail: 'Grade A' }],
-  status: RequestWorkflowStatus.submitted,
-  ipcStages: [],
-  auditLogs: [],
-  auditTrail: [],
-  modifiedBy: '',
-  updatedAt: new Date(2026, 3, 12, 10),
-  transportNote: '2 truck trips from Sululta',
-  ...changes,
-});
-
 const requests = [
-  request({ id: 'a', siteId: 's1' }),
-  request({ id: 'b', siteId: 's2' }),
-  request({ id: 'c', siteId: 's1' }),
+  requestFixture({ id: 'a', siteId: 's1' }),
+  requestFixture({ id: 'b', siteId: 's2' }),
+  requestFixture({ id: 'c', siteId: 's1' }),
 ];
 const ids = (list: readonly { id: string }[]) => list.map((r) => r.id);
 
@@ -143,7 +120,17 @@ describe('the Requests tab', () => {
 });
 
 describe('_matchesRequestSearch', () => {
-  const target = request();
+  const target = requestFixture({
+    requestNumber: 'BOLE-REQ-001',
+    siteName: 'Bole Housing Project',
+    category: 'Material',
+    supplierName: 'Gofa Build Supply PLC',
+    accountNumber: '10002938475',
+    requestedAmount: 100000,
+    items: [{ name: 'Cement 42.5R', quantity: 40, unitPrice: 1000, detail: 'Grade A' }],
+    status: RequestWorkflowStatus.submitted,
+    transportNote: '2 truck trips from Sululta',
+  });
 
   test.each([
     ['bole-req-001', true],

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { AppRole, type LocalChatMessage } from '../../domain/records';
-import type { AppSessionState } from '../../session/app-session-state';
+import { stateAs } from '../../test-utils/fixtures';
 import { renderWithProviders } from '../../test-utils/render-with-providers';
 import { _ChatBubble } from './chat-bubble';
 
@@ -17,14 +17,7 @@ const message: LocalChatMessage = {
   readByRoles: [AppRole.ceo],
 };
 
-const theme = (useNavyTheme: boolean): AppSessionState => ({
-  accounts: [],
-  sites: [],
-  requests: [],
-  notifications: [],
-  chatMessages: [],
-  useNavyTheme,
-});
+const theme = (useNavyTheme: boolean) => stateAs(undefined, { useNavyTheme });
 
 type Look = [string, boolean, boolean, string, string, string, string, 'flex-end' | 'flex-start'];
 

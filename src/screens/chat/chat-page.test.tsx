@@ -4,15 +4,18 @@ import { StyleSheet } from 'react-native';
 import { AppRole, type AuthUser, type LocalChatMessage } from '../../domain/records';
 import { AppSessionController } from '../../session/app-session-controller';
 import type { AppSessionState } from '../../session/app-session-state';
-import { seedChatMessages, seedSites } from '../../session/seed-settings';
+import { seedChatMessages } from '../../session/seed-settings';
+import { stateAs } from '../../test-utils/fixtures';
 import { renderWithProviders } from '../../test-utils/render-with-providers';
 import { _ChatPage } from './chat-page';
 
-const users = {
-  ceo: { id: 'ceo_1', name: 'Yared Tola', role: AppRole.ceo },
-  finance: { id: 'fin_1', name: 'Lidya Mesfin', role: AppRole.financeOfficer },
-  newManager: { id: 'mgr_9', name: 'Nobody Yet', role: AppRole.siteManager },
-} satisfies Record<string, Omit<AuthUser, 'mustChangePassword'>>;
+/** A site manager whose name no site carries. */
+const newManager: AuthUser = {
+  id: 'mgr_9',
+  name: 'Nobody Yet',
+  role: AppRole.siteManager,
+  mustChangePassword: false,
+};
 
 const adamaMessage: LocalChatMessage = {
   id: 'chat_003',
@@ -26,22 +29,12 @@ const adamaMessage: LocalChatMessage = {
   readByRoles: [AppRole.siteManager],
 };
 
-function stateFor(
-  user: Omit<AuthUser, 'mustChangePassword'>,
-  changes: Partial<AppSessionState> = {},
-): AppSessionState {
-  return {
-    accounts: [],
-    sites: seedSites(),
-    requests: [],
-    notifications: [],
+const stateFor = (role: AppRole, changes: Partial<AppSessionState> = {}) =>
+  stateAs(role, {
     chatMessages: [...seedChatMessages(), adamaMessage],
-    currentUser: { ...user, mustChangePassword: false },
     activeSiteId: 'site_001',
-    useNavyTheme: false,
     ...changes,
-  };
-}
+  });
 
 /** Renders the page on a controller whose publishes are counted from the start. */
 async function openChat(state: AppSessionState) {
@@ -82,7 +75,7 @@ async function chooseThread(name: string) {
 
 describe('_ChatPage', () => {
   test('marks the unread thread read once, after drawing, and the pill goes', async () => {
-    const { controller, publishes } = await openChat(stateFor(users.finance));
+    const { controller, publishes } = await openChat(stateFor(AppRole.financeOfficer));
     expect(publishes.count).toBe(1);
     const bole = controller.state.chatMessages.filter((m) => m.siteId === 'site_001');
     expect(bole.every((m) => m.readByRoles.includes(AppRole.financeOfficer))).toBe(true);
@@ -97,7 +90,7 @@ describe('_ChatPage', () => {
       readByRoles: [...m.readByRoles, AppRole.financeOfficer],
     }));
     const { controller, publishes } = await openChat(
-      stateFor(users.finance, { chatMessages: allRead }),
+      stateFor(AppRole.financeOfficer, { chatMessages: allRead }),
     );
     fireEvent.changeText(screen.getByLabelText('Type message'), 'Draft');
     await chooseThread('Adama Warehouse');
@@ -107,7 +100,7 @@ describe('_ChatPage', () => {
   });
 
   test('the selector changes the shown thread but not the active site', async () => {
-    const { controller } = await openChat(stateFor(users.finance));
+    const { controller } = await openChat(stateFor(AppRole.financeOfficer));
     expect(
       screen.getByText('Noted. I will confirm after checking the quantity.'),
     ).toBeOnTheScreen();
@@ -124,7 +117,7 @@ describe('_ChatPage', () => {
   });
 
   test('own messages sit on the right, others on the left', async () => {
-    await openChat(stateFor(users.ceo));
+    await openChat(stateFor(AppRole.ceo));
     expect(side('Please confirm the material delivery once it reaches site.')).toBe('flex-end');
     expect(side('Noted. I will confirm after checking the quantity.')).toBe('flex-start');
     expect(
@@ -135,7 +128,7 @@ describe('_ChatPage', () => {
   });
 
   test('a blank message is refused with its text kept; a sent one empties the composer', async () => {
-    const { controller, publishes } = await openChat(stateFor(users.ceo));
+    const { controller, publishes } = await openChat(stateFor(AppRole.ceo));
     const field = screen.getByLabelText('Type message');
     const before = publishes.count;
 
@@ -158,7 +151,7 @@ describe('_ChatPage', () => {
   });
 
   test('without an active site the first visible site is shown', async () => {
-    await openChat(stateFor(users.ceo, { activeSiteId: undefined }));
+    await openChat(stateFor(AppRole.ceo, { activeSiteId: undefined }));
     expect(screen.getByTestId('chat-thread-site')).toHaveTextContent('Bole Housing Project');
     expect(
       screen.getByText('Noted. I will confirm after checking the quantity.'),
@@ -166,7 +159,9 @@ describe('_ChatPage', () => {
   });
 
   test('with no thread to show: no messages, no pill and a disabled Send', async () => {
-    const { publishes } = await openChat(stateFor(users.newManager, { activeSiteId: undefined }));
+    const { publishes } = await openChat(
+      stateFor(AppRole.siteManager, { currentUser: newManager, activeSiteId: undefined }),
+    );
     expect(screen.getByText('No messages yet.')).toBeOnTheScreen();
     expect(screen.queryByText(/\d+ new/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
@@ -174,7 +169,7 @@ describe('_ChatPage', () => {
   });
 
   test('a message sent elsewhere shows at once, and is marked read after it is drawn', async () => {
-    const { controller, publishes } = await openChat(stateFor(users.finance));
+    const { controller, publishes } = await openChat(stateFor(AppRole.financeOfficer));
     const ceoSays = {
       ...adamaMessage,
       id: 'chat_004',

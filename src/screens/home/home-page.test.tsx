@@ -3,9 +3,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppRole, RequestWorkflowStatus } from '../../domain/records';
 import type { AppSessionState } from '../../session/app-session-state';
+import { requestFixture, stateAs } from '../../test-utils/fixtures';
 import { renderWithProviders } from '../../test-utils/render-with-providers';
+import { harnessNow } from '../../test-utils/signed-in-harness';
 import { ShellContext } from '../shell/shell-context';
-import { harnessNow, requestFixture, stateAs } from '../shell/signed-in-harness';
 import { requestsTab, sitesTab } from '../shell/tab-items';
 import { _HomePage } from './home-page';
 

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
 import { AppRole, NotificationAudience } from '../../domain/records';
-import { openFromDrawer, renderSignedInApp, stateAs } from '../shell/signed-in-harness';
+import { stateAs } from '../../test-utils/fixtures';
+import { openFromDrawer, renderSignedInApp } from '../../test-utils/signed-in-harness';
 
 describe('_InboxPage', () => {
   test('the seeded CEO has no alerts', () => {

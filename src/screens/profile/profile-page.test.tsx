@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppRole } from '../../domain/records';
-import { openFromDrawer, renderSignedInApp, seededUser, stateAs } from '../shell/signed-in-harness';
+import { seededUser, stateAs } from '../../test-utils/fixtures';
+import { openFromDrawer, renderSignedInApp } from '../../test-utils/signed-in-harness';
 
 const withPhoto = (link: string) =>
   stateAs(AppRole.ceo, { currentUser: { ...seededUser(AppRole.ceo), profileImageUrl: link } });

@@ -2,24 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppRole } from '../../domain/records';
 import type { AppSessionState } from '../../session/app-session-state';
-import { seedRequests, seedSites } from '../../session/seed-settings';
+import { stateAs } from '../../test-utils/fixtures';
 import { renderWithProviders } from '../../test-utils/render-with-providers';
 import { reportRequest } from './report-fixtures';
 import { _ReportsPage } from './reports-page';
 
 jest.useFakeTimers();
-
-const ceoState = (changes: Partial<AppSessionState> = {}): AppSessionState => ({
-  accounts: [],
-  sites: seedSites(),
-  requests: seedRequests(),
-  notifications: [],
-  chatMessages: [],
-  currentUser: { id: 'ceo_1', name: 'Yared Tola', role: AppRole.ceo, mustChangePassword: false },
-  activeSiteId: 'site_001',
-  useNavyTheme: false,
-  ...changes,
-});
 
 function openReports(state: AppSessionState) {
   const utils = renderWithProviders(<_ReportsPage />, { state });
@@ -38,7 +26,7 @@ function valueBeside(label: string): string {
 
 describe('_ReportsPage', () => {
   test('sums up the seeded request for the CEO', () => {
-    openReports(ceoState());
+    openReports(stateAs(AppRole.ceo));
     expect(valueBeside('Records')).toBe('1');
     expect(valueBeside('Total Value')).toBe('ETB 100,000');
     expect(valueBeside('BOLE-REQ-001')).toBe('14/4/2026 09:30');
@@ -48,7 +36,7 @@ describe('_ReportsPage', () => {
   });
 
   test('the search narrows every section at once and keeps what was typed', () => {
-    openReports(ceoState());
+    openReports(stateAs(AppRole.ceo));
     const search = screen.getByLabelText('Search anywhere');
 
     fireEvent.changeText(search, 'no such thing');
@@ -67,7 +55,7 @@ describe('_ReportsPage', () => {
   test('totals cover every record while only eight are listed', () => {
     const amounts = [0.1, 4.3, 0.1, 0, 0, 0, 0, 0, 0];
     const requests = amounts.map((requestedAmount, i) => reportRequest(9 - i, { requestedAmount }));
-    openReports(ceoState({ requests }));
+    openReports(stateAs(AppRole.ceo, { requests }));
     expect(valueBeside('Records')).toBe('9');
     // Exactly 4.5, which rounds up; adding the doubles one by one gives 4.4999...
     expect(valueBeside('Total Value')).toBe('ETB 5');
@@ -80,24 +68,14 @@ describe('_ReportsPage', () => {
       reportRequest(2, { siteId: 'site_002', siteName: 'Adama Warehouse' }),
       reportRequest(1),
     ];
-    openReports(
-      ceoState({
-        requests,
-        currentUser: {
-          id: 'mgr_1',
-          name: 'Saba Girma',
-          role: AppRole.siteManager,
-          mustChangePassword: false,
-        },
-      }),
-    );
+    openReports(stateAs(AppRole.siteManager, { requests, activeSiteId: 'site_001' }));
     expect(valueBeside('Records')).toBe('1');
     expect(screen.getByText('BOLE-REQ-001')).toBeOnTheScreen();
     expect(screen.queryByText('BOLE-REQ-002')).toBeNull();
   });
 
   test('the chosen format names the button and the message', () => {
-    openReports(ceoState());
+    openReports(stateAs(AppRole.ceo));
     fireEvent.press(screen.getByRole('button', { name: 'Generate PDF' }));
     expect(screen.getByText('PDF report generated')).toBeOnTheScreen();
 

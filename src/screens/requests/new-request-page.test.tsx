@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppRole } from '../../domain/records';
 import { AppSessionController } from '../../session/app-session-controller';
 import { copyWithState } from '../../session/app-session-state';
-import { stateAs } from '../../session/operations/controller-fixture';
+import { stateAs } from '../../test-utils/fixtures';
 import { pressBottomDone, renderRequestStack, typeIntoLine } from './new-request-test-stack';
 
 function managerController({ activeSite = true } = {}) {

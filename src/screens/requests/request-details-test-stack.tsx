@@ -4,14 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/navigation-types';
-import {
-  AppRole,
-  AuditActionType,
-  RequestWorkflowStatus,
-  type LocalRequestRecord,
-} from '../../domain/records';
-import { _toAuthUser } from '../../session/operations/account-operations';
-import { copyWithState, seedState, type AppSessionState } from '../../session/app-session-state';
+import { AppRole, AuditActionType, type LocalRequestRecord } from '../../domain/records';
+import type { AppSessionState } from '../../session/app-session-state';
+import { seedRequests } from '../../session/seed-settings';
+import { requestFixture, stateAs } from '../../test-utils/fixtures';
 import { renderWithProviders } from '../../test-utils/render-with-providers';
 import { _RequestDetailsPage } from './request-details-page';
 import { _RequestsPage } from './requests-page';
@@ -29,44 +25,23 @@ function NewRequestProbe({ route }: ScreenProps<'NewRequest'>) {
 }
 
 /** A submitted Bole request for 60,000, newer than the seeded one. */
-export function submittedRequest(changes: Partial<LocalRequestRecord> = {}): LocalRequestRecord {
-  const seeded = seedState().requests[0];
-  if (!seeded) throw new Error('The seed holds a request');
-  return {
-    ...seeded,
+export const submittedRequest = (changes: Partial<LocalRequestRecord> = {}): LocalRequestRecord =>
+  requestFixture({
     id: 'req_2',
     requestNumber: 'BOLE-REQ-002',
     createdAt: new Date(2026, 4, 2, 8, 5),
+    supplierName: 'Gofa Build Supply PLC',
+    accountNumber: '10002938475',
     requestedAmount: 60000,
-    approvedAmount: 0,
-    paidAmount: 0,
     items: [{ name: 'Hollow Block 20cm', quantity: 2000, unitPrice: 30, detail: '' }],
-    status: RequestWorkflowStatus.submitted,
-    ipcStages: [],
-    auditLogs: [],
     auditTrail: [{ action: AuditActionType.requestCreated, actorName: 'Saba Girma' }],
-    modifiedBy: '',
-    financeProofLabel: undefined,
-    deliveryProofLabel: undefined,
-    approvalComment: undefined,
     voiceNoteLabel: 'Block delivery note',
     ...changes,
-  };
-}
+  });
 
 /** The seeded state signed in as `role`, with `extra` requests in front of the seeded one. */
-export function fixtureState(
-  role: AppRole,
-  extra: readonly LocalRequestRecord[] = [],
-): AppSessionState {
-  const seed = seedState();
-  const account = seed.accounts.find((a) => a.role === role);
-  if (!account) throw new Error(`No seeded ${role}`);
-  return copyWithState(seed, {
-    currentUser: { ..._toAuthUser(account), mustChangePassword: false },
-    requests: [...extra, ...seed.requests],
-  });
-}
+export const fixtureState = (role: AppRole, extra: readonly LocalRequestRecord[] = []) =>
+  stateAs(role, { requests: [...extra, ...seedRequests()] });
 
 export function renderRequestScreens(state: AppSessionState) {
   return renderWithProviders(

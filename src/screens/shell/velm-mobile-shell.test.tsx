@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppRole, NotificationAudience, type LocalNotificationRecord } from '../../domain/records';
-import { chooseTab, openFromDrawer, renderSignedInApp, stateAs } from './signed-in-harness';
+import { stateAs } from '../../test-utils/fixtures';
+import { chooseTab, openFromDrawer, renderSignedInApp } from '../../test-utils/signed-in-harness';
 
 const notificationsFor = (
   audience: NotificationAudience,

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppRole } from '../../domain/records';
 import { renderWithProviders } from '../../test-utils/render-with-providers';
-import { stateAs } from '../shell/signed-in-harness';
+import { stateAs } from '../../test-utils/fixtures';
 import { _SitesPage } from './sites-page';
 
 function renderSites(role: AppRole) {

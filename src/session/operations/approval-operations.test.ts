@@ -6,8 +6,14 @@ import {
   type LocalRequestItem,
   type LocalRequestRecord,
 } from '../../domain/records';
+import {
+  controllerAs,
+  fixedNow,
+  lines,
+  switchUser,
+  type Harness,
+} from '../../test-utils/controller-fixture';
 import { copyWithState, seedState } from '../app-session-state';
-import { controllerAs, fixedNow, lines, switchUser, type Harness } from './controller-fixture';
 import type { ModifyApprovalInput, RecordPaymentInput } from './request-inputs';
 
 // The seeded request: requested 100,000, approved 75,000, paid 40,000, one stage.

@@ -1,22 +1,12 @@
-import { AppRole, type ConstructionSite } from '../../domain/records';
-import { copyWithState, seedState } from '../app-session-state';
-import { controllerAs, fixedNow, switchUser } from './controller-fixture';
+import { AppRole } from '../../domain/records';
+import {
+  controllerAs,
+  fixedNow,
+  switchUser,
+  withOtherManagersSite,
+} from '../../test-utils/controller-fixture';
 
 const fixedMicros = `${fixedNow.getTime()}000`;
-
-const foreignSite: ConstructionSite = {
-  id: 'site_009',
-  name: 'Dire Dawa Depot',
-  location: 'Dire Dawa',
-  managerName: 'Abel Kebede',
-  workerCount: 20,
-  statusLabel: 'New site',
-};
-
-function withForeignSite() {
-  const seed = seedState();
-  return copyWithState(seed, { sites: [...seed.sites, foreignSite] });
-}
 
 describe('sendChatMessage', () => {
   test('appends the trimmed message, read only by the sender role, in one publish', () => {
@@ -54,7 +44,7 @@ describe('sendChatMessage', () => {
   test.each([AppRole.ceo, AppRole.financeOfficer])(
     '%s may write into any site, also one managed by someone else',
     (role) => {
-      const { controller } = controllerAs(role, { state: withForeignSite() });
+      const { controller } = controllerAs(role, { state: withOtherManagersSite() });
       expect(controller.sendChatMessage('site_009', 'Status?')).toBe(true);
     },
   );
@@ -65,7 +55,7 @@ describe('sendChatMessage', () => {
     ['the site does not exist', AppRole.ceo, 'site_404', 'Hello'],
     ["a site manager writes to another manager's site", AppRole.siteManager, 'site_009', 'Hi'],
   ])('refuses and changes nothing when %s', (_case, role, siteId, text) => {
-    const { controller, published } = controllerAs(role, { state: withForeignSite() });
+    const { controller, published } = controllerAs(role, { state: withOtherManagersSite() });
     const before = controller.state;
     expect(controller.sendChatMessage(siteId, text)).toBe(false);
     expect(controller.state).toBe(before);

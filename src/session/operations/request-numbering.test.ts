@@ -1,4 +1,5 @@
 import type { ConstructionSite, LocalRequestRecord } from '../../domain/records';
+import { requestFixture } from '../../test-utils/fixtures';
 import { seedState } from '../app-session-state';
 import { _buildRequestNumber, _requestNumberPrefix } from './request-numbering';
 
@@ -9,9 +10,8 @@ function site(id: string, name: string): ConstructionSite {
   return { id, name, location: 'x', managerName: 'Saba Girma', workerCount: 20, statusLabel: '' };
 }
 
-function numbered(siteId: string, requestNumber: string): LocalRequestRecord {
-  return { ...seededRequest!, id: `req_${requestNumber}`, siteId, requestNumber };
-}
+const numbered = (siteId: string, requestNumber: string) =>
+  requestFixture({ id: `req_${requestNumber}`, siteId, requestNumber });
 
 describe('_requestNumberPrefix', () => {
   test.each([

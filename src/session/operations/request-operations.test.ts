@@ -4,10 +4,16 @@ import {
   NotificationAudience,
   RequestWorkflowStatus,
   copyRequest,
-  type ConstructionSite,
 } from '../../domain/records';
+import {
+  controllerAs,
+  fixedNow,
+  lines,
+  switchUser,
+  withOtherManagersSite,
+} from '../../test-utils/controller-fixture';
+import { requestFixture } from '../../test-utils/fixtures';
 import { copyWithState, seedState, type AppSessionState } from '../app-session-state';
-import { controllerAs, fixedNow, lines, switchUser } from './controller-fixture';
 import type { CreateRequestInput, UpdateSubmittedRequestInput } from './request-inputs';
 
 const seededItems = [
@@ -27,20 +33,6 @@ const materialInput: CreateRequestInput = {
   transportNote: undefined,
   voiceNoteLabel: ' Voice note ',
 };
-
-const otherManagersSite: ConstructionSite = {
-  id: 'site_009',
-  name: 'Dire Dawa Depot',
-  location: 'Dire Dawa',
-  managerName: 'Abel Kebede',
-  workerCount: 20,
-  statusLabel: 'New site',
-};
-
-function withOtherManagersSite(): AppSessionState {
-  const seed = seedState();
-  return copyWithState(seed, { sites: [...seed.sites, otherManagersSite] });
-}
 
 describe('createRequest', () => {
   test('stores a numbered submitted request in front, then notifies the CEO', () => {
@@ -114,9 +106,7 @@ describe('createRequest', () => {
   });
 
   test('skips a request id that is already taken', () => {
-    const seed = seedState();
-    const [seeded] = seed.requests;
-    const state = copyWithState(seed, { requests: [{ ...seeded!, id: 'req_2' }] });
+    const state = copyWithState(seedState(), { requests: [requestFixture({ id: 'req_2' })] });
     const { controller } = controllerAs(AppRole.siteManager, { state });
     controller.createRequest(materialInput);
     expect(controller.state.requests.map((r) => r.id)).toEqual(['req_3', 'req_2']);
@@ -283,13 +273,12 @@ describe('updateSubmittedRequest', () => {
 
   test("refuses a request of another manager's site", () => {
     const seed = withOtherManagersSite();
-    const [seeded] = seed.requests;
-    const foreign = {
-      ...seeded!,
+    const foreign = requestFixture({
       id: 'req_7',
       siteId: 'site_009',
+      siteName: 'Dire Dawa Depot',
       status: RequestWorkflowStatus.submitted,
-    };
+    });
     const state = copyWithState(seed, { requests: [foreign, ...seed.requests] });
     const { controller, published } = controllerAs(AppRole.siteManager, { state });
     const before = controller.state;

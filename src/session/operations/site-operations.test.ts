@@ -1,6 +1,6 @@
 import { AppRole } from '../../domain/records';
+import { controllerAs } from '../../test-utils/controller-fixture';
 import { copyWithState, seedState } from '../app-session-state';
-import { controllerAs } from './controller-fixture';
 
 describe('createSite', () => {
   test('appends numbered sites with 20 workers, no budget and "New site", one publish each', () => {

@@ -1,23 +1,10 @@
 // Small builders the operation tests share: a controller as a given user, and what it publishes.
-import type { AppRole, AuthUser, LocalRequestItem } from '../../domain/records';
-import { AppSessionController } from '../app-session-controller';
-import { copyWithState, seedState, type AppSessionState } from '../app-session-state';
-import { _toAuthUser } from './account-operations';
+import type { AppRole, LocalRequestItem } from '../domain/records';
+import { AppSessionController } from '../session/app-session-controller';
+import { copyWithState, seedState, type AppSessionState } from '../session/app-session-state';
+import { stateAs } from './fixtures';
 
 export const fixedNow = new Date(2026, 4, 4, 9, 30);
-
-export function seededUser(role: AppRole): AuthUser {
-  const account = seedState().accounts.find((a) => a.role === role);
-  if (!account) throw new Error(`No seeded ${role}`);
-  return _toAuthUser(account);
-}
-
-/** The state as if `role` had signed in, without paying for password hashing. */
-export function stateAs(role: AppRole | undefined, state: AppSessionState = seedState()) {
-  return role === undefined
-    ? copyWithState(state, {}, { clearCurrentUser: true })
-    : copyWithState(state, { currentUser: seededUser(role) });
-}
 
 export type Harness = {
   controller: AppSessionController;
@@ -30,7 +17,7 @@ export function controllerAs(
   options: { state?: AppSessionState; now?: () => Date } = {},
 ): Harness {
   const controller = new AppSessionController({
-    state: stateAs(role, options.state),
+    state: stateAs(role, {}, options.state),
     now: options.now ?? (() => fixedNow),
   });
   const published: AppSessionState[] = [];
@@ -40,8 +27,22 @@ export function controllerAs(
 
 /** Switches the signed-in user as a new publish would; the listeners see that publish too. */
 export function switchUser(harness: Harness, role: AppRole | undefined): void {
-  harness.controller.publish(stateAs(role, harness.controller.state));
+  harness.controller.publish(stateAs(role, {}, harness.controller.state));
   harness.published.length = 0;
+}
+
+/** The seeded state plus Dire Dawa Depot (site_009), which another manager runs. */
+export function withOtherManagersSite(): AppSessionState {
+  const seed = seedState();
+  const site = {
+    id: 'site_009',
+    name: 'Dire Dawa Depot',
+    location: 'Dire Dawa',
+    managerName: 'Abel Kebede',
+    workerCount: 20,
+    statusLabel: 'New site',
+  };
+  return copyWithState(seed, { sites: [...seed.sites, site] });
 }
 
 export function lines(count: number, quantity = 1, unitPrice = 100): LocalRequestItem[] {
