@@ -5,7 +5,7 @@ import { TextField } from '../../components/text-field';
 import { useMessage } from '../../components/message-host';
 import type { LocalRequestRecord } from '../../domain/records';
 import { useAppSessionController } from '../../session/app-session-provider';
-import { DecisionDialogFrame } from './decision-dialog-frame';
+import { FormDialog } from '../../components/form-dialog';
 
 type Props = Readonly<{ request: LocalRequestRecord; onClose: () => void }>;
 
@@ -23,12 +23,7 @@ function ApproveDialog({ request, onClose }: Props) {
   };
 
   return (
-    <DecisionDialogFrame
-      title="Approve Request"
-      submitLabel="Approve"
-      onCancel={onClose}
-      onSubmit={approve}
-    >
+    <FormDialog title="Approve Request" submitLabel="Approve" onCancel={onClose} onSubmit={approve}>
       <TextField
         label="Approval Comment"
         value={comment}
@@ -37,7 +32,7 @@ function ApproveDialog({ request, onClose }: Props) {
         numberOfLines={3}
         style={styles.comment}
       />
-    </DecisionDialogFrame>
+    </FormDialog>
   );
 }
 

@@ -1,7 +1,9 @@
 // The preview of a draft request: who is paid, the rows and the transport details.
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
+
+import { AppDialog } from '../../components/app-dialog';
 
 import { FilledButton } from '../../components/filled-button';
 import { _InfoRow } from '../../components/info-row';
@@ -53,45 +55,35 @@ function DraftRequestDialog({
     ['Voice Note', draft.voiceNoteLabel],
   ];
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={onClose}
-        style={[styles.dialog, { backgroundColor: theme.app.dialogSurface }]}
-      >
-        <Dialog.Title style={[styles.title, { color: theme.app.textPrimary }]}>
-          Added Items
-        </Dialog.Title>
-        <Dialog.ScrollArea style={[styles.scrollArea, { borderColor: theme.app.border }]}>
-          <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.content}>
-            {rows.map(([label, value]) =>
-              value !== '' ? <_InfoRow key={label} label={label} value={value} /> : null,
-            )}
-            <View style={styles.table}>
-              <_ReadOnlyPreviewTable category={draft.category} items={draft.items} />
+    <AppDialog
+      title="Added Items"
+      onDismiss={onClose}
+      actions={<FilledButton onPress={onClose}>Close</FilledButton>}
+    >
+      <Dialog.ScrollArea style={[styles.scrollArea, { borderColor: theme.app.border }]}>
+        <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.content}>
+          {rows.map(([label, value]) =>
+            value !== '' ? <_InfoRow key={label} label={label} value={value} /> : null,
+          )}
+          <View style={styles.table}>
+            <_ReadOnlyPreviewTable category={draft.category} items={draft.items} />
+          </View>
+          {hasTransport(draft) ? (
+            <View style={styles.transport}>
+              <_TransportSummary
+                transportProvider={draft.transportProvider}
+                transportAccount={draft.transportAccount}
+                transportNote={draft.transportNote}
+              />
             </View>
-            {hasTransport(draft) ? (
-              <View style={styles.transport}>
-                <_TransportSummary
-                  transportProvider={draft.transportProvider}
-                  transportAccount={draft.transportAccount}
-                  transportNote={draft.transportNote}
-                />
-              </View>
-            ) : null}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <FilledButton onPress={onClose}>Close</FilledButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          ) : null}
+        </ScrollView>
+      </Dialog.ScrollArea>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 24 },
-  title: { fontWeight: '800' },
   scrollArea: { paddingHorizontal: 0 },
   content: { paddingHorizontal: 24, paddingVertical: 8, alignItems: 'stretch' },
   table: { marginTop: 10 },

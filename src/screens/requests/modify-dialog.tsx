@@ -6,7 +6,7 @@ import { useMessage } from '../../components/message-host';
 import { parseDecimal } from '../../domain/money';
 import type { LocalRequestRecord } from '../../domain/records';
 import { useAppSessionController } from '../../session/app-session-provider';
-import { DecisionDialogFrame } from './decision-dialog-frame';
+import { FormDialog } from '../../components/form-dialog';
 import { _amountFieldText } from './request-details-fields';
 
 export type ModifyDraft = Readonly<{ amount: string; reason: string; comment: string }>;
@@ -51,12 +51,7 @@ function ModifyDialog({ request, draft, onClose }: Props) {
   };
 
   return (
-    <DecisionDialogFrame
-      title="Change Amount"
-      submitLabel="Save"
-      onCancel={() => onClose()}
-      onSubmit={save}
-    >
+    <FormDialog title="Change Amount" submitLabel="Save" onCancel={() => onClose()} onSubmit={save}>
       <TextField
         label="Approved Amount"
         value={amount}
@@ -71,7 +66,7 @@ function ModifyDialog({ request, draft, onClose }: Props) {
         onChangeText={setComment}
         style={styles.field}
       />
-    </DecisionDialogFrame>
+    </FormDialog>
   );
 }
 

@@ -7,7 +7,7 @@ import { useMessage } from '../../components/message-host';
 import { parseDecimal } from '../../domain/money';
 import type { LocalRequestRecord } from '../../domain/records';
 import { useAppSessionController } from '../../session/app-session-provider';
-import { DecisionDialogFrame } from './decision-dialog-frame';
+import { FormDialog } from '../../components/form-dialog';
 import { _amountFieldText, _amountLeftToPay } from './request-details-fields';
 
 export type PaymentDraft = Readonly<{ amount: string; receiptNumber: string; proof: string }>;
@@ -48,7 +48,7 @@ function PaymentDialog({ request, draft, onClose }: Props) {
   };
 
   return (
-    <DecisionDialogFrame
+    <FormDialog
       title="Confirm Payment"
       submitLabel="Confirm"
       onCancel={() => onClose()}
@@ -78,7 +78,7 @@ function PaymentDialog({ request, draft, onClose }: Props) {
         onChangeText={setProof}
         style={styles.field}
       />
-    </DecisionDialogFrame>
+    </FormDialog>
   );
 }
 

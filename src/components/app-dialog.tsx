@@ -1,0 +1,42 @@
+// A modal dialog in the theme's dialog style: its surface, corner radius 24 and a heading.
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { useAppTheme } from '../theme/app-theme';
+
+type Props = Readonly<{
+  title: string;
+  onDismiss: () => void;
+  /** `Dialog.Content` or `Dialog.ScrollArea`. */
+  children: ReactNode;
+  actions: ReactNode;
+}>;
+
+export function AppDialog({ title, onDismiss, children, actions }: Props) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={onDismiss}
+        style={[styles.dialog, { backgroundColor: theme.app.dialogSurface }]}
+      >
+        <Dialog.Title
+          accessibilityRole="header"
+          style={[styles.title, { color: theme.app.textPrimary }]}
+        >
+          {title}
+        </Dialog.Title>
+        {children}
+        <Dialog.Actions style={styles.actions}>{actions}</Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 24 },
+  title: { fontWeight: '800' },
+  actions: { gap: 8 },
+});

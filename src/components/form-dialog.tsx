@@ -1,0 +1,42 @@
+// A dialog of text fields with "Cancel" and one filled action. Tapping outside or the system
+// back counts as "Cancel".
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { AppDialog } from './app-dialog';
+import { FilledButton } from './filled-button';
+
+type Props = Readonly<{
+  title: string;
+  submitLabel: string;
+  onCancel: () => void;
+  onSubmit: () => void;
+  children: ReactNode;
+}>;
+
+export function FormDialog({ title, submitLabel, onCancel, onSubmit, children }: Props) {
+  return (
+    <AppDialog
+      title={title}
+      onDismiss={onCancel}
+      actions={
+        <>
+          <Button mode="text" onPress={onCancel} contentStyle={styles.action}>
+            Cancel
+          </Button>
+          <FilledButton onPress={onSubmit}>{submitLabel}</FilledButton>
+        </>
+      }
+    >
+      <Dialog.Content>
+        <View style={styles.fields}>{children}</View>
+      </Dialog.Content>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: 10 },
+  action: { minHeight: 48, minWidth: 64 },
+});
