@@ -14,7 +14,7 @@ export function sendChatMessage(store: SessionStore, siteId: string, text: strin
   if (!user || trimmed === '' || !site || !_maySeeSite(user, site)) return false;
   const sentAt = store.now();
   const message: LocalChatMessage = {
-    id: _freshChatId(sentAt, state.chatMessages),
+    id: store.newRecordId ?? _freshChatId(sentAt, state.chatMessages),
     siteId: site.id,
     siteName: site.name,
     senderId: user.id,

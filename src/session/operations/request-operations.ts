@@ -35,7 +35,7 @@ export function createRequest(store: SessionStore, input: CreateRequestInput): b
   // Every field is listed, the absent ones too: a record built or copied by a spread that adds
   // a field gets a hidden class of its own, which makes each pass over a long list much slower.
   const request: LocalRequestRecord = {
-    id: _freshSequentialId('req_', state.requests.length + 1, state.requests),
+    id: store.newRecordId ?? _freshSequentialId('req_', state.requests.length + 1, state.requests),
     requestNumber: _buildRequestNumber(state.requests, site),
     createdAt: now,
     siteId: site.id,

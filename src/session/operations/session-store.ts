@@ -6,4 +6,9 @@ export interface SessionStore {
   /** Replaces the snapshot and notifies every listener before returning. */
   publish(next: AppSessionState): void;
   now(): Date;
+  /**
+   * Set when the server replays a client's command: the record that command creates takes this
+   * id, so the phone knows it before the answer arrives.
+   */
+  readonly newRecordId?: string;
 }

@@ -19,7 +19,7 @@ export function createSite(
   if (state.currentUser?.role !== AppRole.ceo) return false;
   if (siteName === '' || siteLocation === '' || siteManager === '') return false;
   const site: ConstructionSite = {
-    id: _freshSequentialId('site_', state.sites.length + 1, state.sites),
+    id: store.newRecordId ?? _freshSequentialId('site_', state.sites.length + 1, state.sites),
     name: siteName,
     location: siteLocation,
     managerName: siteManager,

@@ -1,0 +1,82 @@
+// The data operations as named commands, so that a phone's outbox and the server replay one list.
+import * as accounts from './account-operations';
+import * as approvals from './approval-operations';
+import * as chat from './chat-operations';
+import type {
+  CreateRequestInput,
+  ModifyApprovalInput,
+  RecordPaymentInput,
+  UpdateSubmittedRequestInput,
+} from './request-inputs';
+import * as requests from './request-operations';
+import type { SessionStore } from './session-store';
+import * as sites from './site-operations';
+
+/** Each command's arguments, named as the controller method's parameters. */
+export type DataCommandArgs = {
+  createRequest: CreateRequestInput;
+  updateSubmittedRequest: UpdateSubmittedRequestInput;
+  approveFullAmount: Readonly<{ requestId: string; comment: string }>;
+  modifyApproval: ModifyApprovalInput;
+  rejectRequest: Readonly<{ requestId: string }>;
+  recordPayment: RecordPaymentInput;
+  createSite: Readonly<{ name: string; location: string; managerName: string }>;
+  sendChatMessage: Readonly<{ siteId: string; text: string }>;
+  markChatThreadRead: Readonly<{ siteId: string }>;
+  updateProfile: Readonly<{ name: string; imageUrl: string }>;
+};
+
+export type DataCommandName = keyof DataCommandArgs;
+
+export type DataCommand = {
+  [K in DataCommandName]: Readonly<{ name: K; args: DataCommandArgs[K] }>;
+}[DataCommandName];
+
+export const dataCommandNames: readonly DataCommandName[] = [
+  'createRequest',
+  'updateSubmittedRequest',
+  'approveFullAmount',
+  'modifyApproval',
+  'rejectRequest',
+  'recordPayment',
+  'createSite',
+  'sendChatMessage',
+  'markChatThreadRead',
+  'updateProfile',
+];
+
+/**
+ * Runs one command through its operation. True when the operation accepted it: the flag for
+ * those that return one, a published change for the others.
+ */
+export function runDataCommand(store: SessionStore, command: DataCommand): boolean {
+  const before = store.state;
+  const changed = () => store.state !== before;
+  switch (command.name) {
+    case 'createRequest':
+      return requests.createRequest(store, command.args);
+    case 'updateSubmittedRequest':
+      return requests.updateSubmittedRequest(store, command.args);
+    case 'approveFullAmount':
+      approvals.approveFullAmount(store, command.args.requestId, command.args.comment);
+      return changed();
+    case 'modifyApproval':
+      return approvals.modifyApproval(store, command.args);
+    case 'rejectRequest':
+      approvals.rejectRequest(store, command.args.requestId);
+      return changed();
+    case 'recordPayment':
+      return approvals.recordPayment(store, command.args);
+    case 'createSite': {
+      const { name, location, managerName } = command.args;
+      return sites.createSite(store, name, location, managerName);
+    }
+    case 'sendChatMessage':
+      return chat.sendChatMessage(store, command.args.siteId, command.args.text);
+    case 'markChatThreadRead':
+      chat.markChatThreadRead(store, command.args.siteId);
+      return changed();
+    case 'updateProfile':
+      return accounts.updateProfile(store, command.args.name, command.args.imageUrl);
+  }
+}
