@@ -1,4 +1,5 @@
 // Limits on what users type, shared by the screens, the operations and the server's schemas.
+import { isWholeCents } from './money';
 
 /** Names, labels, supplier, account number, comments and reasons. */
 export const maxTextLength = 200;
@@ -13,4 +14,30 @@ const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
 
 export function stripBidiControls(text: string): string {
   return text.replace(bidiControls, '');
+}
+
+/** What every operation stores of a typed text: no bidi controls, no surrounding white space. */
+export function cleanText(text: string): string {
+  return stripBidiControls(text).trim();
+}
+
+export function fitsTextLimit(text: string, limit: number = maxTextLength): boolean {
+  return text.length <= limit;
+}
+
+const accountNumberPattern = /^[0-9 -]+$/;
+
+/** Bank account numbers are digits, grouped by spaces or hyphens as printed on statements. */
+export function isAccountNumber(text: string): boolean {
+  return accountNumberPattern.test(text);
+}
+
+/** Keeps only what an account number field accepts, so a typed letter never shows. */
+export function accountNumberInput(text: string): string {
+  return text.replace(/[^0-9 -]/g, '');
+}
+
+/** Above zero, whole cents and at most `maxAmount`: the only amounts a request or payment holds. */
+export function isAmountInRange(value: number): boolean {
+  return isWholeCents(value) && value > 0 && value <= maxAmount;
 }

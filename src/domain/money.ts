@@ -45,6 +45,11 @@ function isPlainCents(value: number): boolean {
   return Math.abs(value) < centsLimit && Math.round(value * 100) / 100 === value;
 }
 
+/** At most two decimals (as the number reads), so the amount can be paid to the cent. */
+export function isWholeCents(value: number): boolean {
+  return Number.isFinite(value) && isPlainCents(value);
+}
+
 /** Exact decimal sum of the amounts; 0 for none. */
 export function sumAmounts(values: readonly number[]): number {
   if (!allFinite(values)) return values.reduce((a, b) => a + b, 0);
@@ -94,15 +99,25 @@ export function _money(amount: number): string {
   return `ETB ${sign}${groupThousands(digits)}`;
 }
 
-const plainDecimal = /^[+-]?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+const plainDecimal = /^[+-]?(\d+)(?:\.(\d+))?(?:[eE][+-]?\d+)?$/;
+
+/** A double holds about 15 significant digits; more would be rounded without a word. */
+export const maxSignificantDigits = 15;
+
+function significantDigits(whole: string, fraction: string): number {
+  return `${whole}${fraction}`.replace(/^0+/, '').replace(/0+$/, '').length;
+}
 
 /**
  * Reads a number typed by a user: a plain decimal with "." and no group separators.
- * Anything else, and any value too large to be finite, is no number.
+ * Anything else, more significant digits than a double keeps, and any value too large to be
+ * finite, is no number.
  */
 export function parseDecimal(text: string): number | undefined {
   const trimmed = text.trim();
-  if (!plainDecimal.test(trimmed)) return undefined;
+  const match = plainDecimal.exec(trimmed);
+  if (!match) return undefined;
+  if (significantDigits(match[1] ?? '', match[2] ?? '') > maxSignificantDigits) return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
 }

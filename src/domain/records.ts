@@ -85,6 +85,8 @@ export type LocalIpcStage = Readonly<{ date: Date }>;
 export type LocalAuditEntry = Readonly<{
   action: AuditActionType;
   actorName: string;
+  /** The actor's account id; names can change and need not be unique over time. */
+  actorId?: string;
 }>;
 
 /** One change of an approved amount, kept for the record; nothing in the app reads it back. */
@@ -93,6 +95,7 @@ export type LocalAuditLog = Readonly<{
   newAmount: number;
   reason: string;
   actorName: string;
+  actorId?: string;
   changedAt: Date;
 }>;
 

@@ -174,6 +174,7 @@ describe('changePassword', () => {
 describe('updateProfile', () => {
   test('a site manager renamed with spaces keeps all three sites under the trimmed name', () => {
     const controller = signedIn(AppRole.siteManager);
+    expect(controller.changePassword('Fresh#Start26')).toBe(true);
     expect(controller.updateProfile('  Saba G. Tesfaye ', '')).toBe(true);
     const { accounts, sites, currentUser } = controller.state;
     expect(accounts.find((a) => a.id === 'mgr_1')?.name).toBe('Saba G. Tesfaye');
@@ -208,14 +209,12 @@ describe('preferences', () => {
     expect(controller.state.useNavyTheme).toBe(false);
   });
 
-  test('the category filter is set and removed, the active site taken unchecked', () => {
+  test('the category filter is set and removed', () => {
     const controller = new AppSessionController();
     controller.setRequestCategoryFilter('Labor');
     expect(controller.state.requestCategoryFilter).toBe('Labor');
     controller.setRequestCategoryFilter(undefined);
     expect(controller.state.requestCategoryFilter).toBeUndefined();
-    controller.setActiveSite('site_999');
-    expect(controller.state.activeSiteId).toBe('site_999');
   });
 });
 

@@ -89,8 +89,16 @@ describe('_visibleRequests', () => {
     },
     { who: 'a site manager', viewer: manager, activeSiteId: 's1', expected: ['a', 'c'] },
     { who: 'a site manager', viewer: manager, activeSiteId: undefined, expected: [] },
+    // An earlier user's active site never shows through to a manager who does not run it.
+    { who: "a site manager on another's site", viewer: manager, activeSiteId: 's2', expected: [] },
+    {
+      who: 'a site manager without sites',
+      viewer: user(AppRole.siteManager, 'Hana Alemu'),
+      activeSiteId: 's1',
+      expected: [],
+    },
   ])('$who with active site $activeSiteId sees $expected', ({ viewer, activeSiteId, expected }) => {
-    expect(ids(_visibleRequests(requests, { activeSiteId }, viewer))).toEqual(expected);
+    expect(ids(_visibleRequests(requests, { activeSiteId, sites }, viewer))).toEqual(expected);
   });
 });
 
@@ -100,8 +108,10 @@ describe('the Requests tab', () => {
     ['anyone with no sites', ceo, 's1', [], undefined],
     ['the CEO with an active site', ceo, 's2', sites, 's2'],
     ['the CEO without an active site', ceo, undefined, sites, 's1'],
-    // The active site counts even when it is not one of the manager's sites.
-    ['a manager whose active site is not theirs', manager, 's2', sites.slice(0, 1), 's2'],
+    ['the CEO with an unknown active site', ceo, 'nope', sites, 's1'],
+    // An active site that is not one of the manager's gives way to their first site.
+    ['a manager whose active site is not theirs', manager, 's2', sites.slice(0, 1), 's1'],
+    ['a manager with no sites', manager, 's2', [], undefined],
   ])('selects for %s', (_who, who, activeSiteId, visible, expected) => {
     expect(_selectedSiteIdForRequests({ activeSiteId }, who, visible)).toBe(expected);
   });
@@ -113,7 +123,7 @@ describe('the Requests tab', () => {
     ['a site manager without a selected site', manager, 's1', undefined, ['a', 'c']],
     ['the CEO without a selected site', ceo, undefined, undefined, ['a', 'b', 'c']],
   ])('lists for %s', (_who, who, activeSiteId, selected, expected) => {
-    expect(ids(_requestsForRequestTab(requests, { activeSiteId }, who, selected))).toEqual(
+    expect(ids(_requestsForRequestTab(requests, { activeSiteId, sites }, who, selected))).toEqual(
       expected,
     );
   });
@@ -225,11 +235,12 @@ describe('chat', () => {
     // Another site manager's message, read by the role.
     message('m4', 's2', 'mgr_2', [AppRole.siteManager], 7),
   ];
-  const state = { chatMessages };
+  const state = { chatMessages, sites };
 
   test.each([
     { who: 'the CEO', viewer: ceo, total: 3, inS1: 1, inS2: 2 },
-    { who: 'a site manager', viewer: manager, total: 2, inS1: 1, inS2: 1 },
+    // m4 lies in s2, which the manager cannot open: no badge for it.
+    { who: 'a site manager', viewer: manager, total: 1, inS1: 1, inS2: 0 },
     { who: 'the finance officer', viewer: finance, total: 3, inS1: 2, inS2: 1 },
   ])('$who has $total unread, $inS1 in s1 and $inS2 in s2', ({ viewer, total, inS1, inS2 }) => {
     expect(_unreadChatCount(state, viewer)).toBe(total);

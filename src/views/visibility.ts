@@ -10,8 +10,12 @@ import {
   type LocalRequestRecord,
 } from '../domain/records';
 import type { AppSessionState } from '../session/app-session-state';
+import { _mayDecide } from '../session/operations/decision-table';
+import { _maySeeSite } from '../session/operations/site-access';
 
 type ViewUser = Pick<AuthUser, 'id' | 'name' | 'role'>;
+
+type ChatState = Pick<AppSessionState, 'chatMessages' | 'sites'>;
 
 const notificationLimit = 12;
 
@@ -37,32 +41,36 @@ export function _currentSiteName(
   return _activeSite(state)?.name;
 }
 
+/** A site manager sees the active site's requests, and only while that site is theirs. */
 export function _visibleRequests(
   requests: readonly LocalRequestRecord[],
-  state: Pick<AppSessionState, 'activeSiteId'>,
-  user: Pick<AuthUser, 'role'>,
+  state: Pick<AppSessionState, 'activeSiteId' | 'sites'>,
+  user: Pick<AuthUser, 'name' | 'role'>,
 ): readonly LocalRequestRecord[] {
   if (user.role !== AppRole.siteManager) return requests;
-  const { activeSiteId } = state;
-  if (activeSiteId === undefined) return [];
-  return requests.filter((request) => request.siteId === activeSiteId);
+  const site = _activeSite(state);
+  if (!site || !_maySeeSite(user, site)) return [];
+  return requests.filter((request) => request.siteId === site.id);
 }
 
-/** The site whose requests the Requests tab lists; `sites` are the caller's visible sites. */
+/**
+ * The site whose requests the Requests tab lists; `sites` are the caller's visible sites. The
+ * active site counts only while it is one of them, so no earlier choice shows a foreign site.
+ */
 export function _selectedSiteIdForRequests(
   state: Pick<AppSessionState, 'activeSiteId'>,
   user: Pick<AuthUser, 'role'>,
   sites: readonly ConstructionSite[],
 ): string | undefined {
   if (user.role === AppRole.financeOfficer) return undefined;
-  if (sites.length === 0) return undefined;
-  return state.activeSiteId ?? sites[0]?.id;
+  const active = sites.find((site) => site.id === state.activeSiteId);
+  return (active ?? sites[0])?.id;
 }
 
 export function _requestsForRequestTab(
   requests: readonly LocalRequestRecord[],
-  state: Pick<AppSessionState, 'activeSiteId'>,
-  user: Pick<AuthUser, 'role'>,
+  state: Pick<AppSessionState, 'activeSiteId' | 'sites'>,
+  user: Pick<AuthUser, 'name' | 'role'>,
   selectedSiteId?: string,
 ): readonly LocalRequestRecord[] {
   if (user.role !== AppRole.financeOfficer && selectedSiteId !== undefined) {
@@ -130,21 +138,23 @@ function isUnreadFor(message: LocalChatMessage, user: ViewUser): boolean {
   return message.senderId !== user.id && !message.readByRoles.includes(user.role);
 }
 
-export function _unreadChatCount(
-  state: Pick<AppSessionState, 'chatMessages'>,
-  user: ViewUser,
-): number {
+/** The ids of the threads the user may open: those of the user's visible sites. */
+function openableThreads(state: ChatState, user: ViewUser): ReadonlySet<string> {
+  return new Set(_visibleSites(state.sites, user).map((site) => site.id));
+}
+
+/** Counted only in threads the user can open, so no badge points at a site they cannot see. */
+export function _unreadChatCount(state: ChatState, user: ViewUser): number {
+  const threads = openableThreads(state, user);
   let count = 0;
-  for (const message of state.chatMessages) if (isUnreadFor(message, user)) count += 1;
+  for (const message of state.chatMessages) {
+    if (threads.has(message.siteId) && isUnreadFor(message, user)) count += 1;
+  }
   return count;
 }
 
-export function _unreadChatCountForSite(
-  state: Pick<AppSessionState, 'chatMessages'>,
-  user: ViewUser,
-  siteId?: string,
-): number {
-  if (siteId === undefined) return 0;
+export function _unreadChatCountForSite(state: ChatState, user: ViewUser, siteId?: string): number {
+  if (siteId === undefined || !openableThreads(state, user).has(siteId)) return 0;
   let count = 0;
   for (const message of state.chatMessages) {
     if (message.siteId === siteId && isUnreadFor(message, user)) count += 1;
@@ -162,19 +172,10 @@ export function _visibleChatMessages(
   return thread.sort((a, b) => a.sentAt.getTime() - b.sentAt.getTime());
 }
 
+/** The CEO approves a submitted request; finance pays an approved or modified one. */
 export function _canApproveRequest(
   role: AppRole,
   request: Pick<LocalRequestRecord, 'status'>,
 ): boolean {
-  switch (role) {
-    case AppRole.ceo:
-      return request.status === RequestWorkflowStatus.submitted;
-    case AppRole.financeOfficer:
-      return (
-        request.status === RequestWorkflowStatus.approved ||
-        request.status === RequestWorkflowStatus.modified
-      );
-    default:
-      return false;
-  }
+  return _mayDecide(role, request.status, 'approveFull') || _mayDecide(role, request.status, 'pay');
 }

@@ -1,4 +1,5 @@
 import { AppRole } from '../../domain/records';
+import { seedState } from '../../session/app-session-state';
 import { reportRequest } from './report-fixtures';
 import { _reportRecordSet } from './report-record-set';
 
@@ -17,8 +18,7 @@ describe('_reportRecordSet', () => {
     ['a site manager searching the active site', AppRole.siteManager, 'gofa', ['req_2']],
     ['nothing when nothing matches', AppRole.ceo, 'zzz', []],
   ])('%s', (_case, role, search, expected) => {
-    expect(ids(_reportRecordSet({ requests, activeSiteId: 'site_001' }, { role }, search))).toEqual(
-      expected,
-    );
+    const state = { requests, sites: seedState().sites, activeSiteId: 'site_001' };
+    expect(ids(_reportRecordSet(state, { role, name: 'Saba Girma' }, search))).toEqual(expected);
   });
 });

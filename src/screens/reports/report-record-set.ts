@@ -4,8 +4,8 @@ import type { AppSessionState } from '../../session/app-session-state';
 import { _matchesRequestSearch, _visibleRequests } from '../../views/visibility';
 
 export function _reportRecordSet(
-  state: Pick<AppSessionState, 'requests' | 'activeSiteId'>,
-  user: Pick<AuthUser, 'role'>,
+  state: Pick<AppSessionState, 'requests' | 'activeSiteId' | 'sites'>,
+  user: Pick<AuthUser, 'name' | 'role'>,
   searchText: string,
 ): readonly LocalRequestRecord[] {
   const visible = _visibleRequests(state.requests, state, user);

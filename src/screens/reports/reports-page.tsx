@@ -47,16 +47,19 @@ const rowKey = (row: ReportRow) => row.key;
 
 /** Totals, recent records, suppliers and subcontractor scores over the visible requests. */
 function ReportsPage() {
-  const { requests, activeSiteId, currentUser } = useAppSession();
+  const { requests, sites, activeSiteId, currentUser } = useAppSession();
   const { _showMessage } = useMessage();
   const [searchText, setSearchText] = useState('');
   const [format, setFormat] = useState<ReportFormat>(initialReportFormat);
   const role = currentUser?.role;
+  const name = currentUser?.name ?? '';
 
   const records = useMemo(
     () =>
-      role === undefined ? [] : _reportRecordSet({ requests, activeSiteId }, { role }, searchText),
-    [requests, activeSiteId, role, searchText],
+      role === undefined
+        ? []
+        : _reportRecordSet({ requests, sites, activeSiteId }, { role, name }, searchText),
+    [requests, sites, activeSiteId, role, name, searchText],
   );
   const totalValue = useMemo(() => sumAmounts(records.map((r) => r.requestedAmount)), [records]);
   const rows = useMemo(() => _reportRows(records), [records]);

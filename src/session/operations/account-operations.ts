@@ -1,4 +1,5 @@
 // Who is signed in, their password and profile, and their preferences.
+import { cleanText, fitsTextLimit } from '../../domain/input-limits';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../../domain/passwords';
 import {
   AppRole,
@@ -9,8 +10,10 @@ import {
   type LocalAccount,
   type LoginResult,
 } from '../../domain/records';
-import { copyWithState, withCategoryFilter } from '../app-session-state';
+import { copyWithState, withCategoryFilter, type AppSessionState } from '../app-session-state';
 import type { SessionStore } from './session-store';
+import { _actingUser } from './signed-in-user';
+import { _findSite, _maySeeSite } from './site-access';
 
 export const signInSucceeded = 'Signed in successfully.';
 export const invalidCredentials = 'Invalid credentials for the selected role.';
@@ -51,13 +54,15 @@ export function signIn(
     store.publish(copyWithState(state, { loginError: invalidCredentials }));
     return { success: false, message: invalidCredentials };
   }
-  const managedSite =
-    role === AppRole.siteManager ? _managedSitesFor(state.sites, account.name)[0] : undefined;
+  // A site manager starts on their first site; one without sites gets none, so no earlier
+  // user's site carries over.
+  const isManager = role === AppRole.siteManager;
+  const managedSite = isManager ? _managedSitesFor(state.sites, account.name)[0] : undefined;
   store.publish(
     copyWithState(
       state,
       { currentUser: _toAuthUser(account), activeSiteId: managedSite?.id },
-      { clearLoginError: true },
+      { clearLoginError: true, clearActiveSite: isManager && !managedSite },
     ),
   );
   return { success: true, message: signInSucceeded };
@@ -94,21 +99,52 @@ function replaceCurrentAccount(
   return true;
 }
 
-/** Length is counted as typed: eight spaces are a valid password. */
+/**
+ * Length is counted as typed: eight spaces are a valid password. The new password must differ
+ * from the current one, or a temporary password could simply be set again.
+ */
 export function changePassword(store: SessionStore, newPassword: string): boolean {
-  if (!store.state.currentUser || newPassword.length < minimumPasswordLength) return false;
+  const state = store.state;
+  const account = state.accounts.find((a) => a.id === state.currentUser?.id);
+  if (!account || newPassword.length < minimumPasswordLength) return false;
+  if (verifyPassword(newPassword, account.passwordHash)) return false;
   const passwordHash = hashPassword(newPassword);
   return replaceCurrentAccount(store, (account) =>
     copyAccount(account, { passwordHash, mustChangePassword: false, biometricEnabled: true }),
   );
 }
 
+export type ProfileProblem = 'blankName' | 'nameTooLong' | 'nameTaken';
+
+/** Display names are compared trimmed and without regard to case. */
+function sameName(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
+}
+
+/**
+ * Why a display name cannot be saved for the user, or nothing when it can. A name belongs to one
+ * account: sites, chat and audit entries name people by it.
+ */
+export function _profileNameProblem(
+  state: Pick<AppSessionState, 'accounts'>,
+  userId: string,
+  name: string,
+): ProfileProblem | undefined {
+  const newName = cleanText(name);
+  if (newName === '') return 'blankName';
+  if (!fitsTextLimit(newName)) return 'nameTooLong';
+  const taken = state.accounts.some(
+    (account) => account.id !== userId && sameName(cleanText(account.name), newName),
+  );
+  return taken ? 'nameTaken' : undefined;
+}
+
 export function updateProfile(store: SessionStore, name: string, imageUrl: string): boolean {
   const state = store.state;
-  const user = state.currentUser;
-  const newName = name.trim();
-  if (!user || newName === '') return false;
-  const newLink = imageUrl.trim();
+  const user = _actingUser(state);
+  if (!user || _profileNameProblem(state, user.id, name) !== undefined) return false;
+  const newName = cleanText(name);
+  const newLink = cleanText(imageUrl);
   // A site manager keeps their sites, which are linked by display name.
   const sites =
     user.role === AppRole.siteManager
@@ -131,8 +167,13 @@ export function toggleTheme(store: SessionStore): void {
   store.publish(copyWithState(store.state, { useNavyTheme: !store.state.useNavyTheme }));
 }
 
+/** Only a site the signed-in user may see can become the active one. */
 export function setActiveSite(store: SessionStore, siteId: string): void {
-  store.publish(copyWithState(store.state, { activeSiteId: siteId }));
+  const state = store.state;
+  const user = state.currentUser;
+  const site = _findSite(state.sites, siteId);
+  if (!user || !site || !_maySeeSite(user, site)) return;
+  store.publish(copyWithState(state, { activeSiteId: site.id }));
 }
 
 export function setRequestCategoryFilter(store: SessionStore, category?: string): void {

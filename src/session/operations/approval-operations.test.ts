@@ -13,7 +13,7 @@ import {
   switchUser,
   type Harness,
 } from '../../test-utils/controller-fixture';
-import { copyWithState, seedState } from '../app-session-state';
+import { copyWithState, seedState, type AppSessionState } from '../app-session-state';
 import type { ModifyApprovalInput, RecordPaymentInput } from './request-inputs';
 
 // The seeded request: requested 100,000, approved 75,000, paid 40,000, one stage.
@@ -23,6 +23,13 @@ function seededRequest(harness: Harness): LocalRequestRecord {
   const request = harness.controller.state.requests.find((r) => r.id === seededId);
   if (!request) throw new Error('The seeded request is gone');
   return request;
+}
+
+/** The seeded request moved to another status, everything else as seeded. */
+function seededAt(status: RequestWorkflowStatus): { state: AppSessionState } {
+  const seed = seedState();
+  const requests = seed.requests.map((r) => (r.id === seededId ? { ...r, status } : r));
+  return { state: copyWithState(seed, { requests }) };
 }
 
 function expectNothingChanged(harness: Harness, act: () => unknown, refusal?: false) {
@@ -50,7 +57,7 @@ function withSubmitted(items: LocalRequestItem[], role: AppRole): Harness {
 
 describe('approveFullAmount', () => {
   test('approves the requested amount, then notifies finance', () => {
-    const harness = controllerAs(AppRole.ceo);
+    const harness = controllerAs(AppRole.ceo, seededAt(RequestWorkflowStatus.submitted));
     const before = seededRequest(harness);
     const notificationsBefore = harness.controller.state.notifications;
 
@@ -66,7 +73,7 @@ describe('approveFullAmount', () => {
       modifiedBy: 'Yared Tola',
       approvalComment: 'Go ahead.',
       auditTrail: [
-        { action: AuditActionType.amountApproved, actorName: 'Yared Tola' },
+        { action: AuditActionType.amountApproved, actorName: 'Yared Tola', actorId: 'ceo_1' },
         ...before.auditTrail,
       ],
       updatedAt: fixedNow,
@@ -82,7 +89,7 @@ describe('approveFullAmount', () => {
   });
 
   test('keeps the earlier comment when the new one is blank, and the transport details', () => {
-    const harness = controllerAs(AppRole.ceo);
+    const harness = controllerAs(AppRole.ceo, seededAt(RequestWorkflowStatus.submitted));
     harness.controller.approveFullAmount(seededId, '   ');
     expect(seededRequest(harness)).toMatchObject({
       approvalComment: 'Approved as first certified stage payment.',
@@ -98,7 +105,7 @@ describe('approveFullAmount', () => {
     ['the user is finance', AppRole.financeOfficer, seededId],
     ['the request does not exist', AppRole.ceo, 'req_404'],
   ])('does nothing when %s', (_case, role, requestId) => {
-    const harness = controllerAs(role);
+    const harness = controllerAs(role, seededAt(RequestWorkflowStatus.submitted));
     expectNothingChanged(harness, () => harness.controller.approveFullAmount(requestId, 'ok'));
   });
 });
@@ -133,12 +140,13 @@ describe('modifyApproval', () => {
           newAmount: 60000,
           reason: 'Budget review',
           actorName: 'Yared Tola',
+          actorId: 'ceo_1',
           changedAt: fixedNow,
         },
         ...before.auditLogs,
       ],
       auditTrail: [
-        { action: AuditActionType.amountModified, actorName: 'Yared Tola' },
+        { action: AuditActionType.amountModified, actorName: 'Yared Tola', actorId: 'ceo_1' },
         ...before.auditTrail,
       ],
       updatedAt: fixedNow,
@@ -179,6 +187,9 @@ describe('modifyApproval', () => {
     ['a negative amount', AppRole.ceo, { amount: -5 }],
     ['not a number', AppRole.ceo, { amount: Number.NaN }],
     ['infinity', AppRole.ceo, { amount: Infinity }],
+    ['a fraction of a cent', AppRole.ceo, { amount: 50000.001 }],
+    ['a reason over 200 characters', AppRole.ceo, { reason: 'r'.repeat(201) }],
+    ['a comment over 200 characters', AppRole.ceo, { comment: 'c'.repeat(201) }],
     ['an unknown request', AppRole.ceo, { requestId: 'req_404' }],
     ['a finance officer', AppRole.financeOfficer, {}],
     ['a site manager', AppRole.siteManager, {}],
@@ -195,34 +206,37 @@ describe('modifyApproval', () => {
 
 describe('rejectRequest', () => {
   test.each([
-    [AppRole.ceo, 'Yared Tola'],
-    [AppRole.financeOfficer, 'Lidya Mesfin'],
-  ])('by %s reports an issue in one publish, keeping amounts and sending nothing', (role, name) => {
-    const harness = controllerAs(role);
-    const before = harness.controller.state;
-    const request = seededRequest(harness);
+    [AppRole.ceo, 'Yared Tola', 'ceo_1', RequestWorkflowStatus.submitted],
+    [AppRole.financeOfficer, 'Lidya Mesfin', 'fin_1', RequestWorkflowStatus.modified],
+  ])(
+    'by %s reports an issue in one publish, keeping amounts and sending nothing',
+    (role, name, id, status) => {
+      const harness = controllerAs(role, seededAt(status));
+      const before = harness.controller.state;
+      const request = seededRequest(harness);
 
-    harness.controller.rejectRequest(seededId);
+      harness.controller.rejectRequest(seededId);
 
-    expect(harness.published).toHaveLength(1);
-    expect(harness.controller.state.notifications).toBe(before.notifications);
-    expect(seededRequest(harness)).toEqual({
-      ...request,
-      status: RequestWorkflowStatus.issueReported,
-      auditTrail: [
-        { action: AuditActionType.issueReported, actorName: name },
-        ...request.auditTrail,
-      ],
-      updatedAt: fixedNow,
-    });
-  });
+      expect(harness.published).toHaveLength(1);
+      expect(harness.controller.state.notifications).toBe(before.notifications);
+      expect(seededRequest(harness)).toEqual({
+        ...request,
+        status: RequestWorkflowStatus.issueReported,
+        auditTrail: [
+          { action: AuditActionType.issueReported, actorName: name, actorId: id },
+          ...request.auditTrail,
+        ],
+        updatedAt: fixedNow,
+      });
+    },
+  );
 
   test.each([
     ['nobody is signed in', undefined, seededId],
     ['the user is a site manager', AppRole.siteManager, seededId],
     ['the request does not exist', AppRole.ceo, 'req_404'],
   ])('does nothing when %s', (_case, role, requestId) => {
-    const harness = controllerAs(role);
+    const harness = controllerAs(role, seededAt(RequestWorkflowStatus.submitted));
     expectNothingChanged(harness, () => harness.controller.rejectRequest(requestId));
   });
 });
@@ -236,7 +250,7 @@ describe('recordPayment', () => {
   };
 
   test('adds a stage and the instalment, then notifies the site manager and the CEO', () => {
-    const harness = controllerAs(AppRole.financeOfficer);
+    const harness = controllerAs(AppRole.financeOfficer, seededAt(RequestWorkflowStatus.modified));
     const before = seededRequest(harness);
     const notificationsBefore = harness.controller.state.notifications;
 
@@ -252,7 +266,7 @@ describe('recordPayment', () => {
       ipcStages: [...before.ipcStages, { date: fixedNow }],
       financeProofLabel: 'Receipt 002 image',
       auditTrail: [
-        { action: AuditActionType.paymentRecorded, actorName: 'Lidya Mesfin' },
+        { action: AuditActionType.paymentRecorded, actorName: 'Lidya Mesfin', actorId: 'fin_1' },
         ...before.auditTrail,
       ],
       updatedAt: fixedNow,
@@ -275,7 +289,7 @@ describe('recordPayment', () => {
   });
 
   test('paying the rest of the approved amount awaits confirmation', () => {
-    const harness = controllerAs(AppRole.financeOfficer);
+    const harness = controllerAs(AppRole.financeOfficer, seededAt(RequestWorkflowStatus.modified));
     expect(harness.controller.recordPayment({ ...payment, amount: 35000 })).toBe(true);
     expect(seededRequest(harness)).toMatchObject({
       paidAmount: 75000,
@@ -294,11 +308,20 @@ describe('recordPayment', () => {
       requestId: 'req_2',
       amount: approved,
     });
-    switchUser(harness, AppRole.financeOfficer);
-    const results = instalments.map((amount) =>
-      harness.controller.recordPayment({ ...payment, requestId: 'req_2', amount }),
-    );
-    expect(results).toEqual([true, true]);
+    // A part-paid request takes its next instalment once the CEO has set the amount again.
+    const pay = (amount: number) => {
+      switchUser(harness, AppRole.financeOfficer);
+      return harness.controller.recordPayment({ ...payment, requestId: 'req_2', amount });
+    };
+    const first = pay(instalments[0]!);
+    switchUser(harness, AppRole.ceo);
+    harness.controller.modifyApproval({
+      comment: '',
+      reason: '',
+      requestId: 'req_2',
+      amount: approved,
+    });
+    expect([first, pay(instalments[1]!)]).toEqual([true, true]);
     expect(harness.controller.state.requests[0]).toMatchObject({
       paidAmount: approved,
       status: RequestWorkflowStatus.paidPendingConfirmation,
@@ -318,12 +341,16 @@ describe('recordPayment', () => {
     ['infinity', AppRole.financeOfficer, { amount: Infinity }],
     ['the largest number', AppRole.financeOfficer, { amount: Number.MAX_VALUE }],
     ['a proof label of spaces', AppRole.financeOfficer, { proofLabel: '   ' }],
+    ['less than a cent', AppRole.financeOfficer, { amount: 1e-30 }],
+    ['a fraction of a cent', AppRole.financeOfficer, { amount: 10.005 }],
+    ['a proof label over 200 characters', AppRole.financeOfficer, { proofLabel: 'p'.repeat(201) }],
+    ['a receipt number over 200', AppRole.financeOfficer, { receiptNumber: 'r'.repeat(201) }],
     ['an unknown request', AppRole.financeOfficer, { requestId: 'req_404' }],
     ['the CEO', AppRole.ceo, {}],
     ['a site manager', AppRole.siteManager, {}],
     ['nobody signed in', undefined, {}],
   ])('refuses %s and changes nothing', (_case, role, changes) => {
-    const harness = controllerAs(role);
+    const harness = controllerAs(role, seededAt(RequestWorkflowStatus.modified));
     expectNothingChanged(
       harness,
       () => harness.controller.recordPayment({ ...payment, ...changes }),
@@ -343,7 +370,11 @@ describe('recordPayment', () => {
   test('refuses a payment above the requested amount even when more was approved', () => {
     const seed = seedState();
     const [request] = seed.requests;
-    const overApproved = { ...request!, approvedAmount: 200000 };
+    const overApproved = {
+      ...request!,
+      approvedAmount: 200000,
+      status: RequestWorkflowStatus.modified,
+    };
     const harness = controllerAs(AppRole.financeOfficer, {
       state: copyWithState(seed, { requests: [overApproved] }),
     });

@@ -1,7 +1,7 @@
 // The CEO's decisions and finance's payments.
+import { cleanText, fitsTextLimit, isAmountInRange } from '../../domain/input-limits';
 import { _money, compareAmounts, sumAmounts } from '../../domain/money';
 import {
-  AppRole,
   AuditActionType,
   NotificationAudience,
   RequestWorkflowStatus,
@@ -10,32 +10,35 @@ import {
   type LocalAuditLog,
   type LocalRequestRecord,
 } from '../../domain/records';
-import { _optionalText } from './request-content';
-import {
-  _buildAuditEntry,
-  _findRequest,
-  _pushNotification,
-  _updateRequest,
-} from './request-helpers';
+import { _mayDecide, type RequestDecision } from './decision-table';
+import { _auditEntryBy, _findRequest, _pushNotification, _updateRequest } from './request-helpers';
 import type { ModifyApprovalInput, RecordPaymentInput } from './request-inputs';
 import type { SessionStore } from './session-store';
+import { _actingUser } from './signed-in-user';
 
 type Actor = Readonly<{ user: AuthUser; request: LocalRequestRecord }>;
 
-/** The signed-in user and the request, when the user holds one of the roles. */
+/** The signed-in user and the request, when the decision table lets the user take it now. */
 function actorFor(
   store: SessionStore,
   requestId: string,
-  roles: readonly AppRole[],
+  decision: RequestDecision,
 ): Actor | undefined {
-  const user = store.state.currentUser;
+  const user = _actingUser(store.state);
   const request = _findRequest(store.state.requests, requestId);
-  if (!user || !request || !roles.includes(user.role)) return undefined;
+  if (!user || !request || !_mayDecide(user.role, request.status, decision)) return undefined;
   return { user, request };
 }
 
-function isPositiveAmount(amount: number): boolean {
-  return Number.isFinite(amount) && compareAmounts(amount, 0) > 0;
+/** A comment, reason, proof or receipt: cleaned, and `undefined` when over the limit. */
+function limitedText(text: string): string | undefined {
+  const cleaned = cleanText(text);
+  return fitsTextLimit(cleaned) ? cleaned : undefined;
+}
+
+/** The comment to store: the cleaned one, or the earlier one when it is blank. */
+function commentOrEarlier(comment: string, earlier: string | undefined): string | undefined {
+  return comment === '' ? earlier : comment;
 }
 
 /** Compared as exact decimals; anything not finite is never within a limit. */
@@ -44,8 +47,9 @@ function isWithin(amount: number, limit: number): boolean {
 }
 
 export function approveFullAmount(store: SessionStore, requestId: string, comment: string): void {
-  const actor = actorFor(store, requestId, [AppRole.ceo]);
-  if (!actor) return;
+  const actor = actorFor(store, requestId, 'approveFull');
+  const cleanedComment = limitedText(comment);
+  if (!actor || cleanedComment === undefined) return;
   const { user, request } = actor;
   const now = store.now();
   _updateRequest(store, requestId, (r) =>
@@ -53,8 +57,8 @@ export function approveFullAmount(store: SessionStore, requestId: string, commen
       approvedAmount: r.requestedAmount,
       status: RequestWorkflowStatus.approved,
       modifiedBy: user.name,
-      approvalComment: _optionalText(comment),
-      auditTrail: [_buildAuditEntry(AuditActionType.amountApproved, user.name), ...r.auditTrail],
+      approvalComment: commentOrEarlier(cleanedComment, r.approvalComment),
+      auditTrail: [_auditEntryBy(AuditActionType.amountApproved, user), ...r.auditTrail],
       updatedAt: now,
     }),
   );
@@ -67,9 +71,13 @@ export function approveFullAmount(store: SessionStore, requestId: string, commen
 }
 
 export function modifyApproval(store: SessionStore, input: ModifyApprovalInput): boolean {
-  const actor = actorFor(store, input.requestId, [AppRole.ceo]);
-  if (!actor || !isPositiveAmount(input.amount)) return false;
+  const actor = actorFor(store, input.requestId, 'changeAmount');
+  const comment = limitedText(input.comment);
+  const reason = limitedText(input.reason);
+  if (!actor || !isAmountInRange(input.amount)) return false;
+  if (comment === undefined || reason === undefined) return false;
   const { user, request } = actor;
+  // An amount below what is already paid stays allowed; the exception centre reports it.
   if (!isWithin(input.amount, request.requestedAmount)) return false;
 
   const now = store.now();
@@ -77,8 +85,9 @@ export function modifyApproval(store: SessionStore, input: ModifyApprovalInput):
     const log: LocalAuditLog = {
       previousAmount: r.approvedAmount,
       newAmount: input.amount,
-      reason: input.reason.trim(),
+      reason,
       actorName: user.name,
+      actorId: user.id,
       changedAt: now,
     };
     return copyRequest(r, {
@@ -86,8 +95,8 @@ export function modifyApproval(store: SessionStore, input: ModifyApprovalInput):
       status: RequestWorkflowStatus.modified,
       auditLogs: [log, ...r.auditLogs],
       modifiedBy: user.name,
-      approvalComment: _optionalText(input.comment),
-      auditTrail: [_buildAuditEntry(AuditActionType.amountModified, user.name), ...r.auditTrail],
+      approvalComment: commentOrEarlier(comment, r.approvalComment),
+      auditTrail: [_auditEntryBy(AuditActionType.amountModified, user), ...r.auditTrail],
       updatedAt: now,
     });
   });
@@ -108,24 +117,25 @@ export function modifyApproval(store: SessionStore, input: ModifyApprovalInput):
 
 /** The CEO or finance reports an issue; amounts and labels stay and nobody is notified. */
 export function rejectRequest(store: SessionStore, requestId: string): void {
-  const actor = actorFor(store, requestId, [AppRole.ceo, AppRole.financeOfficer]);
+  const actor = actorFor(store, requestId, 'reject');
   if (!actor) return;
   const { user } = actor;
   const now = store.now();
   _updateRequest(store, requestId, (r) =>
     copyRequest(r, {
       status: RequestWorkflowStatus.issueReported,
-      auditTrail: [_buildAuditEntry(AuditActionType.issueReported, user.name), ...r.auditTrail],
+      auditTrail: [_auditEntryBy(AuditActionType.issueReported, user), ...r.auditTrail],
       updatedAt: now,
     }),
   );
 }
 
-/** Nothing has been approved while `approvedAmount` is 0, so such a request takes no payment. */
+/** Finance pays only an approved or modified request, at least a cent and never beyond it. */
 export function recordPayment(store: SessionStore, input: RecordPaymentInput): boolean {
-  const actor = actorFor(store, input.requestId, [AppRole.financeOfficer]);
-  const proofLabel = input.proofLabel.trim();
-  if (!actor || !isPositiveAmount(input.amount) || proofLabel === '') return false;
+  const actor = actorFor(store, input.requestId, 'pay');
+  const proofLabel = limitedText(input.proofLabel);
+  if (!actor || !isAmountInRange(input.amount) || !proofLabel) return false;
+  if (limitedText(input.receiptNumber) === undefined) return false;
   const { user, request } = actor;
   const paidAmount = sumAmounts([request.paidAmount, input.amount]);
   if (!isWithin(paidAmount, request.approvedAmount)) return false;
@@ -142,7 +152,7 @@ export function recordPayment(store: SessionStore, input: RecordPaymentInput): b
       status,
       ipcStages: [...r.ipcStages, { date: now }],
       financeProofLabel: proofLabel,
-      auditTrail: [_buildAuditEntry(AuditActionType.paymentRecorded, user.name), ...r.auditTrail],
+      auditTrail: [_auditEntryBy(AuditActionType.paymentRecorded, user), ...r.auditTrail],
       updatedAt: now,
     }),
   );

@@ -1,17 +1,20 @@
 // The chat thread of each site and its read marks per role.
+import { cleanText, maxChatMessageLength } from '../../domain/input-limits';
 import { copyChatMessage, type LocalChatMessage } from '../../domain/records';
 import { copyWithState } from '../app-session-state';
 import { _freshChatId } from './identifiers';
 import type { SessionStore } from './session-store';
+import { _actingUser } from './signed-in-user';
 import { _findSite, _maySeeSite } from './site-access';
 
 /** The sender must be able to see the site; a site manager writes only into their own threads. */
 export function sendChatMessage(store: SessionStore, siteId: string, text: string): boolean {
   const state = store.state;
-  const user = state.currentUser;
-  const trimmed = text.trim();
+  const user = _actingUser(state);
+  const trimmed = cleanText(text);
   const site = _findSite(state.sites, siteId);
-  if (!user || trimmed === '' || !site || !_maySeeSite(user, site)) return false;
+  if (!user || trimmed === '' || trimmed.length > maxChatMessageLength) return false;
+  if (!site || !_maySeeSite(user, site)) return false;
   const sentAt = store.now();
   const message: LocalChatMessage = {
     id: store.newRecordId ?? _freshChatId(sentAt, state.chatMessages),
@@ -28,11 +31,16 @@ export function sendChatMessage(store: SessionStore, siteId: string, text: strin
   return true;
 }
 
-/** Read marks are kept per role, so one CEO opening a thread marks it read for every CEO. */
+/**
+ * Read marks are kept per role, so one CEO opening a thread marks it read for every CEO. Only a
+ * thread the user may open can be marked.
+ */
 export function markChatThreadRead(store: SessionStore, siteId: string): void {
   const state = store.state;
-  const role = state.currentUser?.role;
-  if (!role) return;
+  const user = _actingUser(state);
+  const site = _findSite(state.sites, siteId);
+  if (!user || !site || !_maySeeSite(user, site)) return;
+  const { role } = user;
   const chatMessages = state.chatMessages.map((message) =>
     message.siteId === siteId && !message.readByRoles.includes(role)
       ? copyChatMessage(message, { readByRoles: [...message.readByRoles, role] })

@@ -1,12 +1,28 @@
 // Checks what the request form hands over and turns it into the fields a request stores.
+import {
+  cleanText,
+  fitsTextLimit,
+  isAccountNumber,
+  isAmountInRange,
+  maxAmount,
+  maxItemLines,
+} from '../../domain/input-limits';
 import { multiplyAmounts, sumAmounts } from '../../domain/money';
 import type { ConstructionSite, LocalRequestItem } from '../../domain/records';
 import type { CreateRequestInput } from './request-inputs';
+
+export const requestCategories = ['Material', 'Labor', 'Subcontractor'] as const;
+export type RequestCategory = (typeof requestCategories)[number];
+
+export function _isRequestCategory(category: string): category is RequestCategory {
+  return (requestCategories as readonly string[]).includes(category);
+}
 
 export type RequestContent = Readonly<{
   supplierName: string;
   accountNumber: string;
   requestedAmount: number;
+  items: readonly LocalRequestItem[];
   transportProvider?: string;
   transportAccount?: string;
   transportNote?: string;
@@ -15,13 +31,34 @@ export type RequestContent = Readonly<{
 
 type ContentInput = Omit<CreateRequestInput, 'category' | 'siteId'>;
 
-/** The trimmed text, or nothing when it is blank or absent. */
+/** The cleaned text, or nothing when it is blank or absent. */
 export function _optionalText(text: string | undefined): string | undefined {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? undefined : trimmed;
+  const cleaned = cleanText(text ?? '');
+  return cleaned === '' ? undefined : cleaned;
 }
 
-/** The sum of the line amounts, or nothing when a line or the sum is not a finite number. */
+/** Why a line cannot be stored, or nothing when it can. */
+export type ItemProblem = 'quantity' | 'unitPrice' | 'amount' | 'tooLong';
+
+function isQuantity(value: number): boolean {
+  return Number.isFinite(value) && value > 0 && value <= maxAmount;
+}
+
+/**
+ * A line needs a quantity above zero, a unit price in whole cents above zero, and an amount in
+ * whole cents, both within the amount limit; its texts stay within the text limit.
+ */
+export function _itemProblem(item: LocalRequestItem): ItemProblem | undefined {
+  if (!fitsTextLimit(cleanText(item.name)) || !fitsTextLimit(cleanText(item.detail))) {
+    return 'tooLong';
+  }
+  if (!isQuantity(item.quantity)) return 'quantity';
+  if (!isAmountInRange(item.unitPrice)) return 'unitPrice';
+  if (!isAmountInRange(multiplyAmounts(item.quantity, item.unitPrice))) return 'amount';
+  return undefined;
+}
+
+/** The sum of the line amounts, or nothing when a line or the sum is not a storable amount. */
 export function _requestTotal(items: readonly LocalRequestItem[]): number | undefined {
   const amounts: number[] = [];
   for (const item of items) {
@@ -30,7 +67,28 @@ export function _requestTotal(items: readonly LocalRequestItem[]): number | unde
     amounts.push(amount);
   }
   const total = sumAmounts(amounts);
-  return Number.isFinite(total) ? total : undefined;
+  return isAmountInRange(total) ? total : undefined;
+}
+
+/** A required text: cleaned, not blank, within the limit. */
+function requiredText(text: string): string | undefined {
+  const cleaned = cleanText(text);
+  return cleaned !== '' && fitsTextLimit(cleaned) ? cleaned : undefined;
+}
+
+/** An optional text that is within the limit: `false` when it is too long. */
+function limitedOptional(text: string | undefined): string | undefined | false {
+  const cleaned = _optionalText(text);
+  return cleaned !== undefined && !fitsTextLimit(cleaned) ? false : cleaned;
+}
+
+function cleanItem(item: LocalRequestItem): LocalRequestItem {
+  return {
+    name: cleanText(item.name),
+    quantity: item.quantity,
+    unitPrice: item.unitPrice,
+    detail: cleanText(item.detail),
+  };
 }
 
 /**
@@ -42,19 +100,31 @@ export function _checkRequestContent(
   category: string,
   site: ConstructionSite,
 ): RequestContent | undefined {
-  const supplierName = input.supplierName.trim();
-  const accountNumber = input.accountNumber.trim();
-  if (input.items.length === 0 || supplierName === '' || accountNumber === '') return undefined;
+  const supplierName = requiredText(input.supplierName);
+  const accountNumber = requiredText(input.accountNumber);
+  if (input.items.length === 0 || input.items.length > maxItemLines) return undefined;
+  if (supplierName === undefined || accountNumber === undefined) return undefined;
+  if (!isAccountNumber(accountNumber)) return undefined;
   if (category === 'Labor' && input.items.length > site.workerCount) return undefined;
+  if (input.items.some((item) => _itemProblem(item) !== undefined)) return undefined;
   const requestedAmount = _requestTotal(input.items);
   if (requestedAmount === undefined) return undefined;
+  const transportProvider = limitedOptional(input.transportProvider);
+  const transportAccount = limitedOptional(input.transportAccount);
+  const transportNote = limitedOptional(input.transportNote);
+  const voiceNoteLabel = limitedOptional(input.voiceNoteLabel);
+  if ([transportProvider, transportAccount, transportNote, voiceNoteLabel].includes(false)) {
+    return undefined;
+  }
+  if (transportAccount && !isAccountNumber(transportAccount)) return undefined;
   return {
     supplierName,
     accountNumber,
     requestedAmount,
-    transportProvider: _optionalText(input.transportProvider),
-    transportAccount: _optionalText(input.transportAccount),
-    transportNote: _optionalText(input.transportNote),
-    voiceNoteLabel: _optionalText(input.voiceNoteLabel),
+    items: input.items.map(cleanItem),
+    transportProvider: transportProvider || undefined,
+    transportAccount: transportAccount || undefined,
+    transportNote: transportNote || undefined,
+    voiceNoteLabel: voiceNoteLabel || undefined,
   };
 }

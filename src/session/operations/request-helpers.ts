@@ -1,6 +1,7 @@
 // The steps every request-changing operation shares.
 import type {
   AuditActionType,
+  AuthUser,
   LocalAuditEntry,
   LocalRequestRecord,
   NotificationAudience,
@@ -8,8 +9,17 @@ import type {
 import { copyWithState } from '../app-session-state';
 import type { SessionStore } from './session-store';
 
-export function _buildAuditEntry(action: AuditActionType, actorName: string): LocalAuditEntry {
-  return { action, actorName };
+/** Names the actor as shown at the time, and by account id, which never changes. */
+export function _buildAuditEntry(
+  action: AuditActionType,
+  actorName: string,
+  actorId?: string,
+): LocalAuditEntry {
+  return actorId === undefined ? { action, actorName } : { action, actorName, actorId };
+}
+
+export function _auditEntryBy(action: AuditActionType, user: AuthUser): LocalAuditEntry {
+  return _buildAuditEntry(action, user.name, user.id);
 }
 
 /** Puts a notification in front of all others and publishes. */

@@ -70,7 +70,9 @@ describe('createRequest', () => {
       status: RequestWorkflowStatus.submitted,
       ipcStages: [],
       auditLogs: [],
-      auditTrail: [{ action: AuditActionType.requestCreated, actorName: 'Saba Girma' }],
+      auditTrail: [
+        { action: AuditActionType.requestCreated, actorName: 'Saba Girma', actorId: 'mgr_1' },
+      ],
       modifiedBy: '',
       updatedAt: fixedNow,
       transportProvider: 'Tana Haulage',
@@ -208,7 +210,7 @@ describe('updateSubmittedRequest', () => {
       transportNote: 'one trip',
       voiceNoteLabel: 'Voice note',
       auditTrail: [
-        { action: AuditActionType.requestCreated, actorName: 'Saba Girma' },
+        { action: AuditActionType.requestCreated, actorName: 'Saba Girma', actorId: 'mgr_1' },
         ...original.auditTrail,
       ],
       updatedAt: later,

@@ -10,24 +10,22 @@ import {
 } from '../../domain/records';
 import { copyWithState } from '../app-session-state';
 import { _freshSequentialId } from './identifiers';
-import { _checkRequestContent } from './request-content';
-import {
-  _buildAuditEntry,
-  _findRequest,
-  _pushNotification,
-  _updateRequest,
-} from './request-helpers';
+import { _mayDecide } from './decision-table';
+import { _checkRequestContent, _isRequestCategory } from './request-content';
+import { _auditEntryBy, _findRequest, _pushNotification, _updateRequest } from './request-helpers';
 import type { CreateRequestInput, UpdateSubmittedRequestInput } from './request-inputs';
 import { _buildRequestNumber } from './request-numbering';
 import type { SessionStore } from './session-store';
+import { _actingUser } from './signed-in-user';
 import { _findSite, _managesSite } from './site-access';
 
-/** Only a signed-in site manager submits, and only for a site they manage. */
+/** Only a signed-in site manager submits, only for a site they manage, in a known category. */
 export function createRequest(store: SessionStore, input: CreateRequestInput): boolean {
   const state = store.state;
-  const user = state.currentUser;
+  const user = _actingUser(state);
   const site = _findSite(state.sites, input.siteId);
   if (!user || !site || !_managesSite(user, site)) return false;
+  if (!_isRequestCategory(input.category)) return false;
   const content = _checkRequestContent(input, input.category, site);
   if (!content) return false;
 
@@ -46,11 +44,11 @@ export function createRequest(store: SessionStore, input: CreateRequestInput): b
     requestedAmount: content.requestedAmount,
     approvedAmount: 0,
     paidAmount: 0,
-    items: input.items,
+    items: content.items,
     status: RequestWorkflowStatus.submitted,
     ipcStages: [],
     auditLogs: [],
-    auditTrail: [_buildAuditEntry(AuditActionType.requestCreated, user.name)],
+    auditTrail: [_auditEntryBy(AuditActionType.requestCreated, user)],
     modifiedBy: '',
     updatedAt: now,
     transportProvider: content.transportProvider,
@@ -65,7 +63,7 @@ export function createRequest(store: SessionStore, input: CreateRequestInput): b
   _pushNotification(
     store,
     NotificationAudience.ceo,
-    `${site.name} submitted ${input.items.length} item(s) totaling ${_money(content.requestedAmount)}.`,
+    `${site.name} submitted ${content.items.length} item(s) totaling ${_money(content.requestedAmount)}.`,
     'New request',
   );
   return true;
@@ -80,14 +78,14 @@ export function updateSubmittedRequest(
   input: UpdateSubmittedRequestInput,
 ): boolean {
   const state = store.state;
-  const user = state.currentUser;
+  const user = _actingUser(state);
   if (!user || user.role !== AppRole.siteManager) return false;
   const request = _findRequest(state.requests, input.requestId);
   const currentSite = request && _findSite(state.sites, request.siteId);
   const site = _findSite(state.sites, input.siteId);
   if (!request || !currentSite || !site) return false;
   if (!_managesSite(user, currentSite) || !_managesSite(user, site)) return false;
-  if (request.status !== RequestWorkflowStatus.submitted) return false;
+  if (!_mayDecide(user.role, request.status, 'editRequest')) return false;
   const content = _checkRequestContent(input, request.category, site);
   if (!content) return false;
 
@@ -99,8 +97,7 @@ export function updateSubmittedRequest(
         ...content,
         siteId: site.id,
         siteName: site.name,
-        items: input.items,
-        auditTrail: [_buildAuditEntry(AuditActionType.requestCreated, user.name), ...r.auditTrail],
+        auditTrail: [_auditEntryBy(AuditActionType.requestCreated, user), ...r.auditTrail],
         updatedAt: now,
       },
       { replaceTransport: true },

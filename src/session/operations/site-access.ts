@@ -9,11 +9,17 @@ export function _findSite(
 }
 
 /** A site manager's own sites: those whose manager name is exactly the user's display name. */
-export function _managesSite(user: AuthUser, site: ConstructionSite): boolean {
+export function _managesSite(
+  user: Pick<AuthUser, 'name' | 'role'>,
+  site: ConstructionSite,
+): boolean {
   return user.role === AppRole.siteManager && site.managerName === user.name;
 }
 
 /** The CEO and finance oversee every site; a site manager only their own. */
-export function _maySeeSite(user: AuthUser, site: ConstructionSite): boolean {
+export function _maySeeSite(
+  user: Pick<AuthUser, 'name' | 'role'>,
+  site: ConstructionSite,
+): boolean {
   return user.role !== AppRole.siteManager || _managesSite(user, site);
 }

@@ -1,8 +1,10 @@
 // Adding construction sites.
+import { cleanText, fitsTextLimit } from '../../domain/input-limits';
 import { AppRole, type ConstructionSite } from '../../domain/records';
 import { copyWithState } from '../app-session-state';
 import { _freshSequentialId } from './identifiers';
 import type { SessionStore } from './session-store';
+import { _actingUser } from './signed-in-user';
 
 export const newSiteWorkerCount = 20;
 export const newSiteStatusLabel = 'New site';
@@ -15,9 +17,10 @@ export function createSite(
   managerName: string,
 ): boolean {
   const state = store.state;
-  const [siteName, siteLocation, siteManager] = [name.trim(), location.trim(), managerName.trim()];
-  if (state.currentUser?.role !== AppRole.ceo) return false;
-  if (siteName === '' || siteLocation === '' || siteManager === '') return false;
+  const texts = [name, location, managerName].map(cleanText);
+  const [siteName = '', siteLocation = '', siteManager = ''] = texts;
+  if (_actingUser(state)?.role !== AppRole.ceo) return false;
+  if (texts.some((text) => text === '' || !fitsTextLimit(text))) return false;
   const site: ConstructionSite = {
     id: store.newRecordId ?? _freshSequentialId('site_', state.sites.length + 1, state.sites),
     name: siteName,
