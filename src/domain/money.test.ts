@@ -34,6 +34,10 @@ describe('parseDecimal', () => {
     ['+4.25', 4.25],
     ['1e3', 1000],
     ['2.5E-1', 0.25],
+    ['123456789012345', 123456789012345],
+    ['0.000123456789012345', 0.000123456789012345],
+    ['1234567890.12345000', 1234567890.12345],
+    ['100000000000000000000', 1e20],
   ])('reads %p as %p', (text, expected) => {
     expect(parseDecimal(text)).toBe(expected);
   });
@@ -51,6 +55,11 @@ describe('parseDecimal', () => {
     'Infinity',
     '1e309',
     '1 2',
+    '12k',
+    // More significant digits than a double keeps would be rounded without a word.
+    '1234567890123456',
+    '0.1000000000000001',
+    '99999999999999999',
   ])('reads %p as no number', (text) => {
     expect(parseDecimal(text)).toBeUndefined();
   });

@@ -41,6 +41,17 @@ describe('sendChatMessage', () => {
     ]);
   });
 
+  test('keeps 4,000 characters, stripped of bidi controls, and names the sender by id', () => {
+    const { controller } = controllerAs(AppRole.financeOfficer);
+    const text = `${'x'.repeat(3999)}\u202Ey`;
+    expect(controller.sendChatMessage('site_001', text)).toBe(true);
+    expect(controller.state.chatMessages.at(-1)).toMatchObject({
+      text: `${'x'.repeat(3999)}y`,
+      senderId: 'fin_1',
+      senderName: 'Lidya Mesfin',
+    });
+  });
+
   test.each([AppRole.ceo, AppRole.financeOfficer])(
     '%s may write into any site, also one managed by someone else',
     (role) => {
@@ -54,6 +65,8 @@ describe('sendChatMessage', () => {
     ['the text is spaces only', AppRole.ceo, 'site_001', '  \t '],
     ['the site does not exist', AppRole.ceo, 'site_404', 'Hello'],
     ["a site manager writes to another manager's site", AppRole.siteManager, 'site_009', 'Hi'],
+    ['the text is over 4,000 characters', AppRole.ceo, 'site_001', 'x'.repeat(4001)],
+    ['the text is only bidi controls', AppRole.ceo, 'site_001', '\u202E\u2066 '],
   ])('refuses and changes nothing when %s', (_case, role, siteId, text) => {
     const { controller, published } = controllerAs(role, { state: withOtherManagersSite() });
     const before = controller.state;

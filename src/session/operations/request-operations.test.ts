@@ -125,6 +125,36 @@ describe('createRequest', () => {
     expect(controller.state.requests[0]?.requestedAmount).toBe(total);
   });
 
+  test('strips bidi controls from every stored text and takes grouped account numbers', () => {
+    const { controller } = controllerAs(AppRole.siteManager);
+    const hidden = '\u202E';
+    const accepted = controller.createRequest({
+      ...materialInput,
+      accountNumber: ' 1000-2938 475 ',
+      supplierName: `Gofa${hidden} Supply\u2066`,
+      items: [{ name: `Cement${hidden}`, quantity: 2, unitPrice: 10, detail: '\u2069' }],
+      transportProvider: `\u202ATana`,
+      voiceNoteLabel: `Note\u202C`,
+    });
+    expect(accepted).toBe(true);
+    expect(controller.state.requests[0]).toMatchObject({
+      accountNumber: '1000-2938 475',
+      supplierName: 'Gofa Supply',
+      items: [{ name: 'Cement', quantity: 2, unitPrice: 10, detail: '' }],
+      transportProvider: 'Tana',
+      voiceNoteLabel: 'Note',
+    });
+  });
+
+  test.each([
+    ['500 lines of 1 cent', lines(500, 1, 0.01), true],
+    ['exactly 10^12 in all', lines(2, 1, 5e11), true],
+    ['half a day at 0.02', lines(1, 0.5, 0.02), true],
+  ])('accepts %s', (_case, items, accepted) => {
+    const { controller } = controllerAs(AppRole.siteManager);
+    expect(controller.createRequest({ ...materialInput, items })).toBe(accepted);
+  });
+
   test.each([
     ['Labor', 24, true],
     ['Labor', 25, false],
@@ -149,6 +179,24 @@ describe('createRequest', () => {
     ['a quantity is not a number', AppRole.siteManager, { items: lines(1, Number.NaN) }],
     ['a price is infinite', AppRole.siteManager, { items: lines(1, 1, Infinity) }],
     ['the total overflows', AppRole.siteManager, { items: lines(2, 1e200, 1e200) }],
+    ['the category is not exact', AppRole.siteManager, { category: 'labor' }],
+    ['the category is unknown', AppRole.siteManager, { category: 'Equipment' }],
+    ['a quantity is zero', AppRole.siteManager, { items: lines(1, 0) }],
+    ['a price is negative', AppRole.siteManager, { items: lines(1, 1, -100) }],
+    ['a price has a fraction of a cent', AppRole.siteManager, { items: lines(1, 1, 0.001) }],
+    ['a line amount has a fraction of a cent', AppRole.siteManager, { items: lines(1, 1.5, 0.15) }],
+    ['the total exceeds 10^12', AppRole.siteManager, { items: lines(2, 1, 6e11) }],
+    ['more than 500 lines', AppRole.siteManager, { items: lines(501) }],
+    [
+      'an item name over 200',
+      AppRole.siteManager,
+      { items: [{ ...lines(1)[0]!, name: 'n'.repeat(201) }] },
+    ],
+    ['a supplier over 200', AppRole.siteManager, { supplierName: 's'.repeat(201) }],
+    ['an account number with letters', AppRole.siteManager, { accountNumber: '1000-ABC' }],
+    ['a transport account with letters', AppRole.siteManager, { transportAccount: 'IBAN12' }],
+    ['a transport note over 200', AppRole.siteManager, { transportNote: 't'.repeat(201) }],
+    ['an attachment label over 200', AppRole.siteManager, { voiceNoteLabel: 'v'.repeat(201) }],
   ];
   test.each(refusals)('refuses and changes nothing when %s', (_case, role, changes) => {
     const { controller, published } = controllerAs(role, { state: withOtherManagersSite() });

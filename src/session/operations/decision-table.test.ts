@@ -1,0 +1,89 @@
+import {
+  AppRole,
+  RequestWorkflowStatus as S,
+  type RequestWorkflowStatus,
+} from '../../domain/records';
+import { controllerAs } from '../../test-utils/controller-fixture';
+import { copyWithState, seedState } from '../app-session-state';
+import { runDataCommand, type DataCommand } from './data-commands';
+import { _decisionReason, _mayDecide, type RequestDecision } from './decision-table';
+
+// The seeded request (requested 100,000, approved 75,000, paid 40,000) put in each status.
+function seededAt(status: RequestWorkflowStatus) {
+  const seed = seedState();
+  return copyWithState(seed, { requests: seed.requests.map((r) => ({ ...r, status })) });
+}
+
+const commands: Record<Exclude<RequestDecision, 'editRequest'>, DataCommand> = {
+  approveFull: { name: 'approveFullAmount', args: { requestId: 'req_024', comment: '' } },
+  changeAmount: {
+    name: 'modifyApproval',
+    args: { comment: '', reason: '', requestId: 'req_024', amount: 50000 },
+  },
+  reject: { name: 'rejectRequest', args: { requestId: 'req_024' } },
+  pay: {
+    name: 'recordPayment',
+    args: { proofLabel: 'Receipt', receiptNumber: '', requestId: 'req_024', amount: 1000 },
+  },
+};
+
+const every = Object.values(S);
+const notConfirmed = every.filter((status) => status !== S.confirmed);
+
+/** Who may take each decision, on which statuses. */
+const allowed: [AppRole, RequestDecision, readonly RequestWorkflowStatus[]][] = [
+  [AppRole.ceo, 'approveFull', [S.submitted]],
+  [AppRole.ceo, 'changeAmount', notConfirmed],
+  [AppRole.ceo, 'reject', [S.submitted]],
+  [AppRole.ceo, 'pay', []],
+  [AppRole.financeOfficer, 'approveFull', []],
+  [AppRole.financeOfficer, 'changeAmount', []],
+  [AppRole.financeOfficer, 'reject', [S.approved, S.modified]],
+  [AppRole.financeOfficer, 'pay', [S.approved, S.modified]],
+  [AppRole.siteManager, 'approveFull', []],
+  [AppRole.siteManager, 'changeAmount', []],
+  [AppRole.siteManager, 'reject', []],
+  [AppRole.siteManager, 'pay', []],
+  [AppRole.siteManager, 'editRequest', [S.submitted]],
+];
+
+const cases = allowed.flatMap(([role, decision, statuses]) =>
+  every.map((status) => [role, decision, status, statuses.includes(status)] as const),
+);
+
+test.each(cases)('%s %s on %s: %s', (role, decision, status, expected) => {
+  expect(_mayDecide(role, status, decision)).toBe(expected);
+  if (decision === 'editRequest') return;
+  // The operation follows the same table: outside it, nothing changes.
+  const harness = controllerAs(role, { state: seededAt(status) });
+  const before = harness.controller.state;
+  expect(runDataCommand(harness.controller, commands[decision])).toBe(expected);
+  if (!expected) {
+    expect(harness.controller.state).toBe(before);
+    expect(harness.published).toHaveLength(0);
+  }
+});
+
+test('a part-paid request may take a changed amount below what is paid', () => {
+  const { controller } = controllerAs(AppRole.ceo);
+  expect(
+    controller.modifyApproval({ comment: '', reason: '', requestId: 'req_024', amount: 1 }),
+  ).toBe(true);
+  expect(controller.state.requests[0]).toMatchObject({ approvedAmount: 1, paidAmount: 40000 });
+});
+
+test.each([
+  [AppRole.ceo, S.submitted, undefined],
+  [AppRole.ceo, S.partiallyPaid, 'Part of the approved amount is paid.'],
+  [AppRole.financeOfficer, S.modified, undefined],
+  [AppRole.financeOfficer, S.submitted, "Waiting for the CEO's decision."],
+  [AppRole.financeOfficer, S.issueReported, 'Rejected; no payment is possible.'],
+  [AppRole.siteManager, S.submitted, "Waiting for the CEO's decision."],
+  [
+    AppRole.siteManager,
+    S.paidPendingConfirmation,
+    "Paid in full; waiting for the site's confirmation.",
+  ],
+])('%s on %s is told %p', (role, status, reason) => {
+  expect(_decisionReason(role, status)).toBe(reason);
+});
