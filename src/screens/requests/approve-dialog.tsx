@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 import { TextField } from '../../components/text-field';
 import { useMessage } from '../../components/message-host';
 import type { LocalRequestRecord } from '../../domain/records';
+import { maxTextLength } from '../../domain/input-limits';
 import { useAppSessionController } from '../../session/app-session-provider';
+import { _refusedDecisionMessage } from './decision-controls';
 import { FormDialog } from '../../components/form-dialog';
 
 type Props = Readonly<{ request: LocalRequestRecord; onClose: () => void }>;
@@ -16,10 +18,16 @@ function ApproveDialog({ request, onClose }: Props) {
   const [comment, setComment] = useState(request.approvalComment ?? '');
 
   const approve = () => {
+    const before = controller.state;
     controller.approveFullAmount(request.id, comment.trim());
+    const applied = controller.state !== before;
+    const { currentUser, requests } = controller.state;
+    const latest = requests.find((r) => r.id === request.id);
     onClose();
-    // The operation reports nothing, so the message is the same in every case.
-    _showMessage('Approved');
+    // The operation reports nothing; a snapshot left as it was means it was refused.
+    _showMessage(
+      applied || !currentUser ? 'Approved' : _refusedDecisionMessage(currentUser.role, latest),
+    );
   };
 
   return (
@@ -30,6 +38,7 @@ function ApproveDialog({ request, onClose }: Props) {
         onChangeText={setComment}
         multiline
         numberOfLines={3}
+        maxLength={maxTextLength}
         style={styles.comment}
       />
     </FormDialog>

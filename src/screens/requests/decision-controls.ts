@@ -1,6 +1,12 @@
 // Which of the three decision controls of the details page a viewer may use, and what each does.
-import { AppRole, RequestWorkflowStatus, type LocalRequestRecord } from '../../domain/records';
-import { _canApproveRequest } from '../../views/visibility';
+// The decision table itself lives with the operations, which refuse everything outside it.
+import type { AppRole, LocalRequestRecord } from '../../domain/records';
+import type { AppSessionState } from '../../session/app-session-state';
+import {
+  _decisionReason,
+  _mayDecide,
+  type RequestDecision,
+} from '../../session/operations/decision-table';
 
 export type _EditAction = 'changeAmount' | 'requestForm';
 export type _ApproveAction = 'fullApproval' | 'payment';
@@ -12,22 +18,53 @@ export type _DecisionControls = Readonly<{
   approve?: _ApproveAction;
 }>;
 
-function editAction(role: AppRole, status: RequestWorkflowStatus): _EditAction | undefined {
-  if (role === AppRole.siteManager && status === RequestWorkflowStatus.submitted) {
-    return 'requestForm';
-  }
-  if (role === AppRole.ceo && status !== RequestWorkflowStatus.confirmed) return 'changeAmount';
-  return undefined;
-}
-
 export function _decisionControls(
   role: AppRole,
   request: Pick<LocalRequestRecord, 'status'>,
 ): _DecisionControls {
-  const decides = _canApproveRequest(role, request);
-  return {
-    reject: decides,
-    edit: editAction(role, request.status),
-    approve: decides ? (role === AppRole.ceo ? 'fullApproval' : 'payment') : undefined,
-  };
+  const may = (decision: RequestDecision) => _mayDecide(role, request.status, decision);
+  const edit: _EditAction | undefined = may('editRequest')
+    ? 'requestForm'
+    : may('changeAmount')
+      ? 'changeAmount'
+      : undefined;
+  const approve: _ApproveAction | undefined = may('approveFull')
+    ? 'fullApproval'
+    : may('pay')
+      ? 'payment'
+      : undefined;
+  return { reject: may('reject'), edit, approve };
+}
+
+/** Why "Reject" and "Approve" are disabled for the viewer, or nothing when they are offered. */
+export function _decisionHint(
+  role: AppRole,
+  request: Pick<LocalRequestRecord, 'status'>,
+): string | undefined {
+  return _decisionReason(role, request.status);
+}
+
+/** The words for a decision the operation refused because the request moved on meanwhile. */
+export function _refusedDecisionMessage(
+  role: AppRole,
+  request: Pick<LocalRequestRecord, 'status'> | undefined,
+): string {
+  const reason = request && _decisionReason(role, request.status);
+  return reason ? `Not possible now. ${reason}` : 'Not possible now.';
+}
+
+/**
+ * After a refused change or payment: the reason when the request no longer takes the decision,
+ * otherwise the dialog's own words about its input.
+ */
+export function _refusalMessage(
+  state: Pick<AppSessionState, 'currentUser' | 'requests'>,
+  requestId: string,
+  decision: RequestDecision,
+  inputMessage: string,
+): string {
+  const role = state.currentUser?.role;
+  const latest = state.requests.find((r) => r.id === requestId);
+  if (!role || !latest || _mayDecide(role, latest.status, decision)) return inputMessage;
+  return _refusedDecisionMessage(role, latest);
 }

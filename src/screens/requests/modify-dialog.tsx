@@ -5,9 +5,11 @@ import { TextField } from '../../components/text-field';
 import { useMessage } from '../../components/message-host';
 import { parseDecimal } from '../../domain/money';
 import type { LocalRequestRecord } from '../../domain/records';
+import { maxTextLength } from '../../domain/input-limits';
 import { useAppSessionController } from '../../session/app-session-provider';
+import { _refusalMessage as refusal } from './decision-controls';
 import { FormDialog } from '../../components/form-dialog';
-import { _amountFieldText } from './request-details-fields';
+import { amountFieldMaxLength, _amountFieldText } from './request-details-fields';
 
 export type ModifyDraft = Readonly<{ amount: string; reason: string; comment: string }>;
 
@@ -47,7 +49,11 @@ function ModifyDialog({ request, draft, onClose }: Props) {
         amount: value,
       });
     onClose(applied ? undefined : { amount, reason, comment });
-    _showMessage(applied ? 'Amount updated' : 'Invalid amount');
+    _showMessage(
+      applied
+        ? 'Amount updated'
+        : refusal(controller.state, request.id, 'changeAmount', 'Invalid amount'),
+    );
   };
 
   return (
@@ -57,13 +63,21 @@ function ModifyDialog({ request, draft, onClose }: Props) {
         value={amount}
         onChangeText={setAmount}
         keyboardType="decimal-pad"
+        maxLength={amountFieldMaxLength}
         style={styles.field}
       />
-      <TextField label="Reason" value={reason} onChangeText={setReason} style={styles.field} />
+      <TextField
+        label="Reason"
+        value={reason}
+        onChangeText={setReason}
+        maxLength={maxTextLength}
+        style={styles.field}
+      />
       <TextField
         label="Approval Comment"
         value={comment}
         onChangeText={setComment}
+        maxLength={maxTextLength}
         style={styles.field}
       />
     </FormDialog>

@@ -6,9 +6,11 @@ import { TextField } from '../../components/text-field';
 import { useMessage } from '../../components/message-host';
 import { parseDecimal } from '../../domain/money';
 import type { LocalRequestRecord } from '../../domain/records';
+import { maxTextLength } from '../../domain/input-limits';
 import { useAppSessionController } from '../../session/app-session-provider';
+import { _refusalMessage as refusal } from './decision-controls';
 import { FormDialog } from '../../components/form-dialog';
-import { _amountFieldText, _amountLeftToPay } from './request-details-fields';
+import { amountFieldMaxLength, _amountFieldText, _amountLeftToPay } from './request-details-fields';
 
 export type PaymentDraft = Readonly<{ amount: string; receiptNumber: string; proof: string }>;
 
@@ -44,7 +46,11 @@ function PaymentDialog({ request, draft, onClose }: Props) {
         amount: value,
       });
     onClose(recorded ? undefined : { amount, receiptNumber, proof });
-    _showMessage(recorded ? 'Payment confirmed' : 'Check amount and proof');
+    _showMessage(
+      recorded
+        ? 'Payment confirmed'
+        : refusal(controller.state, request.id, 'pay', 'Check amount and proof'),
+    );
   };
 
   return (
@@ -64,18 +70,21 @@ function PaymentDialog({ request, draft, onClose }: Props) {
         value={amount}
         onChangeText={setAmount}
         keyboardType="decimal-pad"
+        maxLength={amountFieldMaxLength}
         style={styles.field}
       />
       <TextField
         label="Receipt Number"
         value={receiptNumber}
         onChangeText={setReceiptNumber}
+        maxLength={maxTextLength}
         style={styles.field}
       />
       <TextField
         label="Upload Proof Image"
         value={proof}
         onChangeText={setProof}
+        maxLength={maxTextLength}
         style={styles.field}
       />
     </FormDialog>

@@ -21,6 +21,9 @@ export function _requestDescription(
  * An amount as a field's starting text: no grouping and no decimal point for whole birr. A
  * fraction is kept, since a rounded pre-fill could exceed what may be approved or paid.
  */
+/** Room for 10^12 with cents and a sign, and a little more so a paste shows what went wrong. */
+export const amountFieldMaxLength = 24;
+
 export function _amountFieldText(amount: number): string {
   if (!Number.isFinite(amount)) return '0';
   return Number.isInteger(amount) ? amount.toFixed(0) : String(amount);

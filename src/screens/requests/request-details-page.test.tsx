@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RequestWorkflowStatus as S, type LocalRequestRecord } from '../../domain/records';
+import type { AppSessionState } from '../../session/app-session-state';
 import {
   AppRole,
   fixtureState,
@@ -269,5 +270,55 @@ describe('edit offers by role', () => {
     expectSteps('Rejected', 'Rejected');
     fireEvent.press(button('Edit'));
     expect(screen.getByText('Change Amount')).toBeOnTheScreen();
+  });
+});
+
+describe('decisions outside the table', () => {
+  test.each([
+    [AppRole.financeOfficer, 'BOLE-REQ-001', 'Part of the approved amount is paid.'],
+    [AppRole.siteManager, 'BOLE-REQ-002', "Waiting for the CEO's decision."],
+  ])('%s on %s is told why nothing is offered', (role, number, hint) => {
+    openDetails(role, number, [submittedRequest()]);
+    expect(screen.getByText(hint)).toBeOnTheScreen();
+  });
+
+  test('no hint while the viewer may decide', () => {
+    openDetails(AppRole.ceo, 'BOLE-REQ-002', [submittedRequest()]);
+    expect(screen.queryByTestId('decision-hint')).toBeNull();
+  });
+
+  /** The request moves on under an open dialog, as when another device decided first. */
+  function rejectElsewhere(controller: {
+    state: AppSessionState;
+    publish(s: AppSessionState): void;
+  }) {
+    const requests = controller.state.requests.map((r) =>
+      r.id === 'req_2' ? { ...r, status: S.issueReported } : r,
+    );
+    controller.publish({ ...controller.state, requests });
+  }
+
+  test('a payment on a request rejected meanwhile is refused with the reason', () => {
+    const modified = submittedRequest({ status: S.modified, approvedAmount: 45000 });
+    const { controller } = openDetails(AppRole.financeOfficer, 'BOLE-REQ-002', [modified]);
+    fireEvent.press(button('Approve'));
+    fireEvent.changeText(screen.getByLabelText('Upload Proof Image'), 'Slip');
+    act(() => rejectElsewhere(controller));
+    fireEvent.press(button('Confirm'));
+    expect(
+      screen.getByText('Not possible now. Rejected; no payment is possible.'),
+    ).toBeOnTheScreen();
+    expect(stored(controller, 'req_2')?.paidAmount).toBe(0);
+  });
+
+  test('a full approval of a request rejected meanwhile says why instead of "Approved"', () => {
+    const { controller } = openDetails(AppRole.ceo, 'BOLE-REQ-002', [submittedRequest()]);
+    fireEvent.press(button('Approve'));
+    act(() => rejectElsewhere(controller));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Approve' }).at(-1)!);
+    expect(
+      messageBar().getByText('Not possible now. Rejected; no payment is possible.'),
+    ).toBeOnTheScreen();
+    expect(stored(controller, 'req_2')?.status).toBe(S.issueReported);
   });
 });

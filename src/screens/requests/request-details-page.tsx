@@ -13,7 +13,7 @@ import { useAppTheme } from '../../theme/app-theme';
 import { _dateLabel, _requestDisplayTitle } from '../../views/presentation';
 import { _ApprovalStepper } from './approval-stepper';
 import { DecisionActionBar } from './decision-action-bar';
-import { _decisionControls } from './decision-controls';
+import { _decisionControls, _decisionHint, _refusedDecisionMessage } from './decision-controls';
 import { useDecisionDialogs } from './decision-dialogs';
 import { _requestDescription, _requesterName } from './request-details-fields';
 
@@ -58,8 +58,17 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
 
   if (!request) return null;
 
+  const hint = role ? _decisionHint(role, request) : undefined;
+
   const reject = () => {
+    const before = controller.state;
     controller.rejectRequest(request.id);
+    if (controller.state === before) {
+      // Refused: the request moved on since this page was drawn.
+      const latest = controller.state.requests.find((r) => r.id === request.id);
+      if (role) _showMessage(_refusedDecisionMessage(role, latest));
+      return;
+    }
     navigation.goBack();
     _showMessage('Request rejected');
   };
@@ -98,6 +107,11 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
         </_SectionCard>
         <_SectionCard title="Approval Flow">
           <_ApprovalStepper request={request} />
+          {hint ? (
+            <Text testID="decision-hint" style={[styles.hint, { color: theme.app.textMuted }]}>
+              {hint}
+            </Text>
+          ) : null}
         </_SectionCard>
       </ScrollView>
       <DecisionActionBar
@@ -116,6 +130,7 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   status: { flex: 1 },
   amount: { fontSize: 18, fontWeight: '800' },
+  hint: { marginTop: 8 },
   pencil: { width: 48, height: 48, borderRadius: 24, margin: 0 },
 });
 

@@ -46,10 +46,11 @@ describe('whose requests the list starts from', () => {
     ],
     ['a site manager sees the active site', manager, state({ activeSiteId: 'site_003' }), ['r4']],
     [
-      'a manager of no site falls back to the active site',
+      // The active site left by an earlier user is not theirs, so nothing shows through.
+      'a manager of no site sees no requests',
       { ...manager, name: 'Abel Kebede' },
       state(),
-      ['r1', 'req_024'],
+      [],
     ],
   ])('%s', (_case, user, s, expected) => {
     expect(ids(_requestListView(s, user, 'All', ''))).toEqual(expected);
