@@ -69,6 +69,26 @@ describe('_RequestsPage', () => {
     expect(screen.getByText('Request form: new')).toBeOnTheScreen();
   });
 
+  test('the CEO switches among all sites, and opens a request of another site', async () => {
+    const hawassa = submittedRequest({
+      id: 'req_4',
+      requestNumber: 'HAWASSA-REQ-001',
+      siteId: 'site_003',
+      siteName: 'Hawassa Apartments',
+    });
+    const { controller } = renderRequestScreens(fixtureState(AppRole.ceo, [adama, hawassa]));
+    expect(screen.queryByText('HAWASSA-REQ-001')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Switch Site' }));
+    for (const name of ['Bole Housing Project', 'Adama Warehouse']) {
+      expect(screen.getByRole('menuitem', { name })).toBeOnTheScreen();
+    }
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Hawassa Apartments' }));
+    await act(async () => {});
+    expect(controller.state.activeSiteId).toBe('site_003');
+    fireEvent.press(screen.getByText('HAWASSA-REQ-001'));
+    expect(screen.getByText('Approval Flow')).toBeOnTheScreen();
+  });
+
   test('category, chip and search combine; "Clear" drops only the category', () => {
     const state = copyWithState(fixtureState(AppRole.ceo, [labor]), {});
     const { controller } = renderRequestScreens({ ...state, requestCategoryFilter: 'Labor' });

@@ -59,6 +59,8 @@ function RequestsPage() {
 
   if (!user || !view) return null;
   const isManager = user.role === AppRole.siteManager;
+  // The CEO works across every site, so she switches among all of them as a manager does his.
+  const switches = user.role !== AppRole.financeOfficer;
 
   return (
     <View style={styles.page}>
@@ -72,7 +74,7 @@ function RequestsPage() {
           <View style={styles.header}>
             <RequestListHeader
               title={user.role === AppRole.financeOfficer ? 'Payments' : 'Requests'}
-              switcherSites={isManager ? view.sites : undefined}
+              switcherSites={switches ? view.sites : undefined}
               focusSiteId={view.focusSiteId}
               onChooseSite={chooseSite}
               searchText={searchText}
