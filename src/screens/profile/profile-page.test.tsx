@@ -52,6 +52,23 @@ describe('_ProfilePage', () => {
     expect(controller.state.currentUser?.profileImageUrl).toBeUndefined();
   });
 
+  test.each([
+    ["the site manager's name in other case", '  saba GIRMA '],
+    ["the finance officer's name", 'Lidya Mesfin'],
+  ])('%s is refused: another account uses it', (_case, typed) => {
+    const { controller } = openProfile();
+    fireEvent.changeText(nameField(), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('Another account already uses this name')).toBeOnTheScreen();
+    expect(nameField().props.value).toBe(typed);
+    expect(controller.state.currentUser?.name).toBe('Yared Tola');
+  });
+
+  test('the name field stops at 200 characters', () => {
+    openProfile();
+    expect(nameField().props.maxLength).toBe(200);
+  });
+
   test('Remove Photo empties the field and previews initials, storing nothing', () => {
     const { controller } = openProfile(withPhoto('https://example.com/me.png'));
     expect(linkField().props.value).toBe('https://example.com/me.png');

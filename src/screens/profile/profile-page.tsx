@@ -9,8 +9,19 @@ import { useMessage } from '../../components/message-host';
 import { _ProfileAvatar } from '../../components/profile-avatar';
 import { _SectionCard } from '../../components/section-card';
 import { TextField } from '../../components/text-field';
+import { maxTextLength } from '../../domain/input-limits';
 import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
+import {
+  _profileNameProblem,
+  type ProfileProblem,
+} from '../../session/operations/account-operations';
 import { argb, palette } from '../../theme/palette';
+
+const problemMessages: Readonly<Record<ProfileProblem, string>> = {
+  blankName: 'Enter a display name',
+  nameTooLong: 'Use at most 200 characters for the display name',
+  nameTaken: 'Another account already uses this name',
+};
 
 /** The signed-in user's display name and photo link, with a live preview of the avatar. */
 function ProfilePage() {
@@ -32,9 +43,10 @@ function ProfilePage() {
     if (controller.updateProfile(name.trim(), imageLink.trim())) {
       navigation.goBack();
       _showMessage('Profile updated');
-    } else {
-      _showMessage('Enter a display name');
+      return;
     }
+    const problem = _profileNameProblem(controller.state, currentUser.id, name);
+    _showMessage(problemMessages[problem ?? 'blankName']);
   };
 
   return (
@@ -57,6 +69,7 @@ function ProfilePage() {
             autoCapitalize="words"
             autoComplete="name"
             textContentType="name"
+            maxLength={maxTextLength}
             returnKeyType="next"
             style={styles.nameField}
           />
