@@ -7,6 +7,7 @@ import { FilledButton } from '../../components/filled-button';
 import { useMessage } from '../../components/message-host';
 import { TextField } from '../../components/text-field';
 import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
+import { minimumPasswordLength } from '../../session/operations/account-operations';
 import { argb, palette } from '../../theme/palette';
 import { AuthHeader } from './auth-header';
 
@@ -18,7 +19,10 @@ export function ChangePasswordPage() {
 
   const save = () => {
     const changed = controller.changePassword(newPassword);
-    _showMessage(changed ? 'Password updated' : 'Password must be at least 8 characters.');
+    if (changed) _showMessage('Password updated');
+    else if (newPassword.length < minimumPasswordLength) {
+      _showMessage('Password must be at least 8 characters.');
+    } else _showMessage('Choose a password other than the current one.');
   };
 
   return (

@@ -71,6 +71,15 @@ describe('ChangePasswordPage', () => {
     expect(screen.getByText('New password')).toBeOnTheScreen();
   });
 
+  test('the temporary password cannot be set again', () => {
+    const { controller } = signInAsManager();
+    const temporary = seedSignInPresets[AppRole.siteManager].password;
+    fireEvent.changeText(screen.getByLabelText('New Password'), temporary);
+    fireEvent.press(screen.getByRole('button', { name: 'Save Password' }));
+    expect(screen.getByText('Choose a password other than the current one.')).toBeOnTheScreen();
+    expect(controller.state.currentUser?.mustChangePassword).toBe(true);
+  });
+
   test('eight characters are accepted and the gate moves on', () => {
     const { controller } = signInAsManager();
     fireEvent.changeText(screen.getByLabelText('New Password'), 'eight888');
