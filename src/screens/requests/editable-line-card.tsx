@@ -1,12 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, ThemeProvider } from 'react-native-paper';
+import { HelperText, Text, ThemeProvider } from 'react-native-paper';
 
 import { TextField } from '../../components/text-field';
+import { maxTextLength } from '../../domain/input-limits';
 import { _plainAmount } from '../../domain/money';
 import { AppTheme } from '../../theme/app-theme';
 import { argb, palette } from '../../theme/palette';
-import type { _EditableRow, EditableField } from './editable-row';
+import type { _EditableRow, EditableField, RowProblem } from './editable-row';
+import { amountFieldMaxLength } from './request-details-fields';
 
 type FieldLabels = Readonly<{ name: string; detail?: string; quantity: string; unitPrice: string }>;
 
@@ -21,6 +23,25 @@ export function lineFieldLabels(category: string): FieldLabels {
   }
 }
 
+export const unreadableNumber = 'Enter a number';
+
+/** Why a line is left out of the table and the total, in the line's own field names. */
+export function leftOutReason(problem: RowProblem, labels: FieldLabels): string {
+  const why: Record<RowProblem, string> = {
+    name: `enter the ${labels.name}`,
+    detail: `enter the ${labels.detail ?? 'detail'}`,
+    quantityUnreadable: `${labels.quantity} is not a number`,
+    quantityNotPositive: `${labels.quantity} must be above 0`,
+    unitPriceUnreadable: `${labels.unitPrice} is not a number`,
+    unitPriceNotPositive: `${labels.unitPrice} must be above 0`,
+    quantity: `${labels.quantity} is too large`,
+    unitPrice: `${labels.unitPrice} must be whole cents up to 1,000,000,000,000`,
+    amount: 'the amount must be whole cents up to 1,000,000,000,000',
+    tooLong: 'a text is over 200 characters',
+  };
+  return `Left out of the total: ${why[problem]}`;
+}
+
 type Props = Readonly<{
   category: string;
   number: number;
@@ -32,6 +53,7 @@ type Props = Readonly<{
 function EditableLineCard({ category, number, row, onChange }: Props) {
   const labels = lineFieldLabels(category);
   const index = number - 1;
+  const problem = row.hasAnyValue ? row.problem : undefined;
   // The box is cream in both themes, so its fields take the light look in both too.
   return (
     <ThemeProvider theme={AppTheme.light}>
@@ -41,6 +63,7 @@ function EditableLineCard({ category, number, row, onChange }: Props) {
           label={labels.name}
           value={row.texts.name}
           onChangeText={(text) => onChange(index, 'name', text)}
+          maxLength={maxTextLength}
           style={styles.field}
         />
         {labels.detail !== undefined ? (
@@ -48,26 +71,35 @@ function EditableLineCard({ category, number, row, onChange }: Props) {
             label={labels.detail}
             value={row.texts.detail}
             onChangeText={(text) => onChange(index, 'detail', text)}
+            maxLength={maxTextLength}
             style={styles.field}
           />
         ) : null}
         <View style={styles.numbers}>
-          <TextField
-            label={labels.quantity}
-            value={row.texts.quantity}
-            onChangeText={(text) => onChange(index, 'quantity', text)}
-            keyboardType="decimal-pad"
-            style={[styles.field, styles.number]}
-          />
-          <TextField
-            label={labels.unitPrice}
-            value={row.texts.unitPrice}
-            onChangeText={(text) => onChange(index, 'unitPrice', text)}
-            keyboardType="decimal-pad"
-            style={[styles.field, styles.number]}
-          />
+          {(['quantity', 'unitPrice'] as const).map((field) => {
+            const unreadable = row.isUnreadable(field);
+            return (
+              <View key={field} style={styles.number}>
+                <TextField
+                  label={labels[field]}
+                  value={row.texts[field]}
+                  onChangeText={(text) => onChange(index, field, text)}
+                  keyboardType="decimal-pad"
+                  maxLength={amountFieldMaxLength}
+                  error={unreadable}
+                  style={styles.field}
+                />
+                {unreadable ? (
+                  <HelperText type="error" padding="none" style={styles.error}>
+                    {unreadableNumber}
+                  </HelperText>
+                ) : null}
+              </View>
+            );
+          })}
         </View>
         <Text style={styles.amount}>{`Amt ${_plainAmount(row.amount)}`}</Text>
+        {problem ? <Text style={styles.leftOut}>{leftOutReason(problem, labels)}</Text> : null}
       </View>
     </ThemeProvider>
   );
@@ -90,4 +122,6 @@ const styles = StyleSheet.create({
   numbers: { flexDirection: 'row', gap: 10 },
   number: { flex: 1 },
   amount: { textAlign: 'right', fontWeight: '700', color: argb(palette.ink) },
+  error: { paddingTop: 2 },
+  leftOut: { textAlign: 'right', color: argb(palette.grey) },
 });

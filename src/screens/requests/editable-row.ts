@@ -1,10 +1,22 @@
 // One line of the item table editor: four texts as typed, and what they make together.
+import { cleanText } from '../../domain/input-limits';
 import { multiplyAmounts, parseDecimal } from '../../domain/money';
 import type { LocalRequestItem } from '../../domain/records';
+import { _itemProblem, type ItemProblem } from '../../session/operations/request-content';
 
 export type EditableField = 'name' | 'detail' | 'quantity' | 'unitPrice';
 
 type Texts = Readonly<Record<EditableField, string>>;
+
+/** Why a line that holds something is left out of the table and the total. */
+export type RowProblem =
+  | 'name'
+  | 'detail'
+  | 'quantityUnreadable'
+  | 'quantityNotPositive'
+  | 'unitPriceUnreadable'
+  | 'unitPriceNotPositive'
+  | ItemProblem;
 
 const blankTexts: Texts = { name: '', detail: '', quantity: '', unitPrice: '' };
 
@@ -45,17 +57,30 @@ export class _EditableRow {
     return this.category === 'Material';
   }
 
-  get isComplete(): boolean {
+  /** True when the field holds text that is not a plain decimal number. */
+  isUnreadable(field: 'quantity' | 'unitPrice'): boolean {
+    const text = this.texts[field];
+    return text.trim() !== '' && parseDecimal(text) === undefined;
+  }
+
+  /**
+   * The first reason the line cannot be stored, or nothing when it is complete. Beyond the
+   * editor's own needs, a line must pass the same check as the request operations apply.
+   */
+  get problem(): RowProblem | undefined {
+    if (cleanText(this.texts.name) === '') return 'name';
+    if (!this.isMaterial && cleanText(this.texts.detail) === '') return 'detail';
     const quantity = parseDecimal(this.texts.quantity);
+    if (quantity === undefined) return 'quantityUnreadable';
+    if (!(quantity > 0)) return 'quantityNotPositive';
     const unitPrice = parseDecimal(this.texts.unitPrice);
-    return (
-      this.texts.name.trim() !== '' &&
-      quantity !== undefined &&
-      quantity > 0 &&
-      unitPrice !== undefined &&
-      unitPrice > 0 &&
-      (this.isMaterial || this.texts.detail.trim() !== '')
-    );
+    if (unitPrice === undefined) return 'unitPriceUnreadable';
+    if (!(unitPrice > 0)) return 'unitPriceNotPositive';
+    return _itemProblem(this.toItem());
+  }
+
+  get isComplete(): boolean {
+    return this.problem === undefined;
   }
 
   /** Shown on the line's card also while the line is incomplete; text that does not parse is 0. */
@@ -69,10 +94,10 @@ export class _EditableRow {
   /** Only meaningful for a complete line. */
   toItem(): LocalRequestItem {
     return {
-      name: this.texts.name.trim(),
+      name: cleanText(this.texts.name),
       quantity: parseDecimal(this.texts.quantity) ?? 0,
       unitPrice: parseDecimal(this.texts.unitPrice) ?? 0,
-      detail: this.texts.detail.trim(),
+      detail: cleanText(this.texts.detail),
     };
   }
 }

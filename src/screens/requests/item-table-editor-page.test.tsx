@@ -71,6 +71,37 @@ describe('item table editor', () => {
     });
   });
 
+  test.each(['1,000', '12k', '.5', '1e309'])(
+    'a quantity of %p says "Enter a number" under it and why the line is left out',
+    (typed) => {
+      openEditor();
+      typeIntoLine('Item', 1, 'Cement');
+      typeIntoLine('Qty', 1, typed);
+      typeIntoLine('U.Price', 1, '10');
+      expect(screen.getByText('Enter a number')).toBeOnTheScreen();
+      expect(screen.getByText('Left out of the total: Qty is not a number')).toBeOnTheScreen();
+      expect(all('Qty')[0]?.props.value).toBe(typed);
+      expect(screen.getByText('0 items')).toBeOnTheScreen();
+      typeIntoLine('Qty', 1, '1000');
+      expect(screen.queryByText('Enter a number')).toBeNull();
+      expect(screen.queryByText(/Left out of the total/)).toBeNull();
+    },
+  );
+
+  test('a Labor rate with a fraction of a cent is left out, saying why; fields stop at limits', () => {
+    openEditor({ category: 'Labor' });
+    typeIntoLine('Name', 1, 'Abebe');
+    typeIntoLine('Profession', 1, 'Mason');
+    typeIntoLine('Days', 1, '3');
+    typeIntoLine('Rate', 1, '10.001');
+    expect(
+      screen.getByText('Left out of the total: Rate must be whole cents up to 1,000,000,000,000'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Enter a number')).toBeNull();
+    expect(all('Name')[0]?.props.maxLength).toBe(200);
+    expect(all('Profession')[0]?.props.maxLength).toBe(200);
+  });
+
   test('opening with three rows shows four lines; "Done" at once returns them unchanged', async () => {
     const { result } = openEditor({ initialItems: items });
     expect(screen.getByText('Line 4')).toBeOnTheScreen();

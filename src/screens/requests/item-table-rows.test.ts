@@ -1,5 +1,5 @@
 import type { LocalRequestItem } from '../../domain/records';
-import { _EditableRow, type EditableField } from './editable-row';
+import { _EditableRow, type EditableField, type RowProblem } from './editable-row';
 import { _total, _validItems, editRow, itemCountLabel, openingRows } from './item-table-rows';
 
 type Texts = Partial<Record<EditableField, string>>;
@@ -40,6 +40,33 @@ describe('_EditableRow', () => {
     ],
   ])('isComplete for %s', (_case, category, texts, complete) => {
     expect(row(category, texts).isComplete).toBe(complete);
+  });
+
+  test.each<[string, string, Texts, RowProblem | undefined]>([
+    ['complete', 'Material', cement, undefined],
+    ['no name', 'Material', { ...cement, name: '\u202E ' }, 'name'],
+    ['no profession', 'Labor', cement, 'detail'],
+    ['a grouped quantity', 'Material', { ...cement, quantity: '1,000' }, 'quantityUnreadable'],
+    ['a quantity of 12k', 'Material', { ...cement, quantity: '12k' }, 'quantityUnreadable'],
+    ['a price of .5', 'Material', { ...cement, unitPrice: '.5' }, 'unitPriceUnreadable'],
+    ['a price of 1e309', 'Material', { ...cement, unitPrice: '1e309' }, 'unitPriceUnreadable'],
+    ['a zero quantity', 'Material', { ...cement, quantity: '0' }, 'quantityNotPositive'],
+    ['a negative price', 'Material', { ...cement, unitPrice: '-5' }, 'unitPriceNotPositive'],
+    ['a price below a cent', 'Material', { ...cement, unitPrice: '0.001' }, 'unitPrice'],
+    [
+      'an amount below a cent',
+      'Material',
+      { ...cement, quantity: '0.5', unitPrice: '0.01' },
+      'amount',
+    ],
+    [
+      'an amount above 10^12',
+      'Material',
+      { ...cement, quantity: '2', unitPrice: '6e11' },
+      'amount',
+    ],
+  ])('the problem of %s', (_case, category, texts, problem) => {
+    expect(row(category, texts).problem).toBe(problem);
   });
 
   test.each<[Texts, number]>([
@@ -89,6 +116,16 @@ describe('the line list', () => {
     expect(rows).toHaveLength(2);
     // Typing spaces only is no value yet.
     expect(editRow(rows, 1, 'name', '  ')).toHaveLength(2);
+  });
+
+  test('stops adding blank lines at 500', () => {
+    let rows = openingRows(
+      'Material',
+      Array.from({ length: 499 }, () => ({ name: 'Nail', quantity: 1, unitPrice: 1, detail: '' })),
+    );
+    expect(rows).toHaveLength(500);
+    rows = editRow(rows, 499, 'name', 'Screw');
+    expect(rows).toHaveLength(500);
   });
 
   test('an emptied middle line stays in place and is skipped by the items', () => {

@@ -1,4 +1,5 @@
 // The editor's line list: always one blank line at the end, complete lines make the table.
+import { maxItemLines } from '../../domain/input-limits';
 import { multiplyAmounts, sumAmounts } from '../../domain/money';
 import type { LocalRequestItem } from '../../domain/records';
 import { _EditableRow, type EditableField } from './editable-row';
@@ -14,7 +15,10 @@ export function openingRows(
   ];
 }
 
-/** Applies one edit; once the last line holds anything, a new blank line follows it. */
+/**
+ * Applies one edit; once the last line holds anything, a new blank line follows it, up to the
+ * most lines a request may hold.
+ */
 export function editRow(
   rows: readonly _EditableRow[],
   index: number,
@@ -25,7 +29,8 @@ export function editRow(
   if (!row) return rows;
   const next = rows.map((line, at) => (at === index ? row.withText(field, text) : line));
   const last = next[next.length - 1];
-  return last?.hasAnyValue ? [...next, new _EditableRow(row.category)] : next;
+  const full = next.length >= maxItemLines;
+  return last?.hasAnyValue && !full ? [...next, new _EditableRow(row.category)] : next;
 }
 
 export function _validItems(rows: readonly _EditableRow[]): LocalRequestItem[] {
