@@ -57,6 +57,15 @@ describe('new request page', () => {
     expect(screen.getByText('Enter name and account first.')).toBeOnTheScreen();
   });
 
+  test('the account number takes digits, spaces and hyphens; texts stop at 200', () => {
+    renderRequestStack([{ name: 'NewRequest' }], { controller: managerController() });
+    type('Account Number', '1000-29a38 47.5');
+    expect(field('Account Number').props.value).toBe('1000-2938 475');
+    for (const label of ['Supplier Name', 'Account Number', 'Attachment Upload']) {
+      expect(field(label).props.maxLength).toBe(200);
+    }
+  });
+
   test('rows come back from the editor; leaving it by back keeps them', async () => {
     const { navigation } = renderRequestStack([{ name: 'NewRequest' }], {
       controller: managerController(),

@@ -29,6 +29,7 @@ import {
 } from './new-request-form';
 import { _DynamicRequestMetaFields } from './request-meta-fields';
 import { _RequestTypeSelectorRow } from './request-type-selector-row';
+import { maxTextLength } from '../../domain/input-limits';
 
 const noSite = '';
 
@@ -150,6 +151,7 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
             placeholder="Enter attachment name"
             value={form.attachment}
             onChangeText={(attachment) => update({ attachment })}
+            maxLength={maxTextLength}
           />
           <Button
             mode="contained-tonal"

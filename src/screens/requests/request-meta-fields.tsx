@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { TextField } from '../../components/text-field';
 import { useAppTheme } from '../../theme/app-theme';
 import { MetaFieldsTransition } from './request-meta-transition';
+import { accountNumberInput, maxTextLength } from '../../domain/input-limits';
 
 type Labels = Readonly<{ name: string; hint: string }>;
 
@@ -66,6 +67,7 @@ function MetaBlock({
         label={labels.name}
         value={name}
         onChangeText={onNameChange}
+        maxLength={maxTextLength}
         editable={active}
         autoCapitalize="words"
         returnKeyType="next"
@@ -74,7 +76,8 @@ function MetaBlock({
       <TextField
         label="Account Number"
         value={accountNumber}
-        onChangeText={onAccountNumberChange}
+        onChangeText={(text) => onAccountNumberChange(accountNumberInput(text))}
+        maxLength={maxTextLength}
         editable={active}
         keyboardType="decimal-pad"
         {...unnamed}

@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { _SectionCard } from '../../components/section-card';
 import { TextField } from '../../components/text-field';
+import { accountNumberInput, maxTextLength } from '../../domain/input-limits';
 
 export type TransportTexts = Readonly<{ provider: string; account: string; note: string }>;
 
@@ -35,12 +36,14 @@ export function TransportFields({ texts, onChange }: Props) {
           label="Transport Provider"
           value={texts.provider}
           onChangeText={(provider) => onChange({ provider })}
+          maxLength={maxTextLength}
           style={styles.field}
         />
         <TextField
           label="Account Number"
           value={texts.account}
-          onChangeText={(account) => onChange({ account })}
+          onChangeText={(account) => onChange({ account: accountNumberInput(account) })}
+          maxLength={maxTextLength}
           keyboardType="decimal-pad"
           style={styles.field}
         />
@@ -48,6 +51,7 @@ export function TransportFields({ texts, onChange }: Props) {
           label="Note"
           value={texts.note}
           onChangeText={(note) => onChange({ note })}
+          maxLength={maxTextLength}
           multiline
           numberOfLines={2}
           style={[styles.field, styles.note]}

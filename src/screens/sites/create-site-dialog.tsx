@@ -4,6 +4,7 @@ import { FormDialog } from '../../components/form-dialog';
 import { useMessage } from '../../components/message-host';
 import { TextField } from '../../components/text-field';
 import { useAppSessionController } from '../../session/app-session-provider';
+import { maxTextLength } from '../../domain/input-limits';
 
 type Props = Readonly<{ onClose: () => void }>;
 
@@ -36,6 +37,7 @@ export function CreateSiteDialog({ onClose }: Props) {
         label="Site Name"
         value={name}
         onChangeText={setName}
+        maxLength={maxTextLength}
         autoCapitalize="words"
         returnKeyType="next"
         autoFocus
@@ -44,6 +46,7 @@ export function CreateSiteDialog({ onClose }: Props) {
         label="Location"
         value={location}
         onChangeText={setLocation}
+        maxLength={maxTextLength}
         autoCapitalize="words"
         returnKeyType="next"
       />
@@ -51,6 +54,7 @@ export function CreateSiteDialog({ onClose }: Props) {
         label="Manager"
         value={managerName}
         onChangeText={setManagerName}
+        maxLength={maxTextLength}
         autoCapitalize="words"
         returnKeyType="done"
         onSubmitEditing={save}
