@@ -1,6 +1,12 @@
 import * as fc from 'fast-check';
 
-import { compareAmounts, subtractAmounts } from '../domain/money';
+import {
+  isAmountInRange,
+  maxChatMessageLength,
+  maxTextLength,
+  stripBidiControls,
+} from '../domain/input-limits';
+import { compareAmounts, isWholeCents, subtractAmounts, sumAmounts } from '../domain/money';
 import {
   AppRole,
   RequestWorkflowStatus,
@@ -11,6 +17,17 @@ import {
 import { seededUser } from '../test-utils/fixtures';
 import { AppSessionController } from './app-session-controller';
 import { copyWithState, seedState, type AppSessionState } from './app-session-state';
+import { _maySeeSite } from './operations/site-access';
+import { seedSignInPresets } from './seed-settings';
+
+// Password hashing is slow by design; the sessions here sign in and change passwords often.
+jest.mock('../domain/passwords', () => {
+  const actual = jest.requireActual<typeof import('../domain/passwords')>('../domain/passwords');
+  return {
+    ...actual,
+    hashPassword: (password: string) => actual.hashPassword(password, { N: 16, r: 1, p: 1 }),
+  };
+});
 
 // Random sessions of many users against one controller; every step is checked against the step
 // before it.
@@ -21,16 +38,21 @@ const outsider: AuthUser = {
   role: AppRole.siteManager,
   mustChangePassword: false,
 };
+/** The seeded site manager before replacing the temporary password. */
+const pendingManager: AuthUser = { ...seededUser(AppRole.siteManager), mustChangePassword: true };
 const users: readonly (AuthUser | undefined)[] = [
   seededUser(AppRole.ceo),
   seededUser(AppRole.siteManager),
   seededUser(AppRole.financeOfficer),
   outsider,
   undefined,
+  pendingManager,
 ];
+/** Steps that sign in keep the user they signed in; others act as a user from the list. */
+const keepSignedIn = users.length;
 
 const hostileText = fc.oneof(
-  fc.constantFrom('', '   ', '\t\n', 'ሀዋሳ ግንባታ', '😀 👷'),
+  fc.constantFrom('', '   ', '\t\n', 'ሀዋሳ ግንባታ', '😀 👷', '\u202EGofa\u2066', 'y'.repeat(201)),
   fc.string({ maxLength: 12 }),
   fc.string({ unit: 'grapheme', maxLength: 8 }),
   fc.constant('x'.repeat(5000)),
@@ -42,6 +64,7 @@ const text = fc.oneof(
 );
 const hostileNumber = fc.oneof(
   fc.constantFrom(0, -0, -1, 0.1, 0.2, 0.3, 1e-9, 100.1, 1e200, Number.MAX_VALUE),
+  fc.constantFrom(1e-30, 0.001, 0.005, 10.005, 1e12, 1e12 + 0.01, 5e11),
   fc.constantFrom(Number.NaN, Infinity, -Infinity),
   fc.integer({ min: -5, max: 50000 }),
   fc.double({ noNaN: false }),
@@ -51,11 +74,19 @@ const price = fc.oneof(
   { weight: 2, arbitrary: fc.constantFrom(0.1, 0.2, 100.1, 2.5) },
   { weight: 1, arbitrary: hostileNumber },
 );
+const detail = fc.oneof(
+  { weight: 4, arbitrary: fc.constantFrom('', 'Mason', 'Carpenter') },
+  { weight: 1, arbitrary: hostileText },
+);
+const accountNumber = fc.oneof(
+  { weight: 4, arbitrary: fc.constantFrom(' 10002938475 ', '1000-2938 475') },
+  { weight: 1, arbitrary: text },
+);
 const item: fc.Arbitrary<LocalRequestItem> = fc.record({
   name: text,
   quantity: price,
   unitPrice: price,
-  detail: fc.constant(''),
+  detail,
 });
 const items = fc.oneof(
   { weight: 6, arbitrary: fc.array(item, { minLength: 1, maxLength: 4 }) },
@@ -74,7 +105,20 @@ const amount = fc.oneof(
   fc.constantFrom(1, 0.5, 0.25, 1.5).map((ofRemaining) => ({ ofRemaining })),
 );
 type Amount = { value: number } | { ofRemaining: number };
-const category = fc.constantFrom('Material', 'Labor', 'Subcontractor', 'labor', '');
+const category = fc.oneof(
+  { weight: 6, arbitrary: fc.constantFrom('Material', 'Labor', 'Subcontractor') },
+  { weight: 1, arbitrary: fc.constantFrom('labor', '', 'Equipment') },
+);
+const role = fc.constantFrom(AppRole.ceo, AppRole.siteManager, AppRole.financeOfficer);
+const displayName = fc.oneof(
+  fc.constantFrom('Saba Girma', 'Yared Tola', 'lidya mesfin', ' Abel Kebede ', 'Hana Alemu'),
+  fc.constantFrom('Saba G. Tesfaye', 'SABA GIRMA', '\u202EYared Tola'),
+  hostileText,
+);
+const password = fc.oneof(
+  fc.constantFrom('short', 'Fresh#Start26', 'Another#Pass9'),
+  fc.constantFrom(...Object.values(seedSignInPresets).map((preset) => preset.password)),
+);
 
 const operation = fc.oneof(
   {
@@ -85,8 +129,10 @@ const operation = fc.oneof(
       category,
       items,
       supplierName: text,
-      accountNumber: text,
-      transport: fc.option(text, { nil: undefined }),
+      accountNumber,
+      transport: fc.option(fc.record({ provider: text, account: accountNumber, note: text }), {
+        nil: undefined,
+      }),
       voiceNoteLabel: text,
     }),
   },
@@ -98,8 +144,10 @@ const operation = fc.oneof(
       site: ref,
       items,
       supplierName: text,
-      accountNumber: text,
-      transport: fc.option(text, { nil: undefined }),
+      accountNumber,
+      transport: fc.option(fc.record({ provider: text, account: accountNumber, note: text }), {
+        nil: undefined,
+      }),
       voiceNoteLabel: text,
     }),
   },
@@ -152,6 +200,31 @@ const operation = fc.oneof(
     weight: 1,
     arbitrary: fc.record({ kind: fc.constant('markChatThreadRead' as const), site: ref }),
   },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('signIn' as const),
+      role,
+      asRole: fc.oneof(fc.constant(undefined), role),
+      password: fc.oneof(fc.constant(undefined), password),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ kind: fc.constant('changePassword' as const), password }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('updateProfile' as const),
+      name: displayName,
+      imageUrl: fc.oneof(fc.constant(''), fc.constant('https://x.example/p.png\u202E'), text),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ kind: fc.constant('setActiveSite' as const), site: ref }),
+  },
 );
 type Operation = typeof operation extends fc.Arbitrary<infer T> ? T : never;
 
@@ -166,6 +239,10 @@ const naturalActor: Record<Operation['kind'], number> = {
   createSite: 0,
   sendChatMessage: 1,
   markChatThreadRead: 2,
+  signIn: keepSignedIn,
+  changePassword: 5,
+  updateProfile: 1,
+  setActiveSite: 0,
 };
 type Step = { operation: Operation; actor: number; tick: number };
 const step: fc.Arbitrary<Step> = operation.chain((op) =>
@@ -201,9 +278,9 @@ function run(controller: AppSessionController, op: Operation): Outcome {
         result: controller.createRequest({
           ...op,
           siteId: resolve(op.site, siteIds),
-          transportAccount: op.transport,
-          transportNote: op.transport,
-          transportProvider: op.transport,
+          transportAccount: op.transport?.account,
+          transportNote: op.transport?.note,
+          transportProvider: op.transport?.provider,
         }),
       };
     case 'updateSubmittedRequest': {
@@ -212,9 +289,9 @@ function run(controller: AppSessionController, op: Operation): Outcome {
         ...op,
         requestId: id,
         siteId: resolve(op.site, siteIds),
-        transportAccount: op.transport,
-        transportNote: op.transport,
-        transportProvider: op.transport,
+        transportAccount: op.transport?.account,
+        transportNote: op.transport?.note,
+        transportProvider: op.transport?.provider,
       });
       return { result, targetId: id };
     }
@@ -248,6 +325,22 @@ function run(controller: AppSessionController, op: Operation): Outcome {
     case 'markChatThreadRead':
       controller.markChatThreadRead(resolve(op.site, siteIds));
       return { result: undefined };
+    case 'signIn': {
+      const preset = seedSignInPresets[op.role];
+      const result = controller.signIn(
+        ` ${preset.email.toUpperCase()} `,
+        op.password ?? preset.password,
+        op.asRole ?? op.role,
+      );
+      return { result: result.success };
+    }
+    case 'changePassword':
+      return { result: controller.changePassword(op.password) };
+    case 'updateProfile':
+      return { result: controller.updateProfile(op.name, op.imageUrl) };
+    case 'setActiveSite':
+      controller.setActiveSite(resolve(op.site, siteIds));
+      return { result: undefined };
   }
 }
 
@@ -262,6 +355,10 @@ const publishesWhenApplied: Record<Operation['kind'], number> = {
   createSite: 1,
   sendChatMessage: 1,
   markChatThreadRead: 1,
+  signIn: 1,
+  changePassword: 1,
+  updateProfile: 1,
+  setActiveSite: 1,
 };
 const notificationsWhenApplied: Partial<Record<Operation['kind'], number>> = {
   createRequest: 1,
@@ -288,9 +385,15 @@ function keeps<T>(before: readonly T[], after: readonly T[], at: 'front' | 'back
   return offset >= 0 && before.every((entry, i) => after[offset + i] === entry);
 }
 
-function checkUnchangedLists(before: AppSessionState, after: AppSessionState): void {
+function checkUnchangedLists(before: AppSessionState, after: AppSessionState, op: Operation): void {
   check(keeps(before.notifications, after.notifications, 'back'), 'a notification was lost');
-  check(keeps(before.sites, after.sites, 'front'), 'a site was lost or changed');
+  if (op.kind === 'updateProfile') {
+    // A renamed manager keeps their sites: only the manager names may change.
+    check(
+      before.sites.every((site, i) => after.sites[i]?.id === site.id),
+      'a renamed manager lost a site',
+    );
+  } else check(keeps(before.sites, after.sites, 'front'), 'a site was lost or changed');
   check(after.chatMessages.length >= before.chatMessages.length, 'a chat message was lost');
   before.chatMessages.forEach((m, i) => {
     const kept = after.chatMessages[i] ?? fail('a chat message was lost');
@@ -333,6 +436,87 @@ function changedRequests(
   return changed;
 }
 
+const hasBidi = (text: string | undefined) =>
+  text !== undefined && stripBidiControls(text) !== text;
+const fits = (text: string | undefined, limit = maxTextLength) =>
+  text === undefined || (text.length <= limit && !hasBidi(text));
+
+/** What holds of every snapshot, whatever led to it. */
+function checkInvariants(state: AppSessionState): void {
+  for (const r of state.requests) {
+    const at = `${r.id}:`;
+    check(isAmountInRange(r.requestedAmount), `${at} requested ${r.requestedAmount}`);
+    check(
+      [r.approvedAmount, r.paidAmount].every(isWholeCents),
+      `${at} an amount is not whole cents`,
+    );
+    check(compareAmounts(r.approvedAmount, r.requestedAmount) <= 0, `${at} approved > requested`);
+    check(compareAmounts(r.paidAmount, r.requestedAmount) <= 0, `${at} paid > requested`);
+    // Paid may exceed approved only when the CEO last lowered the approval below it.
+    check(
+      compareAmounts(r.paidAmount, r.approvedAmount) <= 0 ||
+        r.auditLogs[0]?.newAmount === r.approvedAmount,
+      `${at} paid > approved`,
+    );
+    check(['Material', 'Labor', 'Subcontractor'].includes(r.category), `${at} ${r.category}`);
+    const site = state.sites.find((x) => x.id === r.siteId);
+    if (r.category === 'Labor' && site) {
+      check(r.items.length <= site.workerCount, `${at} more workers than the site has`);
+    }
+    const texts = [r.supplierName, r.accountNumber, r.transportProvider, r.transportAccount];
+    texts.push(r.transportNote, r.voiceNoteLabel, r.approvalComment, r.financeProofLabel);
+    for (const i of r.items) texts.push(i.name, i.detail);
+    check(
+      texts.every((t) => fits(t)),
+      `${at} a stored text is too long or holds bidi controls`,
+    );
+  }
+  for (const m of state.chatMessages) {
+    check(fits(m.text, maxChatMessageLength), `${m.id}: the text is too long or holds bidi`);
+  }
+  const names = state.accounts.map((a) => a.name.trim().toLowerCase());
+  check(allDistinct(names), 'two accounts share a display name');
+  check(
+    state.accounts.every((a) => fits(a.name)),
+    'a display name is too long or holds bidi',
+  );
+}
+
+const accountKinds = new Set(['signIn', 'changePassword', 'updateProfile', 'setActiveSite']);
+
+function checkAccountStep(before: AppSessionState, after: AppSessionState, op: Operation): void {
+  check(
+    after.requests === before.requests &&
+      after.notifications === before.notifications &&
+      after.chatMessages === before.chatMessages,
+    `${op.kind} touched the data`,
+  );
+  const user = after.currentUser;
+  switch (op.kind) {
+    case 'signIn': {
+      const account = after.accounts.find((a) => a.id === user?.id);
+      // A failed attempt leaves the earlier user and only sets the message.
+      const failed = after.loginError !== undefined;
+      check(failed || account?.name === user?.name, 'the signed-in user is not the account');
+      check(!failed || after.currentUser === before.currentUser, 'a failed sign-in changed user');
+      break;
+    }
+    case 'changePassword':
+      check(user?.mustChangePassword === false, 'the password change did not clear the flag');
+      break;
+    case 'updateProfile':
+      check(after.accounts.find((a) => a.id === user?.id)?.name === user?.name, 'name not stored');
+      break;
+    case 'setActiveSite': {
+      const site = after.sites.find((x) => x.id === after.activeSiteId);
+      check(!!user && !!site && _maySeeSite(user, site), 'made a foreign site active');
+      break;
+    }
+    default:
+      break;
+  }
+}
+
 function checkStep(
   before: AppSessionState,
   after: AppSessionState,
@@ -342,12 +526,22 @@ function checkStep(
   now: Date,
 ): void {
   checkUniqueness(after);
-  checkUnchangedLists(before, after);
+  checkUnchangedLists(before, after, op);
+  checkInvariants(after);
+  if (accountKinds.has(op.kind)) {
+    // A failed sign-in publishes its message; every other refusal publishes nothing.
+    if (outcome.result === false && op.kind !== 'signIn') {
+      check(after === before && publishes === 0, `a refused ${op.kind} changed the snapshot`);
+    }
+    if (publishes > 0) checkAccountStep(before, after, op);
+    return;
+  }
   const applied = outcome.result ?? publishes > 0;
   if (!applied) {
     check(after === before && publishes === 0, `a refused ${op.kind} changed the snapshot`);
     return;
   }
+  check(!before.currentUser?.mustChangePassword, `${op.kind} before the password change`);
   check(publishes === publishesWhenApplied[op.kind], `${op.kind} published ${publishes} times`);
   const added = after.notifications.length - before.notifications.length;
   check(added === (notificationsWhenApplied[op.kind] ?? 0), `${op.kind} raised ${added}`);
@@ -358,6 +552,10 @@ function checkStep(
   check(changed.length === (touchesRequests ? 1 : 0), `${op.kind} changed ${changed.length}`);
   const [request] = changed;
   if (outcome.targetId !== undefined) check(request?.id === outcome.targetId, 'wrong request');
+  const entry = request?.auditTrail[0];
+  if (request) {
+    check(entry?.actorId === user.id && entry.actorName === user.name, 'the trail names another');
+  }
 
   switch (op.kind) {
     case 'createRequest':
@@ -376,6 +574,7 @@ function checkStep(
           compareAmounts(request!.approvedAmount, request!.requestedAmount) <= 0,
           'approved more than requested',
         );
+        check(request!.auditLogs[0]?.actorId === user.id, 'the log names another');
       }
       break;
     case 'rejectRequest':
@@ -383,7 +582,12 @@ function checkStep(
       break;
     case 'recordPayment':
       check(user.role === AppRole.financeOfficer, `paid by ${user.role}`);
-      check(compareAmounts(outcome.amount ?? 0, 0) > 0, 'paid nothing');
+      check(compareAmounts(outcome.amount ?? 0, 0.01) >= 0, 'paid less than a cent');
+      {
+        const earlier = before.requests.find((r) => r.id === request?.id);
+        const expected = sumAmounts([earlier?.paidAmount ?? 0, outcome.amount ?? 0]);
+        check(compareAmounts(request!.paidAmount, expected) === 0, 'paid by a different amount');
+      }
       check(compareAmounts(request!.paidAmount, request!.approvedAmount) <= 0, 'overpaid approval');
       check(compareAmounts(request!.paidAmount, request!.requestedAmount) <= 0, 'overpaid request');
       check(
@@ -424,6 +628,8 @@ function reportBriefly(details: fc.RunDetails<[Step[]]>): void {
 
 test('random sessions keep the money, the ids and the history sound', () => {
   const numRuns = process.env.CI ? 500 : 60;
+  // How often each operation went through, so that no rule quietly refuses everything.
+  const applied = new Map<string, number>();
   fc.assert(
     fc.property(fc.array(step, { minLength: 200, maxLength: 240 }), (steps) => {
       let now = new Date(2026, 4, 4, 9, 0);
@@ -433,7 +639,15 @@ test('random sessions keep the money, the ids and the history sound', () => {
         publishes += 1;
       });
       steps.forEach(({ operation: op, actor, tick }, index) => {
-        const user = users[actor];
+        // A listed user acts under the account's current name, as after signing in again.
+        const listed = users[actor];
+        const account = controller.state.accounts.find((a) => a.id === listed?.id);
+        const user =
+          actor === keepSignedIn
+            ? controller.state.currentUser
+            : listed && account && account.name !== listed.name
+              ? { ...listed, name: account.name }
+              : listed;
         if (controller.state.currentUser !== user) {
           controller.publish(
             copyWithState(controller.state, { currentUser: user }, { clearCurrentUser: !user }),
@@ -449,8 +663,14 @@ test('random sessions keep the money, the ids and the history sound', () => {
           const reason = error instanceof Error ? error.message : String(error);
           fail(`step ${index + 1}, ${op.kind} by ${user?.name ?? 'nobody'}: ${reason}`);
         }
+        if (outcome.result ?? controller.state !== before) {
+          applied.set(op.kind, (applied.get(op.kind) ?? 0) + 1);
+        }
       });
     }),
     { numRuns, endOnFailure: true, reporter: reportBriefly },
   );
+  if (process.env.PROPERTY_COUNTS) console.log(Object.fromEntries(applied));
+  const kinds = Object.keys(publishesWhenApplied);
+  expect(kinds.filter((kind) => !applied.has(kind))).toEqual([]);
 });
