@@ -552,6 +552,7 @@ function checkStep(
   check(changed.length === (touchesRequests ? 1 : 0), `${op.kind} changed ${changed.length}`);
   const [request] = changed;
   if (outcome.targetId !== undefined) check(request?.id === outcome.targetId, 'wrong request');
+  const earlierStatus = before.requests.find((r) => r.id === request?.id)?.status;
   const entry = request?.auditTrail[0];
   if (request) {
     check(entry?.actorId === user.id && entry.actorName === user.name, 'the trail names another');
@@ -568,6 +569,12 @@ function checkStep(
     case 'approveFullAmount':
     case 'modifyApproval':
       check(user.role === AppRole.ceo, `${op.kind} by ${user.role}`);
+      check(
+        op.kind === 'modifyApproval'
+          ? earlierStatus !== RequestWorkflowStatus.confirmed
+          : earlierStatus === RequestWorkflowStatus.submitted,
+        `${op.kind} on a ${earlierStatus} request`,
+      );
       if (op.kind === 'modifyApproval') {
         check(compareAmounts(request!.approvedAmount, 0) > 0, 'approved nothing');
         check(
@@ -579,9 +586,21 @@ function checkStep(
       break;
     case 'rejectRequest':
       check(user.role !== AppRole.siteManager, 'a site manager rejected');
+      check(
+        user.role === AppRole.ceo
+          ? earlierStatus === RequestWorkflowStatus.submitted
+          : earlierStatus === RequestWorkflowStatus.approved ||
+              earlierStatus === RequestWorkflowStatus.modified,
+        `rejected a ${earlierStatus} request`,
+      );
       break;
     case 'recordPayment':
       check(user.role === AppRole.financeOfficer, `paid by ${user.role}`);
+      check(
+        earlierStatus === RequestWorkflowStatus.approved ||
+          earlierStatus === RequestWorkflowStatus.modified,
+        `paid a ${earlierStatus} request`,
+      );
       check(compareAmounts(outcome.amount ?? 0, 0.01) >= 0, 'paid less than a cent');
       {
         const earlier = before.requests.find((r) => r.id === request?.id);
