@@ -12,6 +12,7 @@ test.each([
   ['1000 ABC', false],
   ['+251 911', false],
   ['1.000', false],
+  [' - ', false],
   ['', false],
 ])('account number %p: %p', (text, expected) => {
   expect(isAccountNumber(text)).toBe(expected);

@@ -25,7 +25,8 @@ export function fitsTextLimit(text: string, limit: number = maxTextLength): bool
   return text.length <= limit;
 }
 
-const accountNumberPattern = /^[0-9 -]+$/;
+// At least one digit: spaces and hyphens only group them.
+const accountNumberPattern = /^(?=.*\d)[0-9 -]+$/;
 
 /** Bank account numbers are digits, grouped by spaces or hyphens as printed on statements. */
 export function isAccountNumber(text: string): boolean {
