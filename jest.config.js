@@ -14,6 +14,4 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/test-results'],
   testTimeout: 30000,
   transformIgnorePatterns,
-  // fflate's browser build compresses large files in Web Workers, which Node lacks.
-  moduleNameMapper: { '^fflate$': 'fflate/node' },
 };

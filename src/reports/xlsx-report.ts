@@ -1,8 +1,9 @@
 // The report as an Excel workbook: one sheet per section, amounts, counts, scores and dates
 // stored as numbers with a number format so that they sum and sort.
-import writeXlsxFile, { type Cell, type Row, type Sheet } from 'write-excel-file/universal';
+import type { Cell, Row, Sheet } from 'write-excel-file/universal';
 
 import type { ReportCell, ReportContent, ReportSection } from './report-content';
+import { zipWorkbook } from './xlsx-parts';
 
 /** Whole birr as `_money` writes them; the stored value keeps its cents. */
 export const moneyFormat = '"ETB "#,##0';
@@ -66,6 +67,5 @@ export async function buildXlsxReport(content: ReportContent): Promise<Uint8Arra
     ...(first ? [sectionSheet(first, titleBlock)] : []),
     ...rest.map((section) => sectionSheet(section, [])),
   ];
-  const blob = await writeXlsxFile(sheets).toBlob();
-  return new Uint8Array(await blob.arrayBuffer());
+  return zipWorkbook(sheets);
 }
