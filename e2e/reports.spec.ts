@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test, type Page } from '@playwright/test';
 
+import { pdfLines } from '../src/test-utils/report-files';
 import { signInAs } from './helpers';
 
 async function openReports(page: Page): Promise<void> {
@@ -68,9 +71,31 @@ test('a search without a match empties every section, and survives a tab switch'
   await expect(reports(page).getByText('BOLE-REQ-001')).toBeVisible();
 });
 
-test('choosing Word generates a Word report', async ({ page }) => {
-  await openReports(page);
-  await page.getByRole('button', { name: 'Word' }).click();
-  await page.getByRole('button', { name: 'Generate Word' }).click();
-  await expect(page.locator('[aria-live]').getByText('Word report generated')).toBeVisible();
-});
+const downloads = [
+  { format: 'PDF', extension: 'pdf', magic: '%PDF-' },
+  { format: 'Excel', extension: 'xlsx', magic: 'PK\u0003\u0004' },
+  { format: 'Word', extension: 'docx', magic: 'PK\u0003\u0004' },
+] as const;
+
+for (const { format, extension, magic } of downloads) {
+  test(`Generate ${format} downloads a ${extension} file and names it`, async ({ page }) => {
+    await openReports(page);
+    await page.getByRole('button', { name: format, exact: true }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: `Generate ${format}` }).click();
+    const file = await download;
+
+    const name = file.suggestedFilename();
+    expect(name).toMatch(new RegExp(`^velm-report-\\d{4}-\\d{2}-\\d{2}\\.${extension}$`));
+    await expect(page.locator('[aria-live]').getByText(`Saved ${name}`)).toBeVisible();
+    const bytes = readFileSync(await file.path());
+    expect(bytes.subarray(0, magic.length).toString('latin1')).toBe(magic);
+    expect(bytes.length).toBeGreaterThan(2_000);
+    expect(bytes.length).toBeLessThan(5 * 1024 * 1024);
+    if (format === 'PDF') {
+      // The packaged font was fetched and embedded: the text reads back.
+      const { lines } = await pdfLines(new Uint8Array(bytes));
+      expect(lines).toEqual(expect.arrayContaining(['Velm', 'BOLE-REQ-001', 'ETB 100,000']));
+    }
+  });
+}
