@@ -1,7 +1,7 @@
 // The report as a PDF: A4 landscape, a title block, then each section as a table that wraps
 // its cells and carries its header row onto every page it runs over.
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFPage } from 'pdf-lib';
+import { PDFDocument, degrees, drawText, rgb, type PDFName, type PDFPage } from 'pdf-lib';
 
 import type { ReportCell, ReportContent, ReportSection } from './report-content';
 import type { ReportFonts } from './report-fonts-types';
@@ -22,7 +22,7 @@ type Fonts = Readonly<{ regular: FittedFont; bold: FittedFont }>;
 class PageWriter {
   page: PDFPage;
   y: number;
-  private readonly pageFonts = new Map<PDFPage, FittedFont>();
+  private readonly fontKeys = new Map<PDFPage, Map<FittedFont, PDFName>>();
 
   constructor(
     private readonly doc: PDFDocument,
@@ -49,16 +49,39 @@ class PageWriter {
   }
 
   /**
-   * Draws a line at a baseline. The font is set on the page only when it changes: passing it
-   * to every drawText would add two font resource entries per call.
+   * Draws a line at a baseline. Each font is entered once in a page's resources and lines are
+   * written as operators with their cached glyph codes: drawText would shape every cell anew
+   * and add two font entries per call.
    */
   draw(value: string, x: number, y: number, size: number, font: FittedFont, color = navy): void {
     if (value === '') return;
-    if (this.pageFonts.get(this.page) !== font) {
-      this.page.setFont(font.font);
-      this.pageFonts.set(this.page, font);
+    const upright = degrees(0);
+    this.page.pushOperators(
+      ...drawText(font.encode(value), {
+        color,
+        font: this.fontKey(font),
+        size,
+        rotate: upright,
+        xSkew: upright,
+        ySkew: upright,
+        x,
+        y,
+      }),
+    );
+  }
+
+  private fontKey(font: FittedFont): PDFName {
+    let keys = this.fontKeys.get(this.page);
+    if (keys === undefined) {
+      keys = new Map();
+      this.fontKeys.set(this.page, keys);
     }
-    this.page.drawText(value, { x, y, size, color });
+    let key = keys.get(font);
+    if (key === undefined) {
+      key = this.page.node.newFontDictionary(font.font.name, font.font.ref);
+      keys.set(font, key);
+    }
+    return key;
   }
 
   text(value: string, x: number, size: number, font: FittedFont, color = navy): void {
@@ -127,7 +150,11 @@ function drawSection(writer: PageWriter, section: ReportSection): void {
     return;
   }
   const header: Row = {
-    cells: section.columns.map((title) => ({ text: title, right: false })),
+    // A column's title lines up with its values.
+    cells: section.columns.map((title, column) => {
+      const first = section.rows[0]?.[column];
+      return { text: title, right: first !== undefined && isNumeric(first) };
+    }),
     font: bold,
     fill: headerFill,
   };

@@ -1,6 +1,6 @@
 // Fitting text to the embedded font: characters it cannot draw become a visible marker, and
 // lines wrap to a width (breaking inside words that are longer than the line).
-import type { PDFFont } from 'pdf-lib';
+import type { PDFFont, PDFHexString } from 'pdf-lib';
 
 const markerCandidates = [0xfffd, 0x25a1, 0x3f];
 
@@ -9,6 +9,8 @@ export type FittedFont = Readonly<{
   /** The text with every character the font lacks replaced by the marker. */
   printable: (text: string) => string;
   width: (text: string, size: number) => number;
+  /** The glyph codes of printable text; the same text is shaped only once. */
+  encode: (text: string) => PDFHexString;
   wrap: (text: string, size: number, maxWidth: number) => string[];
 }>;
 
@@ -16,6 +18,16 @@ export function fitFont(font: PDFFont): FittedFont {
   const supported = new Set(font.getCharacterSet());
   const marker = String.fromCodePoint(markerCandidates.find((code) => supported.has(code)) ?? 0x3f);
   const widths = new Map<string, number>();
+  const encoded = new Map<string, PDFHexString>();
+
+  function encode(text: string): PDFHexString {
+    let codes = encoded.get(text);
+    if (codes === undefined) {
+      codes = font.encodeText(text);
+      encoded.set(text, codes);
+    }
+    return codes;
+  }
 
   function printable(text: string): string {
     let out = '';
@@ -76,5 +88,5 @@ export function fitFont(font: PDFFont): FittedFont {
     return lines;
   }
 
-  return { font, printable, width, wrap };
+  return { font, printable, width, wrap, encode };
 }
