@@ -4,6 +4,7 @@ import {
   Document,
   HeadingLevel,
   Packer,
+  PageOrientation,
   Paragraph,
   Table,
   TableCell,
@@ -13,6 +14,9 @@ import {
 } from 'docx';
 
 import type { ReportCell, ReportContent, ReportSection } from './report-content';
+
+// A4 landscape less one-inch margins, in twentieths of a point: the record table has nine columns.
+const textWidth = 16838 - 2 * 1440;
 
 const isNumeric = (cell: ReportCell) => cell.kind !== 'text' && cell.kind !== 'date';
 
@@ -40,9 +44,15 @@ function sectionBlock(section: ReportSection): (Paragraph | Table)[] {
         children: row.map((cell) => tableCell(cell.text, { right: isNumeric(cell) })),
       }),
   );
+  // Column widths written out, as some editors collapse a table grid without them.
+  const columnWidth = Math.floor(textWidth / section.columns.length);
   return [
     heading,
-    new Table({ rows: [header, ...rows], width: { size: 100, type: WidthType.PERCENTAGE } }),
+    new Table({
+      rows: [header, ...rows],
+      width: { size: textWidth, type: WidthType.DXA },
+      columnWidths: section.columns.map(() => columnWidth),
+    }),
   ];
 }
 
@@ -52,6 +62,7 @@ export async function buildDocxReport(content: ReportContent): Promise<Uint8Arra
     title: `${content.companyName} ${content.title}`,
     sections: [
       {
+        properties: { page: { size: { orientation: PageOrientation.LANDSCAPE } } },
         children: [
           new Paragraph({ text: content.companyName, heading: HeadingLevel.TITLE }),
           new Paragraph({ text: content.title, heading: HeadingLevel.HEADING_2 }),
