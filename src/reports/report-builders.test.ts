@@ -179,6 +179,7 @@ const hostileNames = {
   hebrew: 'שלום בנייה בע״מ',
   arabic: 'مقاول البناء',
   long: `${'ሀ'.repeat(100)}${'Abebe'.repeat(20)}`,
+  formula: '=HYPERLINK("http://x","pay")',
 };
 const hostile = Object.values(hostileNames).map((supplierName, i) =>
   reportRequest(i + 1, { supplierName, siteName: supplierName }),
@@ -186,13 +187,15 @@ const hostile = Object.values(hostileNames).map((supplierName, i) =>
 
 describe('hostile texts', () => {
   test('Excel and Word keep every text exactly', async () => {
-    const { sheet } = await workbook(hostile);
+    const { read, sheet } = await workbook(hostile);
     const sheetTexts = sheet(3).map((cell) => cell.text);
     const wordTexts = documentTexts(await documentXml(hostile));
     for (const name of Object.values(hostileNames)) {
       expect(sheetTexts).toContain(name);
       expect(wordTexts).toContain(name);
     }
+    // A name that looks like a formula stays a text cell: the sheet never runs it.
+    expect(read('xl/worksheets/sheet3.xml')).not.toContain('<f>');
   });
 
   test('the PDF keeps Latin and Ge’ez and marks what its font cannot draw', async () => {
