@@ -99,3 +99,40 @@ for (const { format, extension, magic } of downloads) {
     }
   });
 }
+
+test('the page shows progress while the PDF is built, then names the file', async ({ page }) => {
+  await openReports(page);
+  // Hold the font files back so that the building state can be seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*NotoSansEthiopic*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Generate PDF' }).click();
+
+  await expect(reports(page).getByText('Building the PDF report…')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Generate PDF' })).toBeDisabled();
+  await page.screenshot({ path: 'test-results/screens/reports-building.png' });
+  release();
+
+  const name = (await download).suggestedFilename();
+  await expect(page.locator('[aria-live]').getByText(`Saved ${name}`)).toBeVisible();
+  await expect(reports(page).getByText('Building the PDF report…')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Generate PDF' })).toBeEnabled();
+});
+
+test('a font that cannot be loaded says so and keeps the page', async ({ page }) => {
+  await openReports(page);
+  await page.route('**/*NotoSansEthiopic*', (route) => route.abort());
+  await page.getByLabel('Search anywhere').fill('gofa');
+  await page.getByRole('button', { name: 'Generate PDF' }).click();
+
+  await expect(
+    page.locator('[aria-live]').getByText('The PDF report could not be made. Please try again.'),
+  ).toBeVisible();
+  await expect(page.getByLabel('Search anywhere')).toHaveValue('gofa');
+  await expect(row(page, 'Records')).toHaveText(['Records', '1']);
+  await expect(page.getByRole('button', { name: 'Generate PDF' })).toBeEnabled();
+});
