@@ -1,8 +1,7 @@
 // The web: the font files are served beside the app; fetch them.
 import { Asset } from 'expo-asset';
 
-import { reportFontAssets } from './report-font-assets';
-import type { ReportFonts } from './report-fonts-types';
+import { reportFontLoader } from './report-font-assets';
 
 async function fetchAsset(module: number): Promise<Uint8Array> {
   const response = await fetch(Asset.fromModule(module).uri);
@@ -10,14 +9,4 @@ async function fetchAsset(module: number): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-let loading: Promise<ReportFonts> | undefined;
-
-/** Loads the fonts once; a failed load is tried again next time. */
-export function loadReportFonts(): Promise<ReportFonts> {
-  loading ??= Promise.all([
-    fetchAsset(reportFontAssets.regular),
-    fetchAsset(reportFontAssets.bold),
-  ]).then(([regular, bold]) => ({ regular, bold }));
-  loading.catch(() => (loading = undefined));
-  return loading;
-}
+export const loadReportFonts = reportFontLoader(fetchAsset);
