@@ -1,5 +1,6 @@
 // Benchmarks over the pure modules; prints medians. Not part of the test run.
 import { runAuthBench } from './auth-bench';
+import { runReportFilesBench } from './report-files-bench';
 import { runViewsBench } from './views-bench';
 import { runWorkflowBench } from './workflow-bench';
 
@@ -10,6 +11,8 @@ async function main(): Promise<void> {
   await runViewsBench();
   console.log('\nRequest workflow through the controller');
   await runWorkflowBench();
+  console.log('\nReport files');
+  await runReportFilesBench();
 }
 
 void main();

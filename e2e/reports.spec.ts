@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test, type Page } from '@playwright/test';
 
+import { pdfLines } from '../src/test-utils/report-files';
 import { signInAs } from './helpers';
 
 async function openReports(page: Page): Promise<void> {
@@ -68,9 +71,68 @@ test('a search without a match empties every section, and survives a tab switch'
   await expect(reports(page).getByText('BOLE-REQ-001')).toBeVisible();
 });
 
-test('choosing Word generates a Word report', async ({ page }) => {
+const downloads = [
+  { format: 'PDF', extension: 'pdf', magic: '%PDF-' },
+  { format: 'Excel', extension: 'xlsx', magic: 'PK\u0003\u0004' },
+  { format: 'Word', extension: 'docx', magic: 'PK\u0003\u0004' },
+] as const;
+
+for (const { format, extension, magic } of downloads) {
+  test(`Generate ${format} downloads a ${extension} file and names it`, async ({ page }) => {
+    await openReports(page);
+    await page.getByRole('button', { name: format, exact: true }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: `Generate ${format}` }).click();
+    const file = await download;
+
+    const name = file.suggestedFilename();
+    expect(name).toMatch(new RegExp(`^velm-report-\\d{4}-\\d{2}-\\d{2}\\.${extension}$`));
+    await expect(page.locator('[aria-live]').getByText(`Saved ${name}`)).toBeVisible();
+    const bytes = readFileSync(await file.path());
+    expect(bytes.subarray(0, magic.length).toString('latin1')).toBe(magic);
+    expect(bytes.length).toBeGreaterThan(2_000);
+    expect(bytes.length).toBeLessThan(5 * 1024 * 1024);
+    if (format === 'PDF') {
+      // The packaged font was fetched and embedded: the text reads back.
+      const { lines } = await pdfLines(new Uint8Array(bytes));
+      expect(lines).toEqual(expect.arrayContaining(['Velm', 'BOLE-REQ-001', 'ETB 100,000']));
+    }
+  });
+}
+
+test('the page shows progress while the PDF is built, then names the file', async ({ page }) => {
   await openReports(page);
-  await page.getByRole('button', { name: 'Word' }).click();
-  await page.getByRole('button', { name: 'Generate Word' }).click();
-  await expect(page.locator('[aria-live]').getByText('Word report generated')).toBeVisible();
+  // Hold the font files back so that the building state can be seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*NotoSansEthiopic*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Generate PDF' }).click();
+
+  await expect(reports(page).getByText('Building the PDF report…')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Generate PDF' })).toBeDisabled();
+  await page.screenshot({ path: 'test-results/screens/reports-building.png' });
+  release();
+
+  const name = (await download).suggestedFilename();
+  await expect(page.locator('[aria-live]').getByText(`Saved ${name}`)).toBeVisible();
+  await expect(reports(page).getByText('Building the PDF report…')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Generate PDF' })).toBeEnabled();
+});
+
+test('a font that cannot be loaded says so and keeps the page', async ({ page }) => {
+  await openReports(page);
+  await page.route('**/*NotoSansEthiopic*', (route) => route.abort());
+  await page.getByLabel('Search anywhere').fill('gofa');
+  await page.getByRole('button', { name: 'Generate PDF' }).click();
+
+  await expect(
+    page.locator('[aria-live]').getByText('The PDF report could not be made. Please try again.'),
+  ).toBeVisible();
+  await expect(page.getByLabel('Search anywhere')).toHaveValue('gofa');
+  await expect(row(page, 'Records')).toHaveText(['Records', '1']);
+  await expect(page.getByRole('button', { name: 'Generate PDF' })).toBeEnabled();
 });

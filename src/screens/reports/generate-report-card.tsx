@@ -1,16 +1,19 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { ActivityIndicator, Chip, Text } from 'react-native-paper';
 
 import { FilledButton } from '../../components/filled-button';
 import { _InfoRow } from '../../components/info-row';
 import { _SectionCard } from '../../components/section-card';
 import { _money } from '../../domain/money';
-import { generateLabel, reportFormats, type ReportFormat } from './report-formats';
+import { useAppTheme } from '../../theme/app-theme';
+import { buildingLabel, generateLabel, reportFormats, type ReportFormat } from './report-formats';
 
 type Props = Readonly<{
   recordCount: number;
   totalValue: number;
   format: ReportFormat;
+  /** While a file is being built: the button waits and a progress indicator shows. */
+  building: boolean;
   onChooseFormat: (format: ReportFormat) => void;
   onGenerate: () => void;
 }>;
@@ -18,14 +21,16 @@ type Props = Readonly<{
 // Chips are 32 high; the slop makes their touch target 48.
 const chipSlop = { top: 8, bottom: 8 };
 
-/** The record totals, the report format chips and the button that "generates" the report. */
+/** The record totals, the report format chips and the button that builds the report file. */
 export function GenerateReportCard({
   recordCount,
   totalValue,
   format,
+  building,
   onChooseFormat,
   onGenerate,
 }: Props) {
+  const theme = useAppTheme();
   return (
     <_SectionCard title="Generate Report">
       <_InfoRow label="Records" value={String(recordCount)} />
@@ -44,13 +49,29 @@ export function GenerateReportCard({
           </Chip>
         ))}
       </View>
-      <FilledButton onPress={onGenerate} accessibilityLabel={generateLabel(format)}>
+      <FilledButton
+        onPress={onGenerate}
+        disabled={building}
+        accessibilityLabel={generateLabel(format)}
+        accessibilityState={{ disabled: building, busy: building }}
+      >
         {generateLabel(format)}
       </FilledButton>
+      {building ? (
+        <View style={styles.progress} accessibilityLiveRegion="polite">
+          <ActivityIndicator
+            size="small"
+            color={theme.app.textPrimary}
+            accessibilityLabel={buildingLabel(format)}
+          />
+          <Text style={{ color: theme.app.textBody }}>{buildingLabel(format)}</Text>
+        </View>
+      ) : null}
     </_SectionCard>
   );
 }
 
 const styles = StyleSheet.create({
+  progress: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12, marginBottom: 16 },
 });

@@ -1,13 +1,27 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppRole } from '../../domain/records';
+import type { ReportFile } from '../../reports/report-file';
+import { saveReportFile } from '../../reports/save-report-file';
 import type { AppSessionState } from '../../session/app-session-state';
 import { stateAs } from '../../test-utils/fixtures';
 import { renderWithProviders } from '../../test-utils/render-with-providers';
 import { reportRequest } from './report-fixtures';
 import { _ReportsPage } from './reports-page';
 
+// The platform's file saving and the packaged fonts; the files themselves are really built.
+jest.mock('../../reports/save-report-file', () => ({ saveReportFile: jest.fn() }));
+jest.mock('../../reports/report-fonts', () => ({
+  loadReportFonts: () =>
+    Promise.resolve(jest.requireActual('../../test-utils/report-files').testReportFonts()),
+}));
+const save = jest.mocked(saveReportFile);
+
 jest.useFakeTimers();
+beforeEach(() => {
+  save.mockReset();
+  jest.setSystemTime(new Date(2026, 3, 13, 10, 15));
+});
 
 function openReports(state: AppSessionState) {
   const utils = renderWithProviders(<_ReportsPage />, { state });
@@ -74,16 +88,70 @@ describe('_ReportsPage', () => {
     expect(screen.queryByText('BOLE-REQ-002')).toBeNull();
   });
 
-  test('the chosen format names the button and the message', () => {
+  test('the chosen format names the button, and the format chips stay single-choice', () => {
     openReports(stateAs(AppRole.ceo));
-    fireEvent.press(screen.getByRole('button', { name: 'Generate PDF' }));
-    expect(screen.getByText('PDF report generated')).toBeOnTheScreen();
-
+    expect(screen.getByRole('button', { name: 'Generate PDF' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Word' }));
     fireEvent.press(screen.getByRole('button', { name: 'Word' }));
     expect(screen.getByRole('button', { name: 'Word' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'PDF' })).not.toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'Generate Word' }));
-    expect(screen.getByText('Word report generated')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Generate Word' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['PDF', 'velm-report-2026-04-13.pdf', 'application/pdf', '%PDF-'],
+    [
+      'Excel',
+      'velm-report-2026-04-13.xlsx',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      'PK',
+    ],
+    [
+      'Word',
+      'velm-report-2026-04-13.docx',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      'PK',
+    ],
+  ])('Generate %s shows progress, saves %s and names it', async (format, name, type, magic) => {
+    let finish: () => void = () => undefined;
+    save.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    openReports(stateAs(AppRole.ceo));
+    fireEvent.press(screen.getByRole('button', { name: format }));
+    fireEvent.press(screen.getByRole('button', { name: `Generate ${format}` }));
+
+    expect(screen.getByText(`Building the ${format} report…`)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `Generate ${format}` })).toBeDisabled();
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    const file = save.mock.calls[0]?.[0] as ReportFile;
+    expect(file).toMatchObject({ name, mimeType: type });
+    expect(new TextDecoder().decode(file.bytes.slice(0, magic.length))).toBe(magic);
+    // Still building until the file is saved.
+    expect(screen.getByText(`Building the ${format} report…`)).toBeOnTheScreen();
+
+    await act(async () => finish());
+    expect(screen.getByText(`Saved ${name}`)).toBeOnTheScreen();
+    expect(screen.queryByText(`Building the ${format} report…`)).toBeNull();
+    expect(screen.getByRole('button', { name: `Generate ${format}` })).toBeEnabled();
+  });
+
+  test('a failed save says so and keeps the search, the format and the button', async () => {
+    save.mockRejectedValue(new Error('disk full'));
+    openReports(stateAs(AppRole.ceo));
+    fireEvent.changeText(screen.getByLabelText('Search anywhere'), 'gofa');
+    fireEvent.press(screen.getByRole('button', { name: 'Excel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Generate Excel' }));
+
+    await waitFor(
+      () =>
+        expect(
+          screen.getByText('The Excel report could not be made. Please try again.'),
+        ).toBeOnTheScreen(),
+      { timeout: 10_000 },
+    );
+    expect(screen.queryByText(/^Saved/)).toBeNull();
+    expect(screen.getByLabelText('Search anywhere').props.value).toBe('gofa');
+    expect(screen.getByRole('button', { name: 'Excel' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Generate Excel' })).toBeEnabled();
+    expect(valueBeside('Records')).toBe('1');
   });
 });

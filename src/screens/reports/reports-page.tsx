@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -6,9 +6,16 @@ import { useMessage } from '../../components/message-host';
 import { _SectionHeader } from '../../components/section-header';
 import { TextField } from '../../components/text-field';
 import { sumAmounts } from '../../domain/money';
+import { generateReportFile } from '../../reports/generate-report-file';
+import { _reportContent } from '../../reports/report-content';
 import { useAppSession } from '../../session/app-session-provider';
 import { GenerateReportCard } from './generate-report-card';
-import { generatedMessage, initialReportFormat, type ReportFormat } from './report-formats';
+import {
+  failedMessage,
+  initialReportFormat,
+  savedMessage,
+  type ReportFormat,
+} from './report-formats';
 import { _reportRecordSet } from './report-record-set';
 import { ReportRowView } from './report-row-view';
 import { _reportRows, type ReportRow } from './report-rows';
@@ -19,6 +26,7 @@ type HeaderProps = Readonly<{
   recordCount: number;
   totalValue: number;
   format: ReportFormat;
+  building: boolean;
   onChooseFormat: (format: ReportFormat) => void;
   onGenerate: () => void;
 }>;
@@ -42,6 +50,8 @@ function ReportsHeader({ searchText, onSearch, ...card }: HeaderProps) {
   );
 }
 
+const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const renderRow = ({ item }: { item: ReportRow }) => <ReportRowView row={item} />;
 const rowKey = (row: ReportRow) => row.key;
 
@@ -51,6 +61,7 @@ function ReportsPage() {
   const { _showMessage } = useMessage();
   const [searchText, setSearchText] = useState('');
   const [format, setFormat] = useState<ReportFormat>(initialReportFormat);
+  const [building, setBuilding] = useState(false);
   const role = currentUser?.role;
   const name = currentUser?.name ?? '';
 
@@ -63,6 +74,21 @@ function ReportsPage() {
   );
   const totalValue = useMemo(() => sumAmounts(records.map((r) => r.requestedAmount)), [records]);
   const rows = useMemo(() => _reportRows(records), [records]);
+
+  const generate = useCallback(async () => {
+    if (building || currentUser === undefined) return;
+    setBuilding(true);
+    try {
+      // Let the progress indicator show before the file is built.
+      await nextFrame();
+      const content = _reportContent(records, currentUser, searchText, new Date());
+      _showMessage(savedMessage(await generateReportFile(format, content)));
+    } catch {
+      _showMessage(failedMessage(format));
+    } finally {
+      setBuilding(false);
+    }
+  }, [building, currentUser, records, searchText, format, _showMessage]);
 
   return (
     <FlatList
@@ -77,8 +103,9 @@ function ReportsPage() {
           recordCount={records.length}
           totalValue={totalValue}
           format={format}
+          building={building}
           onChooseFormat={setFormat}
-          onGenerate={() => _showMessage(generatedMessage(format))}
+          onGenerate={generate}
         />
       }
       contentContainerStyle={styles.content}
