@@ -1,6 +1,7 @@
 // The single route: "/" shows the gate, and every other location resolves to it. Pages pushed
 // over the shell are screens of the same stack without a path of their own.
-import type { LinkingOptions } from '@react-navigation/native';
+import { NavigationContainerRefContext, type LinkingOptions } from '@react-navigation/native';
+import { useContext } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -15,6 +16,7 @@ import { _RequestDetailsPage } from '../screens/requests/request-details-page';
 import { _SettingsPage } from '../screens/settings/settings-page';
 import { useAppTheme } from '../theme/app-theme';
 import { AuthGate } from './auth-gate';
+import { useBackPress } from './back-press';
 import type { RootStackParamList } from './navigation-types';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -27,6 +29,7 @@ export type AppRouter = Readonly<{
 
 function RootNavigator() {
   const theme = useAppTheme();
+  useBackPress(useContext(NavigationContainerRefContext) ?? null);
   const pushedPage: NativeStackNavigationOptions = {
     headerShown: true,
     headerShadowVisible: false,
@@ -82,6 +85,9 @@ function RootNavigator() {
 export function buildAppRouter(): AppRouter {
   return {
     linking: {
+      // The browser's history is answered by useBackPress: back closes what is open before it
+      // pops a page, which the container's own history sync cannot do.
+      enabled: false,
       prefixes: [],
       config: { screens: { AuthGate: '' } },
       getStateFromPath: () => ({ routes: [{ name: 'AuthGate' }] }),
