@@ -69,6 +69,8 @@ export function VelmLogo({ size }: { size: number }) {
         <Image
           testID="velm-logo-image"
           source={logoImage}
+          // The web draws an <img> inside the labelled frame; it needs its own text.
+          accessibilityLabel="Velm"
           contentFit="contain"
           // A white silhouette on the navy theme.
           tintColor={isDark ? argb(palette.white) : undefined}

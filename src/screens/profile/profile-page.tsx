@@ -10,7 +10,7 @@ import { _ProfileAvatar } from '../../components/profile-avatar';
 import { _SectionCard } from '../../components/section-card';
 import { TextField } from '../../components/text-field';
 import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
-import { argb, palette } from '../../theme/palette';
+import { useAppTheme } from '../../theme/app-theme';
 
 /** The signed-in user's display name and photo link, with a live preview of the avatar. */
 function ProfilePage() {
@@ -19,6 +19,7 @@ function ProfilePage() {
   const { currentUser } = useAppSession();
   const { _showMessage } = useMessage();
   const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
   // Filled once when the page opens; later snapshots never overwrite what is typed.
   const [name, setName] = useState(() => currentUser?.name ?? '');
   const [imageLink, setImageLink] = useState(() => currentUser?.profileImageUrl ?? '');
@@ -72,7 +73,7 @@ function ProfilePage() {
             onSubmitEditing={save}
             style={styles.linkField}
           />
-          <Text style={styles.hint}>
+          <Text style={[styles.hint, { color: theme.app.textLabel }]}>
             Paste an image link to use as the profile photo in this local version.
           </Text>
           <View style={styles.actions}>
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   avatar: { alignItems: 'center', marginBottom: 14 },
   nameField: { marginBottom: 10 },
   linkField: { marginBottom: 8 },
-  hint: { fontSize: 12, color: argb(palette.grey), marginBottom: 14 },
+  hint: { fontSize: 12, marginBottom: 14 },
   actions: { flexDirection: 'row', gap: 10 },
   action: { flex: 1 },
   tonal: { borderRadius: 16 },
