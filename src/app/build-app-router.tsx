@@ -1,9 +1,12 @@
 // The single route: "/" shows the gate, and every other location resolves to it. Pages pushed
 // over the shell are screens of the same stack without a path of their own.
 import { NavigationContainerRefContext, type LinkingOptions } from '@react-navigation/native';
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { useContext } from 'react';
+import { Platform } from 'react-native';
 import {
   createNativeStackNavigator,
+  type NativeStackHeaderLeftProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
@@ -20,6 +23,15 @@ import { useBackPress } from './back-press';
 import type { RootStackParamList } from './navigation-types';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+// Without the container's history sync the web's back control loses its link; it stays a link
+// to the one path there is, and a press still goes back one page.
+function WebBackLink({ canGoBack, ...rest }: NativeStackHeaderLeftProps) {
+  if (!canGoBack) return null;
+  // The web header also hands over its press handler and display mode.
+  const props = rest as HeaderBackButtonProps;
+  return <HeaderBackButton {...props} href={props.href ?? '/'} />;
+}
 
 export type AppRouter = Readonly<{
   linking: LinkingOptions<RootStackParamList>;
@@ -40,6 +52,7 @@ function RootNavigator() {
     // An arrow alone; its accessible name is "Go back".
     headerBackTitle: 'Back',
     headerBackButtonDisplayMode: 'minimal',
+    headerLeft: Platform.OS === 'web' ? WebBackLink : undefined,
     contentStyle: { backgroundColor: theme.app.page },
   };
   return (
