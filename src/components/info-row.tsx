@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app-theme';
+import { wrapsLongWords } from './wrapping-text';
 import { argb, palette } from '../theme/palette';
 
 type Props = Readonly<{
@@ -18,8 +19,10 @@ function InfoRow({ label, value, valueColor }: Props) {
   const labelColor = valueColor ? argb(palette.grey) : theme.app.textLabel;
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
-      <Text style={[styles.value, valueColor ? { color: valueColor } : null]}>{value}</Text>
+      <Text style={[styles.label, wrapsLongWords, { color: labelColor }]}>{label}</Text>
+      <Text style={[styles.value, wrapsLongWords, valueColor ? { color: valueColor } : null]}>
+        {value}
+      </Text>
     </View>
   );
 }
