@@ -92,3 +92,12 @@ for (const navy of [false, true]) {
     expect(found).toEqual([]);
   });
 }
+
+test('the sign-in page loads with nothing focused', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByRole('button', { name: 'Role' })).toBeVisible();
+  // The drop-down's menu used to hand its anchor the focus, ring included, on mount.
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('button', { name: 'Role' })).not.toBeFocused();
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+});
