@@ -1,8 +1,12 @@
 // The single route: "/" shows the gate, and every other location resolves to it. Pages pushed
 // over the shell are screens of the same stack without a path of their own.
-import type { LinkingOptions } from '@react-navigation/native';
+import { NavigationContainerRefContext, type LinkingOptions } from '@react-navigation/native';
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { useContext } from 'react';
+import { Platform } from 'react-native';
 import {
   createNativeStackNavigator,
+  type NativeStackHeaderLeftProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
@@ -15,9 +19,19 @@ import { _RequestDetailsPage } from '../screens/requests/request-details-page';
 import { _SettingsPage } from '../screens/settings/settings-page';
 import { useAppTheme } from '../theme/app-theme';
 import { AuthGate } from './auth-gate';
+import { useBackPress } from './back-press';
 import type { RootStackParamList } from './navigation-types';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+// Without the container's history sync the web's back control loses its link; it stays a link
+// to the one path there is, and a press still goes back one page.
+function WebBackLink({ canGoBack, ...rest }: NativeStackHeaderLeftProps) {
+  if (!canGoBack) return null;
+  // The web header also hands over its press handler and display mode.
+  const props = rest as HeaderBackButtonProps;
+  return <HeaderBackButton {...props} href={props.href ?? '/'} />;
+}
 
 export type AppRouter = Readonly<{
   linking: LinkingOptions<RootStackParamList>;
@@ -27,6 +41,7 @@ export type AppRouter = Readonly<{
 
 function RootNavigator() {
   const theme = useAppTheme();
+  useBackPress(useContext(NavigationContainerRefContext) ?? null);
   const pushedPage: NativeStackNavigationOptions = {
     headerShown: true,
     headerShadowVisible: false,
@@ -37,6 +52,7 @@ function RootNavigator() {
     // An arrow alone; its accessible name is "Go back".
     headerBackTitle: 'Back',
     headerBackButtonDisplayMode: 'minimal',
+    headerLeft: Platform.OS === 'web' ? WebBackLink : undefined,
     contentStyle: { backgroundColor: theme.app.page },
   };
   return (
@@ -82,6 +98,9 @@ function RootNavigator() {
 export function buildAppRouter(): AppRouter {
   return {
     linking: {
+      // The browser's history is answered by useBackPress: back closes what is open before it
+      // pops a page, which the container's own history sync cannot do.
+      enabled: false,
       prefixes: [],
       config: { screens: { AuthGate: '' } },
       getStateFromPath: () => ({ routes: [{ name: 'AuthGate' }] }),

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { useBackClose } from '../app/back-press';
 import { useAppTheme } from '../theme/app-theme';
 
 type Props = Readonly<{
@@ -15,6 +16,7 @@ type Props = Readonly<{
 
 export function AppDialog({ title, onDismiss, children, actions }: Props) {
   const theme = useAppTheme();
+  useBackClose(onDismiss);
   return (
     <Portal>
       <Dialog

@@ -38,7 +38,7 @@ function CompactStatCard({ label, value, backgroundColor, icon, onPress }: Props
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: 14, minHeight: 48 },
-  label: { marginTop: 8, color: argb(palette.grey), fontWeight: '700' },
+  label: { marginTop: 8, color: argb(palette.darkGrey), fontWeight: '700' },
   value: { marginTop: 6, fontSize: 16, fontWeight: '800', color: argb(palette.navy) },
 });
 

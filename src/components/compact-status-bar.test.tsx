@@ -14,18 +14,21 @@ function hostParent(element: ReactTestInstance): ReactTestInstance {
 
 describe('_CompactStatusBar', () => {
   test.each([
-    [RequestWorkflowStatus.submitted, 'Pending', '#2563eb'],
-    [RequestWorkflowStatus.approved, 'Approved', '#15803d'],
-    [RequestWorkflowStatus.modified, 'Approved', '#15803d'],
-    [RequestWorkflowStatus.partiallyPaid, 'Part Paid', '#d97706'],
-    [RequestWorkflowStatus.paidPendingConfirmation, 'Paid', '#15803d'],
-    [RequestWorkflowStatus.confirmed, 'Confirmed', '#15803d'],
-    [RequestWorkflowStatus.issueReported, 'Issue', '#dc2626'],
-  ])('%s reads %p in %s on the same colour at 14 %%', (status, label, colour) => {
-    renderWithProviders(<_CompactStatusBar status={status} />);
-    const text = screen.getByText(label);
-    expect(text).toHaveStyle({ color: colour });
-    // 14 % of 255 is 36, 0x24.
-    expect(hostParent(text)).toHaveStyle({ backgroundColor: `${colour}24`, borderRadius: 999 });
-  });
+    [RequestWorkflowStatus.submitted, 'Pending', '#2563eb', '#1d4ed8'],
+    [RequestWorkflowStatus.approved, 'Approved', '#15803d', '#166534'],
+    [RequestWorkflowStatus.modified, 'Approved', '#15803d', '#166534'],
+    [RequestWorkflowStatus.partiallyPaid, 'Part Paid', '#d97706', '#92400e'],
+    [RequestWorkflowStatus.paidPendingConfirmation, 'Paid', '#15803d', '#166534'],
+    [RequestWorkflowStatus.confirmed, 'Confirmed', '#15803d', '#166534'],
+    [RequestWorkflowStatus.issueReported, 'Issue', '#dc2626', '#b91c1c'],
+  ])(
+    '%s reads %p on %s at 14 %%, in a darker shade that stays legible',
+    (status, label, colour, shade) => {
+      renderWithProviders(<_CompactStatusBar status={status} />);
+      const text = screen.getByText(label);
+      expect(text).toHaveStyle({ color: shade });
+      // 14 % of 255 is 36, 0x24.
+      expect(hostParent(text)).toHaveStyle({ backgroundColor: `${colour}24`, borderRadius: 999 });
+    },
+  );
 });

@@ -1,18 +1,23 @@
 import { StyleSheet } from 'react-native';
 
 import type { RequestWorkflowStatus } from '../domain/records';
-import { argb, withOpacity } from '../theme/palette';
+import { useAppTheme } from '../theme/app-theme';
+import { argb, readableStatusText, withOpacity } from '../theme/palette';
 import { _statusColor, _statusLabel } from '../views/presentation';
 import { Pill } from './pill';
 
 /** The status label in its colour on a pill of the same colour at 14 %. */
 function CompactStatusBar({ status }: Readonly<{ status: RequestWorkflowStatus }>) {
+  const { dark } = useAppTheme();
   const colour = _statusColor(status);
+  // The plain status colour is too faint as small text on its own tint.
+  const shades = readableStatusText[colour];
+  const text = shades ? (dark ? shades.navy : shades.light) : colour;
   return (
     <Pill
       label={_statusLabel(status)}
       backgroundColor={withOpacity(colour, 0.14)}
-      color={argb(colour)}
+      color={argb(text)}
       labelStyle={styles.label}
     />
   );

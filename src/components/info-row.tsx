@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useAppTheme } from '../theme/app-theme';
+import { wrapsLongWords } from './wrapping-text';
 import { argb, palette } from '../theme/palette';
 
 type Props = Readonly<{
@@ -12,17 +14,22 @@ type Props = Readonly<{
 
 /** A grey label taking the free width and a bold, right-aligned value that may wrap. */
 function InfoRow({ label, value, valueColor }: Props) {
+  const theme = useAppTheme();
+  // On a fixed light box the light theme's grey holds; elsewhere the theme's label colour.
+  const labelColor = valueColor ? argb(palette.grey) : theme.app.textLabel;
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, valueColor ? { color: valueColor } : null]}>{value}</Text>
+      <Text style={[styles.label, wrapsLongWords, { color: labelColor }]}>{label}</Text>
+      <Text style={[styles.value, wrapsLongWords, valueColor ? { color: valueColor } : null]}>
+        {value}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4, gap: 12 },
-  label: { flex: 1, color: argb(palette.grey), fontWeight: '700' },
+  label: { flex: 1, fontWeight: '700' },
   value: { flexShrink: 1, textAlign: 'right', fontWeight: '700' },
 });
 

@@ -1,37 +1,67 @@
-// The one transient message bar of the app, and the hook that shows a message in it.
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+// The one transient message bar of the app, the hook that shows a message in it, and the hook
+// with which a screen's bottom controls keep the bar above them.
+import { NavigationContext } from '@react-navigation/native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app-theme';
 
 type ShowMessage = (text: string) => void;
+/** Records how far above the window's bottom edge a control reaches; undefined withdraws it. */
+type SetClearance = (id: string, height: number | undefined) => void;
 
 const MessageContext = createContext<ShowMessage | undefined>(undefined);
+const ClearanceContext = createContext<SetClearance>(() => undefined);
 
 type Message = { text: string; key: number };
 
 export function MessageHost({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   const [message, setMessage] = useState<Message | undefined>();
+  const [clearances, setClearances] = useState<Readonly<Record<string, number>>>({});
   const show = useCallback<ShowMessage>((text) => {
     // A new key restarts the timer when the same text is shown twice in a row.
     setMessage((previous) => ({ text, key: (previous?.key ?? 0) + 1 }));
   }, []);
   const dismiss = useCallback(() => setMessage(undefined), []);
+  const setClearance = useCallback<SetClearance>((id, height) => {
+    setClearances((previous) => {
+      if (previous[id] === height) return previous;
+      const next = { ...previous };
+      if (height === undefined) delete next[id];
+      else next[id] = height;
+      return next;
+    });
+  }, []);
+  const bottom = Math.max(0, ...Object.values(clearances));
   return (
     <MessageContext.Provider value={show}>
-      <View style={styles.host}>
-        {children}
-        <Snackbar
-          key={message?.key}
-          visible={message !== undefined}
-          onDismiss={dismiss}
-          style={[styles.bar, { backgroundColor: theme.app.messageBar }]}
-        >
-          <Text style={styles.text}>{message?.text ?? ''}</Text>
-        </Snackbar>
-      </View>
+      <ClearanceContext.Provider value={setClearance}>
+        <View style={styles.host}>
+          {children}
+          <Snackbar
+            key={message?.key}
+            visible={message !== undefined}
+            onDismiss={dismiss}
+            // Above the screen's bottom controls; the safe area is already inside their height.
+            wrapperStyle={bottom > 0 ? { bottom, paddingBottom: 0 } : undefined}
+            style={[styles.bar, { backgroundColor: theme.app.messageBar }]}
+          >
+            <Text style={styles.text}>{message?.text ?? ''}</Text>
+          </Snackbar>
+        </View>
+      </ClearanceContext.Provider>
     </MessageContext.Provider>
   );
 }
@@ -41,6 +71,49 @@ export function useMessage(): { _showMessage: ShowMessage } {
   const show = useContext(MessageContext);
   if (!show) throw new Error('useMessage must be used inside MessageHost');
   return useMemo(() => ({ _showMessage: show }), [show]);
+}
+
+/** Whether the enclosing navigation screen is the one shown; true outside navigation. */
+function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+/**
+ * For a control fixed at the bottom of a screen (bottom bar, action bar, composer, floating
+ * button): spread the result on its outer view, and while its screen is shown and `active`
+ * holds, the message bar floats above it instead of covering it.
+ */
+export function useMessageBarClearance(active = true) {
+  const setClearance = useContext(ClearanceContext);
+  const id = useId();
+  const ref = useRef<View>(null);
+  const focused = useScreenFocused();
+  const [height, setHeight] = useState<number>();
+  const onLayout = useCallback((_event: LayoutChangeEvent) => {
+    ref.current?.measureInWindow((_x, y, _width, measuredHeight) => {
+      // A hidden control measures zero and keeps no room.
+      if (!(measuredHeight > 0)) setHeight(undefined);
+      else setHeight(Math.max(0, Math.round(Dimensions.get('window').height - y)));
+    });
+  }, []);
+  const shown = active && focused && height !== undefined;
+  useEffect(() => {
+    if (!shown) return undefined;
+    setClearance(id, height);
+    return () => setClearance(id, undefined);
+  }, [shown, height, id, setClearance]);
+  return { ref, onLayout };
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { argb, palette, withOpacity } from '../theme/palette';
+import { useAppTheme } from '../theme/app-theme';
 
 const placeholderLetter = '?';
 
@@ -41,20 +41,27 @@ function ProfileAvatar({ name, imageUrl, radius }: Props) {
   // The link that failed last; a new link gets a new try.
   const [failedLink, setFailedLink] = useState<string | undefined>();
   const size = radius * 2;
+  const theme = useAppTheme();
   return (
     <View
       testID="profile-avatar"
       accessible
       accessibilityRole="image"
       accessibilityLabel={`${name} profile photo`}
-      style={[styles.circle, { width: size, height: size, borderRadius: radius }]}
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: radius, backgroundColor: theme.app.avatarFill },
+      ]}
     >
       {link === '' ? (
-        <Text style={[styles.initials, { fontSize: 0.55 * radius }]}>{initialsOf(name)}</Text>
+        <Text style={[styles.initials, { fontSize: 0.55 * radius, color: theme.app.avatarText }]}>
+          {initialsOf(name)}
+        </Text>
       ) : source !== undefined && failedLink !== source ? (
         <Image
           testID="profile-avatar-image"
           source={{ uri: source }}
+          accessibilityLabel={`${name} profile photo`}
           contentFit="cover"
           style={{ width: size, height: size }}
           onError={() => setFailedLink(source)}
@@ -66,12 +73,11 @@ function ProfileAvatar({ name, imageUrl, radius }: Props) {
 
 const styles = StyleSheet.create({
   circle: {
-    backgroundColor: withOpacity(palette.navy, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  initials: { color: argb(palette.navy), fontWeight: '800' },
+  initials: { fontWeight: '800' },
 });
 
 export { ProfileAvatar as _ProfileAvatar };

@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app-theme';
 import { argb } from '../theme/palette';
+import { wrapsLongWords } from './wrapping-text';
 
 export type SectionCardAction = Readonly<{ label: string; onPress: () => void }>;
 
@@ -25,7 +26,10 @@ function SectionCard({ title, children, action }: Props) {
       ]}
     >
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.app.textPrimary }]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, wrapsLongWords, { color: theme.app.textPrimary }]}
+        >
           {title}
         </Text>
         {action ? (

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
+import { useBackClose } from '../app/back-press';
 import { useAppTheme } from '../theme/app-theme';
 
 export type SelectOption<T extends string> = Readonly<{ value: T; label: string }>;
@@ -26,6 +27,40 @@ export function SelectField<T extends string>({ label, value, options, onChange 
     setOpen(false);
     onChange(next);
   };
+  useBackClose(() => setOpen(false), open);
+  const field = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: selected?.label ?? '' }}
+      accessibilityState={{ expanded: open }}
+      onPress={() => {
+        setOpenings((count) => count + 1);
+        setOpen(true);
+      }}
+      style={[
+        styles.field,
+        { backgroundColor: theme.app.fieldFill, borderColor: theme.app.fieldBorder },
+      ]}
+    >
+      <View style={styles.texts}>
+        <Text style={[styles.label, { color: theme.app.fieldLabel ?? theme.app.textMuted }]}>
+          {label}
+        </Text>
+        <Text style={[styles.value, { color: theme.app.textPrimary }]}>
+          {selected?.label ?? ''}
+        </Text>
+      </View>
+      <MaterialCommunityIcons
+        name={open ? 'menu-up' : 'menu-down'}
+        size={24}
+        color={theme.app.textPrimary}
+      />
+    </Pressable>
+  );
+  // A menu mounted closed moves the focus to its anchor on the web; none exists before the
+  // first opening, so nothing is focused when the page loads.
+  if (openings === 0) return field;
   return (
     <Menu
       key={openings}
@@ -33,36 +68,7 @@ export function SelectField<T extends string>({ label, value, options, onChange 
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       contentStyle={{ backgroundColor: theme.app.dialogSurface }}
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityValue={{ text: selected?.label ?? '' }}
-          accessibilityState={{ expanded: open }}
-          onPress={() => {
-            setOpenings((count) => count + 1);
-            setOpen(true);
-          }}
-          style={[
-            styles.field,
-            { backgroundColor: theme.app.fieldFill, borderColor: theme.app.fieldBorder },
-          ]}
-        >
-          <View style={styles.texts}>
-            <Text style={[styles.label, { color: theme.app.fieldLabel ?? theme.app.textMuted }]}>
-              {label}
-            </Text>
-            <Text style={[styles.value, { color: theme.app.textPrimary }]}>
-              {selected?.label ?? ''}
-            </Text>
-          </View>
-          <MaterialCommunityIcons
-            name={open ? 'menu-up' : 'menu-down'}
-            size={24}
-            color={theme.app.textPrimary}
-          />
-        </Pressable>
-      }
+      anchor={field}
     >
       {options.map((option) => (
         <Menu.Item

@@ -24,4 +24,16 @@ describe('VelmLogo', () => {
     expect(mark.props.stroke).toMatchObject({ payload: processColor(stroke) });
     expect(mark.props.strokeWidth).toBeCloseTo(21);
   });
+
+  test('frames the fallback so that the mitred top and bottom points are drawn whole', () => {
+    renderWithProviders(<VelmLogo size={100} />);
+    fireEvent(screen.getByTestId('velm-logo-image'), 'error', { nativeEvent: { error: 'x' } });
+    const svg = screen.UNSAFE_getByProps({ width: 100, height: 100 });
+    const [left, top, width, height] = String(svg.props.viewBox).split(' ').map(Number);
+    // The 14-unit stroke's mitres reach about 8 units past the points at 2 and 94.
+    expect(top).toBeLessThan(2 - 8);
+    expect((top ?? 0) + (height ?? 0)).toBeGreaterThan(94 + 8);
+    expect(left).toBeLessThan(22 - 7);
+    expect((left ?? 0) + (width ?? 0)).toBeGreaterThan(82 + 7);
+  });
 });

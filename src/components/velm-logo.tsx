@@ -36,9 +36,18 @@ export function _VelmMarkPainter({ size, isDark }: { size: number; isDark: boole
   );
 }
 
+// The mitred top and bottom points reach 0.08 of the size past their corners (and the side
+// strokes 0.07): the drawing is framed a little larger than the square, centred on the mark,
+// so that no point is cut flat.
+const frameScale = 1.12;
+const markCentre = { x: 0.52, y: 0.48 };
+
 export function _FallbackVelmMark({ size, isDark }: { size: number; isDark: boolean }) {
+  const frame = frameScale * size;
+  const left = markCentre.x * size - frame / 2;
+  const top = markCentre.y * size - frame / 2;
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+    <Svg width={size} height={size} viewBox={`${left} ${top} ${frame} ${frame}`}>
       <_VelmMarkPainter size={size} isDark={isDark} />
     </Svg>
   );
@@ -60,6 +69,8 @@ export function VelmLogo({ size }: { size: number }) {
         <Image
           testID="velm-logo-image"
           source={logoImage}
+          // The web draws an <img> inside the labelled frame; it needs its own text.
+          accessibilityLabel="Velm"
           contentFit="contain"
           // A white silhouette on the navy theme.
           tintColor={isDark ? argb(palette.white) : undefined}

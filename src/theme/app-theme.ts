@@ -21,6 +21,10 @@ export type AppColors = Readonly<{
   /** Body-medium text: secondary in the navy theme. */
   textBody: string;
   textMuted: string;
+  /** Labels and small print on cards and pages: grey on light, white at 70 % on navy. */
+  textLabel: string;
+  avatarFill: string;
+  avatarText: string;
   appBarForeground: string;
   dialogSurface: string;
   messageBar: string;
@@ -143,6 +147,9 @@ function buildTheme(isDark: boolean): AppThemeValue {
       textPrimary: text.strong,
       textBody: text.body,
       textMuted: isDark ? withOpacity(palette.white, 0.6) : argb(palette.grey),
+      textLabel: isDark ? withOpacity(palette.white, 0.7) : argb(palette.grey),
+      avatarFill: isDark ? withOpacity(palette.white, 0.14) : withOpacity(palette.navy, 0.12),
+      avatarText: isDark ? argb(palette.white) : argb(palette.navy),
       appBarForeground: isDark ? argb(palette.white) : argb(palette.ink),
       dialogSurface: isDark ? argb(palette.navySurface) : argb(palette.white),
       messageBar: isDark ? argb(palette.navySurface) : argb(palette.navy),

@@ -27,10 +27,23 @@ export const palette = {
   beigeBorder: 0xffe6dfcf,
   ink: 0xff121212,
   grey: 0xff6a6a6a,
+  /** Grey that keeps 4.5:1 on the pastel tiles. */
+  darkGrey: 0xff4a4a4a,
   white: 0xffffffff,
   red: 0xffdc2626,
   softRed: 0xffff7a7a,
   blue: 0xff2563eb,
   green: 0xff15803d,
   orange: 0xffd97706,
+} as const;
+
+/**
+ * The status colours as text on their own 14 % tint: darker shades on the light theme and
+ * lighter ones on the navy theme, each at least 4.5:1 for the pill's small bold label.
+ */
+export const readableStatusText: Readonly<Record<number, { light: number; navy: number }>> = {
+  [0xff2563eb]: { light: 0xff1d4ed8, navy: 0xff93c5fd },
+  [0xff15803d]: { light: 0xff166534, navy: 0xff86efac },
+  [0xffd97706]: { light: 0xff92400e, navy: 0xfffcd34d },
+  [0xffdc2626]: { light: 0xffb91c1c, navy: 0xfffca5a5 },
 } as const;

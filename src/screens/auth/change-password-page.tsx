@@ -8,10 +8,11 @@ import { useMessage } from '../../components/message-host';
 import { TextField } from '../../components/text-field';
 import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
 import { minimumPasswordLength } from '../../session/operations/account-operations';
-import { argb, palette } from '../../theme/palette';
+import { useAppTheme } from '../../theme/app-theme';
 import { AuthHeader } from './auth-header';
 
 export function ChangePasswordPage() {
+  const theme = useAppTheme();
   const controller = useAppSessionController();
   const { currentUser } = useAppSession();
   const { _showMessage } = useMessage();
@@ -31,7 +32,8 @@ export function ChangePasswordPage() {
         logoSize={130}
         title="New password"
         subtitle={currentUser?.name ?? ''}
-        subtitleColor={argb(palette.grey)}
+        // The page's grey is too faint on the navy page; the theme's label colour is not.
+        subtitleColor={theme.app.textLabel}
       />
       <View style={styles.form}>
         <Text variant="bodyLarge" style={styles.sentence}>

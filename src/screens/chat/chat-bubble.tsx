@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { LocalChatMessage } from '../../domain/records';
 import { argb, palette, withOpacity } from '../../theme/palette';
 import { _dateLabel } from '../../views/presentation';
+import { wrapsLongWords } from '../../components/wrapping-text';
 
 type Props = Readonly<{ message: LocalChatMessage; isMine: boolean }>;
 
@@ -30,8 +31,10 @@ function ChatBubble({ message, isMine }: Props) {
   const align = { textAlign: isMine ? 'right' : 'left' } as const;
   return (
     <View testID="chat-bubble" style={[styles.bubble, look.bubble, side]}>
-      <Text style={[styles.sender, align, { color: look.sender }]}>{message.senderName}</Text>
-      <Text style={[styles.text, align, { color: look.text }]}>{message.text}</Text>
+      <Text style={[styles.sender, align, wrapsLongWords, { color: look.sender }]}>
+        {message.senderName}
+      </Text>
+      <Text style={[styles.text, align, wrapsLongWords, { color: look.text }]}>{message.text}</Text>
       <Text style={[styles.time, align, { color: look.time }]}>{_dateLabel(message.sentAt)}</Text>
     </View>
   );

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FilledButton } from '../../components/filled-button';
 import { TextField } from '../../components/text-field';
+import { maxChatMessageLength } from '../../domain/input-limits';
 
 type Props = Readonly<{
   enabled: boolean;
@@ -10,25 +11,55 @@ type Props = Readonly<{
   onSend: (text: string) => boolean;
 }>;
 
-// The field grows a line per line break, up to three, then scrolls inside.
+// The field grows a line per wrapped or broken line, up to three, then scrolls inside.
 const maxLines = 3;
+const fontSize = 16;
+const lineHeight = 20;
+// The field's side padding and borders, which the text does not use.
+const fieldInset = 34;
+
+/** How many lines the field shows for text that takes `height` when laid out at its width. */
+export function composerLines(height: number): number {
+  return Math.min(maxLines, Math.max(1, Math.round(height / lineHeight)));
+}
 
 /** The message field and its Send button; the field keeps its text when sending is refused. */
 export function ChatComposer({ enabled, onSend }: Props) {
   const [text, setText] = useState('');
+  const [fieldWidth, setFieldWidth] = useState(0);
+  const [lines, setLines] = useState(1);
   const send = () => {
     if (onSend(text)) setText('');
   };
   return (
     <View style={styles.composer}>
-      <TextField
-        label="Type message"
-        value={text}
-        onChangeText={setText}
-        multiline
-        numberOfLines={Math.min(maxLines, text.split('\n').length)}
-        style={styles.field}
-      />
+      <View style={styles.fieldBox} onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}>
+        {/* The text laid out unseen at the field's width tells how many lines it wraps to. */}
+        <View
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          style={styles.measureBox}
+        >
+          <Text
+            testID="composer-measure"
+            onLayout={(e) => setLines(composerLines(e.nativeEvent.layout.height))}
+            style={[styles.measure, { width: Math.max(0, fieldWidth - fieldInset) }]}
+          >
+            {`${text}\u200b`}
+          </Text>
+        </View>
+        <TextField
+          label="Type message"
+          value={text}
+          onChangeText={setText}
+          multiline
+          maxLength={maxChatMessageLength}
+          numberOfLines={text === '' ? 1 : lines}
+          style={styles.field}
+        />
+      </View>
       <FilledButton onPress={send} disabled={!enabled} accessibilityLabel="Send">
         Send
       </FilledButton>
@@ -44,5 +75,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  field: { flex: 1, marginBottom: 0 },
+  fieldBox: { flex: 1 },
+  field: { marginBottom: 0 },
+  measureBox: { position: 'absolute', left: 0, top: 0, opacity: 0 },
+  measure: { fontSize, lineHeight },
 });

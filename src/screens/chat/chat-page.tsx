@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMessage } from '../../components/message-host';
+import { useMessage, useMessageBarClearance } from '../../components/message-host';
 import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
 import {
   _unreadChatCountForSite,
@@ -22,6 +22,7 @@ function ChatPage() {
   const state = useAppSession();
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
+  const composerClearance = useMessageBarClearance();
   const { ref: pageRef, top: pageTop, onLayout: onPageLayout } = useWindowTop();
   const [selectedSiteId, setSelectedSiteId] = useState<string>();
   const { sites: allSites, chatMessages, activeSiteId, currentUser: user } = state;
@@ -69,7 +70,7 @@ function ChatPage() {
         <View style={styles.thread}>
           <ChatMessageList messages={messages} userId={user?.id} />
         </View>
-        <View style={{ paddingBottom: insets.bottom }}>
+        <View {...composerClearance} style={{ paddingBottom: insets.bottom }}>
           <ChatComposer enabled={threadSiteId !== undefined} onSend={send} />
         </View>
       </KeyboardAvoidingView>

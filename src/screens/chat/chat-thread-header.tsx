@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { SelectField } from '../../components/select-field';
 import type { ConstructionSite } from '../../domain/records';
-import { argb, palette } from '../../theme/palette';
+import { useAppTheme } from '../../theme/app-theme';
 import { _SoftIndicator } from './soft-indicator';
 
 type Props = Readonly<{
@@ -22,6 +22,7 @@ export function ChatThreadHeader({
   unreadCount,
   onChooseSite,
 }: Props) {
+  const theme = useAppTheme();
   const options = sites.map((site) => ({ value: site.id, label: site.name }));
   return (
     <View style={styles.header}>
@@ -41,7 +42,7 @@ export function ChatThreadHeader({
         ) : null}
       </View>
       {threadSiteName !== undefined ? (
-        <Text testID="chat-thread-site" style={styles.siteName}>
+        <Text testID="chat-thread-site" style={[styles.siteName, { color: theme.app.textLabel }]}>
           {threadSiteName}
         </Text>
       ) : null}
@@ -60,7 +61,6 @@ const styles = StyleSheet.create({
   pillSlot: { height: fieldHeight, justifyContent: 'center' },
   siteName: {
     marginTop: 8 - fieldGap,
-    color: argb(palette.grey),
     fontWeight: '600',
     textAlign: 'left',
   },

@@ -34,7 +34,7 @@ function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>)
         <Text numberOfLines={1} style={[styles.strong, { color: theme.app.textPrimary }]}>
           {request.requestNumber}
         </Text>
-        <Text numberOfLines={1} style={styles.sub}>
+        <Text numberOfLines={1} style={[styles.sub, { color: theme.app.textLabel }]}>
           {`${request.category} • ${request.siteName}`}
         </Text>
       </View>
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1 },
   strong: { fontWeight: '800' },
-  sub: { marginTop: 2, fontSize: 12, color: argb(palette.grey) },
+  sub: { marginTop: 2, fontSize: 12 },
   end: { alignItems: 'flex-end' },
   status: { marginTop: 4 },
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import type { LocalNotificationRecord } from '../../domain/records';
 import { argb, palette } from '../../theme/palette';
 import { _dateLabel } from '../../views/presentation';
+import { wrapsLongWords } from '../../components/wrapping-text';
 
 /** One notification on a white card, the same in both themes. */
 export function NotificationCard({
@@ -11,8 +12,8 @@ export function NotificationCard({
 }: Readonly<{ notification: LocalNotificationRecord }>) {
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>{notification.title}</Text>
-      <Text style={styles.message}>{notification.message}</Text>
+      <Text style={[styles.title, wrapsLongWords]}>{notification.title}</Text>
+      <Text style={[styles.message, wrapsLongWords]}>{notification.message}</Text>
       <Text style={styles.date}>{_dateLabel(notification.createdAt)}</Text>
     </View>
   );

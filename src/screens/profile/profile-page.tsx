@@ -15,7 +15,7 @@ import {
   _profileNameProblem,
   type ProfileProblem,
 } from '../../session/operations/account-operations';
-import { argb, palette } from '../../theme/palette';
+import { useAppTheme } from '../../theme/app-theme';
 
 const problemMessages: Readonly<Record<ProfileProblem, string>> = {
   blankName: 'Enter a display name',
@@ -30,6 +30,7 @@ function ProfilePage() {
   const { currentUser } = useAppSession();
   const { _showMessage } = useMessage();
   const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
   // Filled once when the page opens; later snapshots never overwrite what is typed.
   const [name, setName] = useState(() => currentUser?.name ?? '');
   const [imageLink, setImageLink] = useState(() => currentUser?.profileImageUrl ?? '');
@@ -85,7 +86,7 @@ function ProfilePage() {
             onSubmitEditing={save}
             style={styles.linkField}
           />
-          <Text style={styles.hint}>
+          <Text style={[styles.hint, { color: theme.app.textLabel }]}>
             Paste an image link to use as the profile photo in this local version.
           </Text>
           <View style={styles.actions}>
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
   avatar: { alignItems: 'center', marginBottom: 14 },
   nameField: { marginBottom: 10 },
   linkField: { marginBottom: 8 },
-  hint: { fontSize: 12, color: argb(palette.grey), marginBottom: 14 },
+  hint: { fontSize: 12, marginBottom: 14 },
   actions: { flexDirection: 'row', gap: 10 },
   action: { flex: 1 },
   tonal: { borderRadius: 16 },

@@ -41,7 +41,7 @@ function StepRow({ step, last }: Readonly<{ step: _ApprovalStepState; last: bool
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: theme.app.textPrimary }]}>{step.title}</Text>
-        <Text style={styles.label}>{step.label}</Text>
+        <Text style={[styles.label, { color: theme.app.textLabel }]}>{step.label}</Text>
       </View>
     </View>
   );
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   connector: { width: 2, height: 28, backgroundColor: argb(palette.beigeBorder) },
   texts: { flex: 1, paddingTop: 2 },
   title: { fontWeight: '700' },
-  label: { fontSize: 12, color: argb(palette.grey) },
+  label: { fontSize: 12 },
 });
 
 export { ApprovalStepper as _ApprovalStepper };

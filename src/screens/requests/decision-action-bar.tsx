@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useMessageBarClearance } from '../../components/message-host';
 import { useAppTheme } from '../../theme/app-theme';
 import { argb, palette, withOpacity } from '../../theme/palette';
 
@@ -16,8 +17,10 @@ type Props = Readonly<{
 export function DecisionActionBar({ onReject, onEdit, onApprove }: Props) {
   const theme = useAppTheme();
   const white = argb(palette.white);
+  const clearance = useMessageBarClearance();
   return (
     <SafeAreaView
+      {...clearance}
       edges={['bottom', 'left', 'right']}
       style={[
         styles.bar,

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FilledButton } from '../../components/filled-button';
+import { useMessageBarClearance } from '../../components/message-host';
 import { _money } from '../../domain/money';
 import { useAppTheme } from '../../theme/app-theme';
 import { argb, palette, withOpacity } from '../../theme/palette';
@@ -13,8 +14,10 @@ type Props = Readonly<{ count: number; total: number; onDone: () => void }>;
 /** The count and total of the complete lines, and "Done", fixed under the scrolling body. */
 export function ItemTableBottomBar({ count, total, onDone }: Props) {
   const theme = useAppTheme();
+  const clearance = useMessageBarClearance();
   return (
     <SafeAreaView
+      {...clearance}
       edges={['bottom', 'left', 'right']}
       style={[
         styles.bar,

@@ -8,6 +8,7 @@ import {
   _readOnlyRow,
   _tableColumns,
 } from './read-only-preview-table';
+import { columnWidths, fittedFontSize, tableWidth, textWidth } from './table-fit';
 
 const item = { name: 'Cement 42.5R', quantity: 2.5, unitPrice: 999.9, detail: 'Mason' };
 
@@ -48,4 +49,50 @@ test('draws one row per item, or "No rows yet" when there is none', () => {
   expect(screen.queryByText('No rows yet')).toBeNull();
   expect(screen.getByText('River Sand')).toBeOnTheScreen();
   expect(screen.getByText('25,000')).toBeOnTheScreen();
+});
+
+describe('cells that never break a number or a heading', () => {
+  const material = _columnWidths('Material');
+
+  test.each([
+    { text: '25', width: 60, size: 12 },
+    { text: '2,499.75', width: 55, size: 10 },
+    { text: 'U.Price', width: 55, size: 10 },
+    { text: 'Profession', width: 85, size: 11 },
+  ])('$text in a $width-unit cell is drawn at $size', ({ text, width, size }) => {
+    expect(fittedFontSize(text, width)).toBe(size);
+  });
+
+  test('a phone-wide table keeps its width while every number fits at the smallest size', () => {
+    const texts = [['No'], ['Item'], ['Qty', '2.5'], ['U.Price', '600'], ['Amt', '1,500']];
+    const width = tableWidth(340, material, texts);
+    expect(width).toBe(340);
+    columnWidths(width, material).forEach((cell, index) => {
+      for (const text of texts[index] ?? []) {
+        if (index > 1)
+          expect(textWidth(text, fittedFontSize(text, cell)) + 17).toBeLessThanOrEqual(cell);
+      }
+    });
+  });
+
+  test('numbers too wide for the screen widen the table instead of breaking', () => {
+    const texts = [
+      ['No'],
+      ['Item'],
+      ['Qty'],
+      ['U.Price', '1,000,000,000.50'],
+      ['Amt', '999,999,999,999.99'],
+    ];
+    const width = tableWidth(340, material, texts);
+    expect(width).toBeGreaterThan(340);
+    const cells = columnWidths(width, material);
+    expect(textWidth('999,999,999,999.99', 10) + 17).toBeLessThanOrEqual((cells[4] ?? 0) + 0.5);
+  });
+
+  test('headings and numbers are drawn on one line, names may wrap', () => {
+    renderWithProviders(<_ReadOnlyPreviewTable category="Material" items={[item]} />);
+    expect(screen.getByText('U.Price')).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText('2,499.75')).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText('Cement 42.5R')).not.toHaveProp('numberOfLines', 1);
+  });
 });

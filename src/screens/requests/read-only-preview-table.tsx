@@ -1,11 +1,20 @@
 // The read-only table of request rows: a fixed number column, then proportional columns.
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { _plainAmount, multiplyAmounts, quantityLabel } from '../../domain/money';
 import type { LocalRequestItem } from '../../domain/records';
 import { useAppTheme } from '../../theme/app-theme';
 import { argb, palette } from '../../theme/palette';
+import {
+  baseFontSize,
+  cellPadding,
+  columnWidths,
+  fittedFontSize,
+  tableWidth,
+  type ColumnSpec,
+} from './table-fit';
 
 const materialColumns = ['No', 'Item', 'Qty', 'U.Price', 'Amt'] as const;
 const laborColumns = ['No', 'Name', 'Profession', 'Days', 'Rate', 'Amt'] as const;
@@ -17,7 +26,7 @@ export function _tableColumns(category: string): readonly string[] {
 }
 
 /** Column 0 is fixed in units; every other entry is a flex factor of the remaining width. */
-export type ColumnWidth = Readonly<{ fixed: number } | { flex: number }>;
+export type ColumnWidth = ColumnSpec;
 
 const materialWidths: readonly ColumnWidth[] = [
   { fixed: 36 },
@@ -49,39 +58,49 @@ export function _readOnlyRow(category: string, item: LocalRequestItem, number: n
     : [no, item.name, item.detail, quantity, price, amount];
 }
 
-function widthStyle(width: ColumnWidth | undefined): ViewStyle {
-  if (width === undefined) return { flex: 1 };
-  return 'fixed' in width ? { width: width.fixed } : { flex: width.flex, flexBasis: 0 };
+/** Cells that hold a number, by column: they never wrap. The "No" column is one too. */
+function oneLineColumns(category: string): readonly number[] {
+  return category === 'Material' ? [0, 2, 3, 4] : [0, 3, 4, 5];
 }
 
 const border = argb(palette.beigeBorder);
 
 type RowProps = Readonly<{
   cells: readonly string[];
-  widths: readonly ColumnWidth[];
+  widths: readonly number[];
+  oneLine: readonly number[];
   heading?: boolean;
   first?: boolean;
 }>;
 
-function TableRow({ cells, widths, heading, first }: RowProps) {
+function TableRow({ cells, widths, oneLine, heading, first }: RowProps) {
   const theme = useAppTheme();
   return (
     <View
       accessibilityRole={heading ? 'header' : undefined}
       style={[styles.row, !first && styles.rowDivider, heading && styles.headingRow]}
     >
-      {cells.map((cell, index) => (
-        <View
-          key={index}
-          style={[styles.cell, index > 0 && styles.cellDivider, widthStyle(widths[index])]}
-        >
-          <Text
-            style={[styles.text, heading && styles.headingText, { color: theme.app.textPrimary }]}
-          >
-            {cell}
-          </Text>
-        </View>
-      ))}
+      {cells.map((cell, index) => {
+        const width = widths[index] ?? 0;
+        // Headings and numbers stay whole on one line, in a smaller type when needed.
+        const single = heading || oneLine.includes(index);
+        const fontSize = single ? fittedFontSize(cell, width) : baseFontSize;
+        return (
+          <View key={index} style={[styles.cell, index > 0 && styles.cellDivider, { width }]}>
+            <Text
+              numberOfLines={single ? 1 : undefined}
+              style={[
+                styles.text,
+                { fontSize },
+                heading && styles.headingText,
+                { color: theme.app.textPrimary },
+              ]}
+            >
+              {cell}
+            </Text>
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -89,44 +108,60 @@ function TableRow({ cells, widths, heading, first }: RowProps) {
 type Props = Readonly<{ category: string; items: readonly LocalRequestItem[] }>;
 
 function ReadOnlyPreviewTable({ category, items }: Props) {
+  const [available, setAvailable] = useState(0);
   const columns = _tableColumns(category);
-  const widths = _columnWidths(category);
+  const specs = _columnWidths(category);
+  const oneLine = oneLineColumns(category);
+  const rows = items.map((item, index) => _readOnlyRow(category, item, index + 1));
+  const oneLineTexts = columns.map((column, index) =>
+    oneLine.includes(index) ? [column, ...rows.map((row) => row[index] ?? '')] : [column],
+  );
+  const width = tableWidth(available, specs, oneLineTexts);
+  // The outer border takes one unit on each side.
+  const widths = columnWidths(width - 2, specs);
   return (
-    <View style={styles.table}>
-      <TableRow cells={columns} widths={widths} heading first />
-      {items.length === 0 ? (
-        <View style={[styles.row, styles.rowDivider]}>
-          {columns.map((column, index) => (
-            <View
-              key={column}
-              style={[
-                index === 0 ? styles.emptyCell : styles.cell,
-                index > 0 && styles.cellDivider,
-                widthStyle(widths[index]),
-              ]}
-            >
-              {index === 0 ? <Text style={[styles.text, styles.empty]}>No rows yet</Text> : null}
+    <View onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
+      <ScrollView horizontal scrollEnabled={width > available} showsHorizontalScrollIndicator>
+        <View style={[styles.table, { width }]}>
+          <TableRow cells={columns} widths={widths} oneLine={oneLine} heading first />
+          {rows.length === 0 ? (
+            <View style={[styles.row, styles.rowDivider]}>
+              {columns.map((column, index) => (
+                <View
+                  key={column}
+                  style={[
+                    index === 0 ? styles.emptyCell : styles.cell,
+                    index > 0 && styles.cellDivider,
+                    index === 0 ? styles.emptyFirst : { width: widths[index] ?? 0 },
+                  ]}
+                >
+                  {index === 0 ? (
+                    <Text style={[styles.text, styles.empty]}>No rows yet</Text>
+                  ) : null}
+                </View>
+              ))}
             </View>
-          ))}
+          ) : (
+            rows.map((cells, index) => (
+              <TableRow key={index} cells={cells} widths={widths} oneLine={oneLine} />
+            ))
+          )}
         </View>
-      ) : (
-        items.map((item, index) => (
-          <TableRow key={index} cells={_readOnlyRow(category, item, index + 1)} widths={widths} />
-        ))
-      )}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  table: { borderWidth: 1, borderColor: border, alignSelf: 'stretch' },
+  table: { borderWidth: 1, borderColor: border },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   rowDivider: { borderTopWidth: 1, borderTopColor: border },
   headingRow: { backgroundColor: argb(0x22f5b318) },
-  cell: { padding: 8 },
+  cell: { padding: cellPadding },
   emptyCell: { padding: 12 },
+  emptyFirst: { width: 36 },
   cellDivider: { borderLeftWidth: 1, borderLeftColor: border },
-  text: { fontSize: 12 },
+  text: { fontSize: baseFontSize },
   headingText: { fontWeight: '700' },
   empty: { color: argb(palette.grey) },
 });

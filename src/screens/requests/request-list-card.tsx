@@ -9,6 +9,7 @@ import type { LocalRequestRecord } from '../../domain/records';
 import { useAppTheme } from '../../theme/app-theme';
 import { argb, palette, withOpacity } from '../../theme/palette';
 import { _requestDisplayTitle } from '../../views/presentation';
+import { wrapsLongWords } from '../../components/wrapping-text';
 
 type Props = Readonly<{ request: LocalRequestRecord }>;
 
@@ -27,11 +28,21 @@ function RequestListCard({ request }: Props) {
       ]}
     >
       <View style={styles.texts}>
-        <Text style={[styles.number, { color: theme.app.textMuted }]}>{request.requestNumber}</Text>
-        <Text style={[styles.title, { color: theme.app.textPrimary }]}>
+        <Text style={[styles.number, wrapsLongWords, { color: theme.app.textMuted }]}>
+          {request.requestNumber}
+        </Text>
+        <Text
+          numberOfLines={3}
+          style={[styles.title, wrapsLongWords, { color: theme.app.textPrimary }]}
+        >
           {_requestDisplayTitle(request)}
         </Text>
-        <Text style={[styles.site, { color: theme.app.textMuted }]}>{request.siteName}</Text>
+        <Text
+          numberOfLines={1}
+          style={[styles.site, wrapsLongWords, { color: theme.app.textMuted }]}
+        >
+          {request.siteName}
+        </Text>
         <_CompactStatusBar status={request.status} />
       </View>
       <Text style={[styles.amount, { color: theme.app.textPrimary }]}>
@@ -56,10 +67,10 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(palette.white, 0.08),
   },
   pressed: { opacity: 0.85 },
-  texts: { flex: 1, gap: 4, alignItems: 'flex-start' },
+  texts: { flex: 1, minWidth: 0, gap: 4, alignItems: 'flex-start' },
   number: { fontSize: 11, fontWeight: '700' },
-  title: { fontSize: 16, fontWeight: '800' },
-  site: { fontSize: 12, marginBottom: 2 },
+  title: { fontSize: 16, fontWeight: '800', maxWidth: '100%' },
+  site: { fontSize: 12, marginBottom: 2, maxWidth: '100%' },
   amount: { fontWeight: '700' },
 });
 

@@ -3,7 +3,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
+import { useMessageBarClearance } from '../../components/message-host';
 import { _SectionCard } from '../../components/section-card';
+import { useTabShown } from '../shell/shell-context';
 import { AppRole, type LocalRequestRecord } from '../../domain/records';
 import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
 import { useAppTheme } from '../../theme/app-theme';
@@ -56,6 +58,7 @@ function RequestsPage() {
     [controller],
   );
   const clearCategory = useCallback(() => controller.setRequestCategoryFilter(), [controller]);
+  const fabClearance = useMessageBarClearance(useTabShown());
 
   if (!user || !view) return null;
   const isManager = user.role === AppRole.siteManager;
@@ -91,14 +94,16 @@ function RequestsPage() {
         style={{ backgroundColor: theme.app.page }}
       />
       {isManager ? (
-        <FAB
-          icon="plus"
-          label="New Request"
-          accessibilityLabel="New Request"
-          color={argb(palette.navy)}
-          style={styles.fab}
-          onPress={() => navigation.navigate('NewRequest')}
-        />
+        <View {...fabClearance} style={styles.fab}>
+          <FAB
+            icon="plus"
+            label="New Request"
+            accessibilityLabel="New Request"
+            color={argb(palette.navy)}
+            style={styles.fabSurface}
+            onPress={() => navigation.navigate('NewRequest')}
+          />
+        </View>
       ) : null}
     </View>
   );
@@ -109,7 +114,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 110 },
   header: { marginBottom: 12 },
   gap: { height: 12 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: argb(palette.amber) },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fabSurface: { backgroundColor: argb(palette.amber) },
 });
 
 export { RequestsPage as _RequestsPage };

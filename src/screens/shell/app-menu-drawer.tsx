@@ -1,10 +1,11 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { _DrawerTile } from '../../components/drawer-tile';
+import { useMessageBarClearance } from '../../components/message-host';
 import { VelmLogo } from '../../components/velm-logo';
 import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
 import { useAppTheme } from '../../theme/app-theme';
@@ -18,6 +19,7 @@ function AppMenuDrawer({ navigation: drawer }: DrawerContentComponentProps) {
   const navigation = useNavigation();
   const controller = useAppSessionController();
   const state = useAppSession();
+  const footerClearance = useMessageBarClearance(useDrawerStatus() === 'open');
   const user = state.currentUser;
   if (!user) return null;
 
@@ -33,7 +35,7 @@ function AppMenuDrawer({ navigation: drawer }: DrawerContentComponentProps) {
         <VelmLogo size={58} />
         <View style={styles.who}>
           <Text style={[styles.name, { color: theme.app.textPrimary }]}>{user.name}</Text>
-          <Text style={styles.role}>{roleLabel(user.role)}</Text>
+          <Text style={{ color: theme.app.textLabel }}>{roleLabel(user.role)}</Text>
         </View>
       </View>
       <View style={styles.divider} />
@@ -67,6 +69,7 @@ function AppMenuDrawer({ navigation: drawer }: DrawerContentComponentProps) {
         />
       </ScrollView>
       <View
+        {...footerClearance}
         style={[
           styles.footer,
           { backgroundColor: theme.dark ? withOpacity(palette.white, 0.03) : argb(palette.cream) },
@@ -83,7 +86,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   who: { flex: 1 },
   name: { fontSize: 16, fontWeight: '800' },
-  role: { color: argb(palette.grey) },
   divider: { height: 1, backgroundColor: argb(palette.beigeBorder) },
   entries: { paddingVertical: 8 },
   footer: { paddingVertical: 8 },

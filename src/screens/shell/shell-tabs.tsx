@@ -1,14 +1,15 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useMessageBarClearance } from '../../components/message-host';
 import { useAppSession } from '../../session/app-session-provider';
 import { useAppTheme } from '../../theme/app-theme';
 import { roleLabel } from '../../views/presentation';
-import { ShellContext, type ShellControls } from './shell-context';
+import { ShellContext, TabShownContext, type ShellControls } from './shell-context';
 import { ShellHeader } from './shell-header';
 import { homeTab, tabItems, tabTitle } from './tab-items';
 
@@ -22,6 +23,11 @@ export function ShellTabs() {
   const [selected, setSelected] = useState(homeTab);
   const index = selected > tabItems.length - 1 ? homeTab : selected;
   const controls = useMemo<ShellControls>(() => ({ openTab: setSelected }), []);
+  const barClearance = useMessageBarClearance();
+  const openDrawer = useCallback(
+    () => navigation.dispatch(DrawerActions.openDrawer()),
+    [navigation],
+  );
 
   return (
     <ShellContext.Provider value={controls}>
@@ -33,7 +39,7 @@ export function ShellTabs() {
         <ShellHeader
           title={tabTitle(index)}
           roleText={currentUser ? roleLabel(currentUser.role) : ''}
-          onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())}
+          onOpenMenu={openDrawer}
         />
         <View style={styles.body}>
           {tabItems.map((tab, tabIndex) => (
@@ -43,47 +49,51 @@ export function ShellTabs() {
               aria-hidden={tabIndex !== index}
               importantForAccessibility={tabIndex === index ? 'auto' : 'no-hide-descendants'}
             >
-              <tab.page />
+              <TabShownContext.Provider value={tabIndex === index}>
+                <tab.page />
+              </TabShownContext.Provider>
             </View>
           ))}
         </View>
-        <BottomNavigation.Bar
-          navigationState={{ index, routes }}
-          onTabPress={({ route }) => setSelected(routes.findIndex((r) => r.key === route.key))}
-          renderIcon={({ route, color }) => (
-            <MaterialCommunityIcons
-              name={tabItems.find((tab) => tab.key === route.key)?.icon ?? 'circle'}
-              size={24}
-              color={color}
-            />
-          )}
-          renderLabel={({ route, focused }) => (
-            <Text
-              style={[
-                styles.label,
-                focused
-                  ? { fontWeight: '700', color: theme.app.navigationLabelSelected }
-                  : { fontWeight: '500', color: theme.app.navigationLabel },
-              ]}
-            >
-              {route.title}
-            </Text>
-          )}
-          getAccessibilityLabel={({ route }) => route.title}
-          // The web needs the selected tab as aria-selected; the default touchable only sets
-          // the native accessibility state.
-          renderTouchable={({ key, route: _route, ...touchable }) => (
-            <TouchableRipple
-              key={key}
-              {...touchable}
-              aria-selected={touchable.accessibilityState?.selected ?? false}
-            />
-          )}
-          activeColor={theme.app.navigationLabelSelected}
-          inactiveColor={theme.app.navigationLabel}
-          activeIndicatorStyle={{ backgroundColor: theme.app.navigationIndicator }}
-          style={{ backgroundColor: theme.app.navigationBar }}
-        />
+        <View {...barClearance}>
+          <BottomNavigation.Bar
+            navigationState={{ index, routes }}
+            onTabPress={({ route }) => setSelected(routes.findIndex((r) => r.key === route.key))}
+            renderIcon={({ route, color }) => (
+              <MaterialCommunityIcons
+                name={tabItems.find((tab) => tab.key === route.key)?.icon ?? 'circle'}
+                size={24}
+                color={color}
+              />
+            )}
+            renderLabel={({ route, focused }) => (
+              <Text
+                style={[
+                  styles.label,
+                  focused
+                    ? { fontWeight: '700', color: theme.app.navigationLabelSelected }
+                    : { fontWeight: '500', color: theme.app.navigationLabel },
+                ]}
+              >
+                {route.title}
+              </Text>
+            )}
+            getAccessibilityLabel={({ route }) => route.title}
+            // The web needs the selected tab as aria-selected; the default touchable only sets
+            // the native accessibility state.
+            renderTouchable={({ key, route: _route, ...touchable }) => (
+              <TouchableRipple
+                key={key}
+                {...touchable}
+                aria-selected={touchable.accessibilityState?.selected ?? false}
+              />
+            )}
+            activeColor={theme.app.navigationLabelSelected}
+            inactiveColor={theme.app.navigationLabel}
+            activeIndicatorStyle={{ backgroundColor: theme.app.navigationIndicator }}
+            style={{ backgroundColor: theme.app.navigationBar }}
+          />
+        </View>
       </SafeAreaView>
     </ShellContext.Provider>
   );

@@ -1,4 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { Platform } from 'react-native';
 
 import { useAppTheme } from '../../theme/app-theme';
 import { _AppMenuDrawer } from './app-menu-drawer';
@@ -15,6 +16,10 @@ export function VelmMobileShell() {
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
+        // An edge swipe opens the drawer on phones; a wider edge than the default 32 is easier
+        // to hit beside the system's own back gesture.
+        swipeEnabled: Platform.OS !== 'web',
+        swipeEdgeWidth: 40,
         drawerStyle: { backgroundColor: theme.app.cardSurface },
       }}
     >

@@ -22,6 +22,8 @@ function SitesPage() {
     <>
       <FlatList
         testID="sites-page"
+        // The cards hold nothing focusable: the list itself takes the focus to be scrolled by keys.
+        tabIndex={0}
         data={_visibleSites(state.sites, user)}
         keyExtractor={(site) => site.id}
         renderItem={({ item }) => <SiteCard site={item} requests={state.requests} />}

@@ -1,0 +1,11 @@
+import type { TextStyle } from 'react-native';
+
+/**
+ * For text in a row or beside other content: it may shrink below its longest word, and a word
+ * longer than the line breaks instead of running off the card (the web needs both said).
+ */
+export const wrapsLongWords = {
+  minWidth: 0,
+  flexShrink: 1,
+  overflowWrap: 'anywhere',
+} as unknown as TextStyle;
