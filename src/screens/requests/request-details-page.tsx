@@ -79,7 +79,11 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
 
   return (
     <View testID="request-details-page" style={[styles.page, { backgroundColor: theme.app.page }]}>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView
+        contentContainerStyle={styles.body}
+        // The body can hold nothing focusable: it takes the focus itself to be scrolled by keys.
+        tabIndex={0}
+      >
         <_SectionCard title={_requestDisplayTitle(request)}>
           <View style={styles.summary}>
             <View testID="request-status" style={styles.status}>
