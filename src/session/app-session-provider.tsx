@@ -45,3 +45,14 @@ export function useAppSession(): AppSessionState {
     () => controller.state,
   );
 }
+
+/**
+ * One value derived from the snapshot; re-renders only when the selector's result changes
+ * (compared with `Object.is`), so selectors should return slices of the snapshot or memoised
+ * views of them.
+ */
+export function useAppSessionSelector<T>(selector: (state: AppSessionState) => T): T {
+  const controller = useAppSessionController();
+  const read = () => selector(controller.state);
+  return useSyncExternalStore((listener) => controller.subscribe(listener), read, read);
+}

@@ -10,17 +10,25 @@ import {
   type LocalRequestRecord,
 } from '../domain/records';
 import type { AppSessionState } from '../session/app-session-state';
+import { siteThread, unreadInAllThreads, unreadInThread } from './chat-index';
+import { lowerCasedSearchFields, requestsOfSite } from './request-indexes';
+import { memoOnSliceAndKey } from './slice-memo';
 
 type ViewUser = Pick<AuthUser, 'id' | 'name' | 'role'>;
 
 const notificationLimit = 12;
 
+const managedSites = memoOnSliceAndKey((sites: readonly ConstructionSite[], name: string) =>
+  sites.filter((site) => site.managerName === name),
+);
+
+/** The same array while the site list and the user's name are unchanged. */
 export function _visibleSites(
   sites: readonly ConstructionSite[],
   user: Pick<AuthUser, 'name' | 'role'>,
 ): readonly ConstructionSite[] {
   if (user.role !== AppRole.siteManager) return sites;
-  return sites.filter((site) => site.managerName === user.name);
+  return managedSites(sites, user.name);
 }
 
 export function _activeSite(
@@ -45,7 +53,7 @@ export function _visibleRequests(
   if (user.role !== AppRole.siteManager) return requests;
   const { activeSiteId } = state;
   if (activeSiteId === undefined) return [];
-  return requests.filter((request) => request.siteId === activeSiteId);
+  return requestsOfSite(requests, activeSiteId);
 }
 
 /** The site whose requests the Requests tab lists; `sites` are the caller's visible sites. */
@@ -66,7 +74,7 @@ export function _requestsForRequestTab(
   selectedSiteId?: string,
 ): readonly LocalRequestRecord[] {
   if (user.role !== AppRole.financeOfficer && selectedSiteId !== undefined) {
-    return requests.filter((request) => request.siteId === selectedSiteId);
+    return requestsOfSite(requests, selectedSiteId);
   }
   return _visibleRequests(requests, state, user);
 }
@@ -79,12 +87,7 @@ export function _matchesRequestSearch(
   >,
   query: string,
 ): boolean {
-  const hit = (text: string) => text.toLowerCase().includes(query);
-  if (hit(request.requestNumber)) return true;
-  if (hit(request.siteName)) return true;
-  if (hit(request.supplierName)) return true;
-  if (hit(request.category)) return true;
-  return request.items.some((item) => hit(item.name) || hit(item.detail));
+  return lowerCasedSearchFields(request).some((field) => field.includes(query));
 }
 
 const approvedOnward: ReadonlySet<RequestWorkflowStatus> = new Set([
@@ -126,17 +129,11 @@ export function _visibleNotifications(
 }
 
 /** Reading is tracked per role; a message the user sent is never unread for them. */
-function isUnreadFor(message: LocalChatMessage, user: ViewUser): boolean {
-  return message.senderId !== user.id && !message.readByRoles.includes(user.role);
-}
-
 export function _unreadChatCount(
   state: Pick<AppSessionState, 'chatMessages'>,
   user: ViewUser,
 ): number {
-  let count = 0;
-  for (const message of state.chatMessages) if (isUnreadFor(message, user)) count += 1;
-  return count;
+  return unreadInAllThreads(state.chatMessages, user);
 }
 
 export function _unreadChatCountForSite(
@@ -145,11 +142,7 @@ export function _unreadChatCountForSite(
   siteId?: string,
 ): number {
   if (siteId === undefined) return 0;
-  let count = 0;
-  for (const message of state.chatMessages) {
-    if (message.siteId === siteId && isUnreadFor(message, user)) count += 1;
-  }
-  return count;
+  return unreadInThread(state.chatMessages, siteId, user);
 }
 
 /** A new list, oldest first; messages sent at the same time keep their stored order. */
@@ -157,9 +150,16 @@ export function _visibleChatMessages(
   messages: readonly LocalChatMessage[],
   siteId?: string,
 ): LocalChatMessage[] {
-  const thread =
-    siteId === undefined ? [...messages] : messages.filter((message) => message.siteId === siteId);
-  return thread.sort((a, b) => a.sentAt.getTime() - b.sentAt.getTime());
+  if (siteId !== undefined) return [...siteThread(messages, siteId)];
+  return [...messages].sort((a, b) => a.sentAt.getTime() - b.sentAt.getTime());
+}
+
+/** `_visibleChatMessages` of one site, shared: the same array while the thread is unchanged. */
+export function chatThreadMessages(
+  messages: readonly LocalChatMessage[],
+  siteId: string,
+): readonly LocalChatMessage[] {
+  return siteThread(messages, siteId);
 }
 
 export function _canApproveRequest(

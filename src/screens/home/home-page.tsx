@@ -28,8 +28,6 @@ const categoryIcons = {
   Subcontractor: 'tools',
 } as const satisfies Record<RequestCategory, string>;
 
-const recentShown = 3;
-
 /** The dashboard: greeting, headline figures, category shortcuts, recent requests, role panel. */
 function HomePage() {
   const theme = useAppTheme();
@@ -107,20 +105,14 @@ function HomePage() {
           <Text style={{ color: theme.app.textMuted }}>No requests yet.</Text>
         ) : (
           <View style={styles.recent}>
-            {figures.recent.slice(0, recentShown).map((request) => (
+            {figures.recent.map((request) => (
               <_HomeRequestCard key={request.id} request={request} />
             ))}
           </View>
         )}
       </_SectionCard>
       <_SectionCard title={roleFocusTitles[user.role]}>
-        <_RoleFocusPanel
-          role={user.role}
-          alerts={figures.alerts}
-          exceptions={figures.exceptions}
-          summary={figures.summary}
-          requests={requests}
-        />
+        <_RoleFocusPanel role={user.role} figures={figures} />
       </_SectionCard>
     </ScrollView>
   );
