@@ -31,16 +31,23 @@ export const seedSignInPresets: Readonly<Record<AppRole, SignInPreset>> = {
   [AppRole.financeOfficer]: presetFor(AppRole.financeOfficer),
 };
 
-let hashedAccounts: readonly LocalAccount[] | undefined;
+let seededAccounts: readonly LocalAccount[] | undefined;
 
-/** Hashing is deliberately slow, so the seed accounts are hashed once per process. */
+/**
+ * Hashing is deliberately slow, so a seed account's password is hashed when something first
+ * reads its hash (a sign-in, a copy of the account), not at start, and only once per process.
+ */
 export function seedAccounts(): readonly LocalAccount[] {
-  hashedAccounts ??= seed.accounts.map(({ initialPassword, role, ...account }): LocalAccount => ({
-    ...account,
-    role: role as AppRole,
-    passwordHash: hashPassword(initialPassword),
-  }));
-  return hashedAccounts;
+  seededAccounts ??= seed.accounts.map(({ initialPassword, role, ...fields }): LocalAccount => {
+    let passwordHash: string | undefined;
+    const account = { ...fields, role: role as AppRole } as LocalAccount;
+    Object.defineProperty(account, 'passwordHash', {
+      enumerable: true,
+      get: () => (passwordHash ??= hashPassword(initialPassword)),
+    });
+    return Object.freeze(account);
+  });
+  return seededAccounts;
 }
 
 export function seedSites(): readonly ConstructionSite[] {

@@ -4,11 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessage } from '../../components/message-host';
 import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
-import {
-  _unreadChatCountForSite,
-  _visibleChatMessages,
-  _visibleSites,
-} from '../../views/visibility';
+import { _unreadChatCountForSite, _visibleSites, chatThreadMessages } from '../../views/visibility';
 import { ChatComposer } from './chat-composer';
 import { ChatMessageList } from './chat-message-list';
 import { ChatThreadHeader } from './chat-thread-header';
@@ -29,8 +25,9 @@ function ChatPage() {
   const sites = useMemo(() => (user ? _visibleSites(allSites, user) : []), [allSites, user]);
   const threadSiteId = _chatThreadSiteId(selectedSiteId, activeSiteId, sites);
   const threadSite = sites.find((site) => site.id === threadSiteId);
+  // `_visibleChatMessages` of the thread, shared while the thread is unchanged.
   const messages = useMemo(
-    () => (threadSiteId === undefined ? [] : _visibleChatMessages(chatMessages, threadSiteId)),
+    () => (threadSiteId === undefined ? [] : chatThreadMessages(chatMessages, threadSiteId)),
     [chatMessages, threadSiteId],
   );
   const unreadCount = user ? _unreadChatCountForSite(state, user, threadSiteId) : 0;
