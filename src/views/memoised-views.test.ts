@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { AppRole, type AuthUser, type LocalChatMessage } from '../domain/records';
 import { AppSessionController } from '../session/app-session-controller';
