@@ -1,5 +1,5 @@
 // The seeded data set, read once from the read-only settings file.
-import seed from '../../config/seed.json';
+import seedFile from '../../config/seed.json';
 import {
   AppRole,
   type AuditActionType,
@@ -12,6 +12,15 @@ import {
   type RequestWorkflowStatus,
 } from '../domain/records';
 import { hashPassword } from '../domain/passwords';
+import { measurementDataSet } from './measurement-data-set';
+
+/** The shape of the settings file; a measurement build may start from a larger one. */
+export type SeedDocument = Omit<typeof seedFile, 'sites' | 'requests'> & {
+  sites: readonly (Omit<(typeof seedFile.sites)[number], 'budget'> & { budget?: number })[];
+  requests: readonly (typeof seedFile.requests)[number][];
+};
+
+const seed: SeedDocument = (measurementDataSet() as SeedDocument | undefined) ?? seedFile;
 
 /** Seed times are written without a zone, so they read as local times. */
 const localTime = (text: string): Date => new Date(text);
@@ -50,12 +59,12 @@ export function seedAccounts(): readonly LocalAccount[] {
   return seededAccounts;
 }
 
-export function seedSites(): readonly ConstructionSite[] {
-  return seed.sites.map((site) => ({ ...site }));
+export function seedSites(document: SeedDocument = seed): readonly ConstructionSite[] {
+  return document.sites.map((site) => ({ ...site }));
 }
 
-export function seedRequests(): readonly LocalRequestRecord[] {
-  return seed.requests.map((request) => ({
+export function seedRequests(document: SeedDocument = seed): readonly LocalRequestRecord[] {
+  return document.requests.map((request) => ({
     ...request,
     createdAt: localTime(request.createdAt),
     updatedAt: localTime(request.updatedAt),
@@ -70,16 +79,18 @@ export function seedRequests(): readonly LocalRequestRecord[] {
   }));
 }
 
-export function seedNotifications(): readonly LocalNotificationRecord[] {
-  return seed.notifications.map((n) => ({
+export function seedNotifications(
+  document: SeedDocument = seed,
+): readonly LocalNotificationRecord[] {
+  return document.notifications.map((n) => ({
     ...n,
     audience: n.audience as NotificationAudience,
     createdAt: localTime(n.createdAt),
   }));
 }
 
-export function seedChatMessages(): readonly LocalChatMessage[] {
-  return seed.chatMessages.map((m) => ({
+export function seedChatMessages(document: SeedDocument = seed): readonly LocalChatMessage[] {
+  return document.chatMessages.map((m) => ({
     ...m,
     senderRole: m.senderRole as AppRole,
     sentAt: localTime(m.sentAt),

@@ -64,33 +64,44 @@ function build(messages: Messages): ChatIndex {
   return index;
 }
 
+type Change = Readonly<{
+  replaced: ReadonlyMap<LocalChatMessage, LocalChatMessage>;
+  appended: readonly LocalChatMessage[];
+}>;
+
 /**
- * The sites whose threads differ between `before` and `after`, or undefined when `after` is not
- * `before` with some messages replaced in place and some appended.
+ * How `after` differs from `before`: messages replaced in place by a copy in the same thread
+ * and messages appended; undefined for any other change.
  */
-function touchedSites(before: Messages, after: Messages): Set<string> | undefined {
+function changeBetween(before: Messages, after: Messages): Change | undefined {
   if (after.length < before.length) return undefined;
-  const touched = new Set<string>();
+  const replaced = new Map<LocalChatMessage, LocalChatMessage>();
   for (let i = 0; i < before.length; i += 1) {
     const old = before[i] as LocalChatMessage;
     const next = after[i] as LocalChatMessage;
     if (old === next) continue;
-    if (old.id !== next.id) return undefined;
-    touched.add(old.siteId).add(next.siteId);
+    if (old.id !== next.id || old.siteId !== next.siteId || old.sentAt !== next.sentAt) {
+      return undefined;
+    }
+    replaced.set(old, next);
   }
-  for (let i = before.length; i < after.length; i += 1) {
-    touched.add((after[i] as LocalChatMessage).siteId);
-  }
-  return touched;
+  return { replaced, appended: after.slice(before.length) };
 }
 
-function rebuilt(previous: ChatIndex, messages: Messages, touched: Set<string>): ChatIndex {
+/** Patches only the threads that changed; each keeps its sending order before sorting. */
+function rebuilt(previous: ChatIndex, { replaced, appended }: Change): ChatIndex {
   const index = new Map(previous);
-  const groups = groupBySite(messages, touched);
-  for (const siteId of touched) {
-    const group = groups.get(siteId);
-    if (group) index.set(siteId, thread(group));
-    else index.delete(siteId);
+  const touched = new Map<string, LocalChatMessage[]>();
+  for (const old of replaced.keys()) touched.set(old.siteId, []);
+  for (const message of appended) {
+    const added = touched.get(message.siteId);
+    if (added) added.push(message);
+    else touched.set(message.siteId, [message]);
+  }
+  for (const [siteId, added] of touched) {
+    const kept = previous.get(siteId)?.messages ?? [];
+    const swapped = kept.map((message) => replaced.get(message) ?? message);
+    index.set(siteId, thread([...swapped, ...added]));
   }
   return index;
 }
@@ -101,8 +112,8 @@ let latest: { messages: Messages; index: ChatIndex } | undefined;
 export function chatIndex(messages: Messages): ChatIndex {
   const known = cache.get(messages);
   if (known) return known;
-  const touched = latest && touchedSites(latest.messages, messages);
-  const index = latest && touched ? rebuilt(latest.index, messages, touched) : build(messages);
+  const change = latest && changeBetween(latest.messages, messages);
+  const index = latest && change ? rebuilt(latest.index, change) : build(messages);
   cache.set(messages, index);
   latest = { messages, index };
   return index;

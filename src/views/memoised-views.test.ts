@@ -1,9 +1,17 @@
 import * as fc from 'fast-check';
 
-import { AppRole, type AuthUser, type LocalChatMessage } from '../domain/records';
+import {
+  AppRole,
+  type AuthUser,
+  type LocalChatMessage,
+  type LocalRequestRecord,
+} from '../domain/records';
 import { AppSessionController } from '../session/app-session-controller';
 import { homeFigures, homeRequestList } from '../screens/home/home-dashboard';
 import { requestFixture, seededUser, stateAs } from '../test-utils/fixtures';
+import { compareAmounts, subtractAmounts, sumAmounts } from '../domain/money';
+import { _dailySummary, _exceptionCenterData, _smartAlerts } from './analytics';
+import { requestsOfSite } from './request-indexes';
 import { _budgetGuardLabel } from './site-register';
 import {
   _unreadChatCount,
@@ -153,5 +161,100 @@ describe('chat indexes agree with counting every message', () => {
     const moved = [first, { ...second, siteId: 'site_002' }];
     expect(chatThreadMessages(moved, 'site_001')).toEqual([first]);
     expect(chatThreadMessages(moved, 'site_002')).toHaveLength(1);
+  });
+});
+
+describe('home figures patched from the last ones agree with counting every request', () => {
+  const reference = (requests: readonly LocalRequestRecord[], at: Date) => ({
+    requested: sumAmounts(requests.map((r) => r.requestedAmount)),
+    approved: sumAmounts(requests.map((r) => r.approvedAmount)),
+    remaining: sumAmounts(requests.map((r) => subtractAmounts(r.requestedAmount, r.paidAmount))),
+    approvedCount: requests.filter((r) => r.approvedAmount > 0).length,
+    remainingCount: requests.filter((r) => compareAmounts(r.requestedAmount, r.paidAmount) > 0)
+      .length,
+    alerts: _smartAlerts(requests),
+    exceptionCount: _exceptionCenterData(requests, at).length,
+    summary: _dailySummary(requests, at),
+    recent: [...requests].sort((a, b) => b.updatedAt.getTime() - a.updatedAt.getTime()).slice(0, 3),
+  });
+
+  const step = fc.record({
+    kind: fc.constantFrom('create', 'approve', 'modify', 'pay', 'reject', 'hours'),
+    pick: fc.nat(),
+    amount: fc.integer({ min: 1, max: 90_000 }).map((cents) => cents / 100),
+  });
+
+  test('after any sequence of submissions, decisions, payments and passing hours', () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 20 }), (steps) => {
+        let clock = new Date(2026, 4, 5, 9, 0).getTime();
+        const controller = new AppSessionController({
+          state: stateAs(AppRole.ceo, {
+            requests: [
+              requestFixture({ createdAt: new Date(2026, 4, 2, 9, 0), requestedAmount: 120 }),
+              requestFixture({ requestedAmount: 0.3 }),
+            ],
+          }),
+          now: () => new Date((clock += 1000)),
+        });
+        const as = (role: AppRole) =>
+          controller.publish({ ...controller.state, currentUser: seededUser(role) });
+        for (const { kind, pick, amount } of steps) {
+          const { requests } = controller.state;
+          const target = requests[pick % requests.length];
+          if (kind === 'hours') clock += 13 * 3_600_000;
+          if (kind === 'create') {
+            as(AppRole.siteManager);
+            controller.createRequest({
+              accountNumber: '1000',
+              items: [{ name: 'Gravel', quantity: 3, unitPrice: amount, detail: '' }],
+              category: 'Material',
+              siteId: 'site_001',
+              supplierName: 'Supplier',
+              voiceNoteLabel: '',
+            });
+          }
+          if (kind === 'approve' && target) {
+            as(AppRole.ceo);
+            controller.approveFullAmount(target.id, 'Fine');
+          }
+          if (kind === 'modify' && target) {
+            as(AppRole.ceo);
+            controller.modifyApproval({ comment: 'c', reason: 'r', requestId: target.id, amount });
+          }
+          if (kind === 'reject' && target) {
+            as(AppRole.ceo);
+            controller.rejectRequest(target.id);
+          }
+          if (kind === 'pay' && target) {
+            as(AppRole.financeOfficer);
+            controller.recordPayment({
+              proofLabel: 'p',
+              receiptNumber: 'r',
+              requestId: target.id,
+              amount,
+            });
+          }
+          const at = new Date(clock);
+          const list = controller.state.requests;
+          const figures = homeFigures(list, at);
+          expect({
+            requested: figures.requested,
+            approved: figures.approved,
+            remaining: figures.remaining,
+            approvedCount: figures.approvedCount,
+            remainingCount: figures.remainingCount,
+            alerts: figures.alerts,
+            exceptionCount: figures.exceptionCount,
+            summary: figures.summary,
+            recent: figures.recent,
+          }).toEqual(reference(list, at));
+          for (const siteId of ['site_001', 'site_002']) {
+            expect(requestsOfSite(list, siteId)).toEqual(list.filter((r) => r.siteId === siteId));
+          }
+        }
+      }),
+      { numRuns: 60 },
+    );
   });
 });

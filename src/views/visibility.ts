@@ -11,7 +11,7 @@ import {
 } from '../domain/records';
 import type { AppSessionState } from '../session/app-session-state';
 import { siteThread, unreadInAllThreads, unreadInThread } from './chat-index';
-import { lowerCasedSearchFields, requestsOfSite } from './request-indexes';
+import { requestsOfSite, searchFieldsInclude } from './request-indexes';
 import { memoOnSliceAndKey } from './slice-memo';
 
 type ViewUser = Pick<AuthUser, 'id' | 'name' | 'role'>;
@@ -87,7 +87,7 @@ export function _matchesRequestSearch(
   >,
   query: string,
 ): boolean {
-  return lowerCasedSearchFields(request).some((field) => field.includes(query));
+  return searchFieldsInclude(request, query);
 }
 
 const approvedOnward: ReadonlySet<RequestWorkflowStatus> = new Set([

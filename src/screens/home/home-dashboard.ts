@@ -9,12 +9,13 @@ import {
 } from '../../domain/records';
 import type { AppSessionState } from '../../session/app-session-state';
 import {
-  _dailySummary,
   _requestExceptions,
-  _smartAlerts,
+  hasUnpaidApproval,
+  smartAlertsFromCounts,
   type _DailySummary,
   type _SmartAlert,
 } from '../../views/analytics';
+import { listChange, type ListChange } from '../../views/list-change';
 import { memoOnSliceAndKey } from '../../views/slice-memo';
 import { _visibleRequests, _visibleSites } from '../../views/visibility';
 
@@ -98,68 +99,185 @@ function latestChanged(requests: readonly LocalRequestRecord[]): LocalRequestRec
   return top;
 }
 
-type Computed = Readonly<{ figures: HomeFigures; from: number; until: number }>;
+type Window = Readonly<{ from: number; until: number; dayStart: number; dayEnd: number }>;
+
+type Tally = {
+  requested: number;
+  approved: number;
+  remaining: number;
+  counts: Record<CountKey, number>;
+};
+
+const countKeys = [
+  'requestCount',
+  'approvedCount',
+  'remainingCount',
+  'unpaidCount',
+  'submittedCount',
+  'awaitingConfirmationCount',
+  'unpaidApprovalCount',
+  'exceptionCount',
+  'paidToday',
+  ...requestCategories,
+] as const;
+type CountKey = (typeof countKeys)[number];
+
+const noCounts = (): Record<CountKey, number> =>
+  Object.fromEntries(countKeys.map((key) => [key, 0])) as Record<CountKey, number>;
+
+/**
+ * Adds (`sign` 1) or takes away (-1) one request's share of the counts at `nowMs`; returns the
+ * moment its share would next change with the clock, if before the window's end.
+ */
+function countRequest(
+  counts: Record<CountKey, number>,
+  request: LocalRequestRecord,
+  sign: 1 | -1,
+  nowMs: number,
+  window: Pick<Window, 'dayStart' | 'dayEnd'>,
+): number {
+  let changesAt = Infinity;
+  const add = (key: CountKey) => (counts[key] += sign);
+  add('requestCount');
+  const category = requestCategories.find((c) => c === request.category);
+  if (category) add(category);
+  if (request.approvedAmount > 0) add('approvedCount');
+  if (compareAmounts(request.requestedAmount, request.paidAmount) > 0) add('remainingCount');
+  if (compareAmounts(request.approvedAmount, request.paidAmount) > 0) add('unpaidCount');
+  if (hasUnpaidApproval(request)) add('unpaidApprovalCount');
+  if (request.status === RequestWorkflowStatus.paidPendingConfirmation) {
+    add('awaitingConfirmationCount');
+  }
+  counts.exceptionCount += sign * timelessExceptionCount(request);
+  if (request.status === RequestWorkflowStatus.submitted) {
+    add('submittedCount');
+    const turnsLate = request.createdAt.getTime() + waitingLimit;
+    if (nowMs >= turnsLate) add('exceptionCount');
+    else changesAt = turnsLate;
+  }
+  const paidToday = request.ipcStages.some((stage) => {
+    const t = stage.date.getTime();
+    return t >= window.dayStart && t < window.dayEnd;
+  });
+  if (paidToday) add('paidToday');
+  return changesAt;
+}
+
+const sumOf = (
+  requests: readonly LocalRequestRecord[],
+  amount: (r: LocalRequestRecord) => number,
+) => sumAmounts(requests.map(amount));
+
+const remainingOf = (r: LocalRequestRecord) => subtractAmounts(r.requestedAmount, r.paidAmount);
+
+type Computed = Readonly<{ figures: HomeFigures; tally: Tally; window: Window }>;
+
+function figuresOf(
+  requests: readonly LocalRequestRecord[],
+  tally: Tally,
+  window: Window,
+): Computed {
+  const { counts } = tally;
+  const figures: HomeFigures = {
+    requested: tally.requested,
+    approved: tally.approved,
+    remaining: tally.remaining,
+    requestCount: counts.requestCount,
+    approvedCount: counts.approvedCount,
+    remainingCount: counts.remainingCount,
+    perCategory: {
+      Material: counts.Material,
+      Labor: counts.Labor,
+      Subcontractor: counts.Subcontractor,
+    },
+    alerts: smartAlertsFromCounts({
+      awaitingApproval: counts.submittedCount,
+      unpaidApproval: counts.unpaidApprovalCount,
+      awaitingConfirmation: counts.awaitingConfirmationCount,
+    }),
+    exceptionCount: counts.exceptionCount,
+    summary: { paidToday: counts.paidToday },
+    recent: latestChanged(requests),
+    submittedCount: counts.submittedCount,
+    awaitingConfirmationCount: counts.awaitingConfirmationCount,
+    unpaidCount: counts.unpaidCount,
+  };
+  return { figures, tally, window };
+}
 
 function computeFigures(requests: readonly LocalRequestRecord[], now: Date): Computed {
-  const perCategory: Record<RequestCategory, number> = { Material: 0, Labor: 0, Subcontractor: 0 };
   const nowMs = now.getTime();
+  const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const dayEnd = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
   // The figures hold until the next local midnight or the next submitted request turning two
   // days old, whichever comes first.
-  let until = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
-  let approvedCount = 0;
-  let remainingCount = 0;
-  let exceptionCount = 0;
-  let submittedCount = 0;
-  let awaitingConfirmationCount = 0;
-  let unpaidCount = 0;
+  let until = dayEnd;
+  const counts = noCounts();
   for (const request of requests) {
-    const category = requestCategories.find((c) => c === request.category);
-    if (category) perCategory[category] += 1;
-    if (request.approvedAmount > 0) approvedCount += 1;
-    if (compareAmounts(request.requestedAmount, request.paidAmount) > 0) remainingCount += 1;
-    if (compareAmounts(request.approvedAmount, request.paidAmount) > 0) unpaidCount += 1;
-    if (request.status === RequestWorkflowStatus.paidPendingConfirmation) {
-      awaitingConfirmationCount += 1;
-    }
-    exceptionCount += timelessExceptionCount(request);
-    if (request.status === RequestWorkflowStatus.submitted) {
-      submittedCount += 1;
-      const turnsLate = request.createdAt.getTime() + waitingLimit;
-      if (nowMs >= turnsLate) exceptionCount += 1;
-      else until = Math.min(until, turnsLate);
-    }
+    until = Math.min(until, countRequest(counts, request, 1, nowMs, { dayStart, dayEnd }));
   }
-  const figures: HomeFigures = {
-    requested: sumAmounts(requests.map((r) => r.requestedAmount)),
-    approved: sumAmounts(requests.map((r) => r.approvedAmount)),
-    remaining: sumAmounts(requests.map((r) => subtractAmounts(r.requestedAmount, r.paidAmount))),
-    requestCount: requests.length,
-    approvedCount,
-    remainingCount,
-    perCategory,
-    alerts: _smartAlerts(requests),
-    exceptionCount,
-    summary: _dailySummary(requests, now),
-    recent: latestChanged(requests),
-    submittedCount,
-    awaitingConfirmationCount,
-    unpaidCount,
+  const tally: Tally = {
+    requested: sumOf(requests, (r) => r.requestedAmount),
+    approved: sumOf(requests, (r) => r.approvedAmount),
+    remaining: sumOf(requests, remainingOf),
+    counts,
   };
-  return { figures, from: nowMs, until };
+  return figuresOf(requests, tally, { from: nowMs, until, dayStart, dayEnd });
+}
+
+/** The previous figures moved by the records that changed, valid at the same clock window. */
+function patchFigures(
+  previous: Computed,
+  { replaced, prepended }: ListChange<LocalRequestRecord>,
+  requests: readonly LocalRequestRecord[],
+  nowMs: number,
+): Computed {
+  const left = [...replaced.keys()];
+  const entered = [...replaced.values(), ...prepended];
+  const counts = { ...previous.tally.counts };
+  let { until } = previous.window;
+  for (const request of left) countRequest(counts, request, -1, nowMs, previous.window);
+  for (const request of entered) {
+    until = Math.min(until, countRequest(counts, request, 1, nowMs, previous.window));
+  }
+  const moved = (total: number, amount: (r: LocalRequestRecord) => number) =>
+    sumAmounts([total, ...entered.map(amount), ...left.map((r) => -amount(r))]);
+  const { tally } = previous;
+  return figuresOf(
+    requests,
+    {
+      requested: moved(tally.requested, (r) => r.requestedAmount),
+      approved: moved(tally.approved, (r) => r.approvedAmount),
+      remaining: moved(tally.remaining, remainingOf),
+      counts,
+    },
+    { ...previous.window, until },
+  );
 }
 
 const computedFor = new WeakMap<readonly LocalRequestRecord[], Computed>();
+let latestComputed: { requests: readonly LocalRequestRecord[]; computed: Computed } | undefined;
+
+const holdsAt = (window: Window, nowMs: number) => nowMs >= window.from && nowMs < window.until;
 
 /**
  * The home page's numbers. Kept per request list while the clock stays within the span in which
- * none of them can change, so a publish that leaves the requests alone costs nothing here.
+ * none of them can change, so a publish that leaves the requests alone costs nothing here, and
+ * one that changes a few requests moves the last figures by those requests only.
  */
 export function homeFigures(requests: readonly LocalRequestRecord[], now: Date): HomeFigures {
   const nowMs = now.getTime();
   const known = computedFor.get(requests);
-  if (known && nowMs >= known.from && nowMs < known.until) return known.figures;
-  const computed = computeFigures(requests, now);
+  if (known && holdsAt(known.window, nowMs)) return known.figures;
+  const last = latestComputed;
+  const change =
+    last && holdsAt(last.computed.window, nowMs) ? listChange(last.requests, requests) : undefined;
+  const computed =
+    last && change
+      ? patchFigures(last.computed, change, requests, nowMs)
+      : computeFigures(requests, now);
   computedFor.set(requests, computed);
+  latestComputed = { requests, computed };
   return computed.figures;
 }
 
