@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessage } from '../../components/message-host';
-import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
+import { useAppSessionController, useAppSessionSlices } from '../../session/app-session-provider';
 import { _unreadChatCountForSite, _visibleSites, chatThreadMessages } from '../../views/visibility';
 import { ChatComposer } from './chat-composer';
 import { ChatMessageList } from './chat-message-list';
@@ -15,7 +15,7 @@ import { useWindowTop } from './use-window-top';
 /** One site's chat thread at a time, chosen on the page, with a composer at the bottom. */
 function ChatPage() {
   const insets = useSafeAreaInsets();
-  const state = useAppSession();
+  const state = useAppSessionSlices('sites', 'chatMessages', 'activeSiteId', 'currentUser');
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
   const { ref: pageRef, top: pageTop, onLayout: onPageLayout } = useWindowTop();

@@ -5,7 +5,7 @@ import { _CompactStatCard } from '../../components/compact-stat-card';
 import { _SectionCard } from '../../components/section-card';
 import { _money } from '../../domain/money';
 import { AppRole } from '../../domain/records';
-import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
+import { useAppSessionController, useAppSessionSlices } from '../../session/app-session-provider';
 import { useAppTheme } from '../../theme/app-theme';
 import { argb } from '../../theme/palette';
 import { _visibleSites } from '../../views/visibility';
@@ -31,7 +31,7 @@ const categoryIcons = {
 /** The dashboard: greeting, headline figures, category shortcuts, recent requests, role panel. */
 function HomePage() {
   const theme = useAppTheme();
-  const state = useAppSession();
+  const state = useAppSessionSlices('sites', 'requests', 'activeSiteId', 'currentUser');
   const controller = useAppSessionController();
   const { openTab } = useShellIfAny();
   const user = state.currentUser;

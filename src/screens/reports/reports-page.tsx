@@ -6,7 +6,7 @@ import { useMessage } from '../../components/message-host';
 import { _SectionHeader } from '../../components/section-header';
 import { TextField } from '../../components/text-field';
 import { sumAmounts } from '../../domain/money';
-import { useAppSession } from '../../session/app-session-provider';
+import { useAppSessionSlices } from '../../session/app-session-provider';
 import { GenerateReportCard } from './generate-report-card';
 import { generatedMessage, initialReportFormat, type ReportFormat } from './report-formats';
 import { _reportRecordSet } from './report-record-set';
@@ -47,7 +47,11 @@ const rowKey = (row: ReportRow) => row.key;
 
 /** Totals, recent records, suppliers and subcontractor scores over the visible requests. */
 function ReportsPage() {
-  const { requests, activeSiteId, currentUser } = useAppSession();
+  const { requests, activeSiteId, currentUser } = useAppSessionSlices(
+    'requests',
+    'activeSiteId',
+    'currentUser',
+  );
   const { _showMessage } = useMessage();
   const [searchText, setSearchText] = useState('');
   const [format, setFormat] = useState<ReportFormat>(initialReportFormat);
