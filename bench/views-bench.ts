@@ -14,7 +14,7 @@ import {
   _unreadChatCountForSite,
   _visibleNotifications,
   _visibleSites,
-  chatThreadMessages,
+  _visibleChatMessages,
 } from '../src/views/visibility';
 import { memoOnInputs } from '../src/views/slice-memo';
 import { largeCounts, largeState } from './large-data-set';
@@ -47,6 +47,7 @@ const requestListInputs = memoOnInputs(
     state: AppSessionState,
   ) => requestList(state, user, query),
 );
+const chatThread = memoOnInputs(_visibleChatMessages);
 const reportRows = memoOnInputs(
   (
     requests: AppSessionState['requests'],
@@ -78,7 +79,7 @@ function allMountedViews(state: AppSessionState, now: Date, query: string): void
   // Chat.
   const siteId = state.activeSiteId ?? _visibleSites(state.sites, user)[0]?.id;
   if (siteId !== undefined) {
-    chatThreadMessages(state.chatMessages, siteId);
+    chatThread(state.chatMessages, siteId);
     _unreadChatCountForSite(state, user, siteId);
   }
 }
