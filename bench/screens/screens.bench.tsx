@@ -104,7 +104,7 @@ async function measureEach(tree: () => ReactNode, title: string) {
   });
   samples.clear();
   const started = performance.now();
-  render(<AppProviders controller={controller}>{tree()}</AppProviders>);
+  const { unmount } = render(<AppProviders controller={controller}>{tree()}</AppProviders>);
   const firstRender = performance.now() - started;
   const output = [`${title}: first render ${firstRender.toFixed(0)} ms`];
   console.log(output.join('\n'));
@@ -118,6 +118,7 @@ async function measureEach(tree: () => ReactNode, title: string) {
     }
     report(operation.label, perStep);
   }
+  unmount();
 }
 
 test('pages at the large data set, one publish at a time', async () => {
