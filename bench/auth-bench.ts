@@ -7,11 +7,17 @@ import { medianMs, report } from './measure';
 export async function runAuthBench(): Promise<void> {
   const firstBuild = performance.now();
   const controller = new AppSessionController();
-  report('first seeded controller (hashes 3 passwords)', performance.now() - firstBuild, 'once');
+  report('first seeded controller (hashes nothing yet)', performance.now() - firstBuild, 'once');
   report(
     'seeded controller, later builds',
     medianMs(200, () => new AppSessionController()),
   );
+
+  const firstSignIn = performance.now();
+  const { email: ceoEmail, password: ceoPassword } = seedSignInPresets[AppRole.ceo];
+  controller.signIn(ceoEmail, ceoPassword, AppRole.ceo);
+  controller.signOut();
+  report('first sign-in (hashes that account once)', performance.now() - firstSignIn, 'once');
 
   const stored = hashPassword('MoltDIR#1937');
   report(

@@ -66,15 +66,16 @@ test('a sent message lands on the right at the bottom; spaces are refused', asyn
   await composer.fill('Payment for stage two is scheduled.');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(composer).toHaveValue('');
+  // The list is inverted, so the document holds the newest bubble first: find bubbles by text.
   const bubbles = page.getByTestId('chat-bubble');
+  const bubble = (text: string) => bubbles.filter({ hasText: text });
   await expect(bubbles).toHaveCount(3);
-  const newest = bubbles.last();
+  const newest = bubble('Payment for stage two is scheduled.');
   await expect(newest).toContainText('Lidya Mesfin');
-  await expect(newest).toContainText('Payment for stage two is scheduled.');
   await expect(newest).toBeInViewport();
 
   const mine = await newest.boundingBox();
-  const theirs = await bubbles.nth(1).boundingBox();
+  const theirs = await bubble('Noted. I will confirm after checking the quantity.').boundingBox();
   const viewport = page.viewportSize();
   if (!mine || !theirs || !viewport) throw new Error('The bubbles were not laid out');
   expect(viewport.width - (mine.x + mine.width)).toBeLessThanOrEqual(24);
@@ -88,9 +89,12 @@ test('a sent message lands on the right at the bottom; spaces are refused', asyn
     await page.getByRole('button', { name: 'Send' }).click();
   }
   await expect(bubbles).toHaveCount(9);
-  await expect(bubbles.last()).toContainText('Follow-up 6');
-  await expect(bubbles.last()).toBeInViewport();
-  await expect(bubbles.first()).not.toBeInViewport();
+  const last = await bubble('Follow-up 6').boundingBox();
+  const before = await bubble('Follow-up 5').boundingBox();
+  if (!last || !before) throw new Error('The bubbles were not laid out');
+  expect(last.y).toBeGreaterThan(before.y);
+  await expect(bubble('Follow-up 6')).toBeInViewport();
+  await expect(bubble('Please confirm the material delivery')).not.toBeInViewport();
 });
 
 async function chooseThread(page: Page, name: string): Promise<void> {

@@ -5,11 +5,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageHost } from '../components/message-host';
 import type { AppSessionController } from '../session/app-session-controller';
-import { AppSessionProvider, useAppSession } from '../session/app-session-provider';
+import { AppSessionProvider, useAppSessionSelector } from '../session/app-session-provider';
+import type { AppSessionState } from '../session/app-session-state';
 import { themeFor } from '../theme/app-theme';
 
+// Only the theme switch redraws the frame, not every data publish.
+const selectNavyTheme = (state: AppSessionState) => state.useNavyTheme;
+
 function ThemedContent({ children }: { children: ReactNode }) {
-  const { useNavyTheme } = useAppSession();
+  const useNavyTheme = useAppSessionSelector(selectNavyTheme);
   const theme = themeFor(useNavyTheme);
   // The message bar sits outside Paper's portal host so that it shows above open dialogs.
   return (

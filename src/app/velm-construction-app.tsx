@@ -7,7 +7,8 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState } from 'react';
 
-import { useAppSession } from '../session/app-session-provider';
+import { useAppSessionSelector } from '../session/app-session-provider';
+import type { AppSessionState } from '../session/app-session-state';
 import { themeFor, type AppThemeValue } from '../theme/app-theme';
 import { AppProviders } from './app-providers';
 import { buildAppRouter } from './build-app-router';
@@ -27,8 +28,11 @@ function navigationThemeFor(theme: AppThemeValue): NavigationTheme {
   };
 }
 
+// Only the theme switch redraws the router, not every data publish.
+const selectNavyTheme = (state: AppSessionState) => state.useNavyTheme;
+
 function ThemedRouter() {
-  const { useNavyTheme } = useAppSession();
+  const useNavyTheme = useAppSessionSelector(selectNavyTheme);
   // Built once: later snapshots change only the theme, never the navigation stack.
   const [router] = useState(buildAppRouter);
   const navigationTheme = useMemo(() => navigationThemeFor(themeFor(useNavyTheme)), [useNavyTheme]);

@@ -1,5 +1,5 @@
 // React binding of the one session controller.
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 import { AppSessionController } from './app-session-controller';
 import type { AppSessionState } from './app-session-state';
@@ -44,4 +44,38 @@ export function useAppSession(): AppSessionState {
     () => controller.state,
     () => controller.state,
   );
+}
+
+/**
+ * One value derived from the snapshot; re-renders only when the selector's result changes
+ * (compared with `Object.is`), so selectors should return slices of the snapshot or memoised
+ * views of them.
+ */
+export function useAppSessionSelector<T>(selector: (state: AppSessionState) => T): T {
+  const controller = useAppSessionController();
+  const read = () => selector(controller.state);
+  return useSyncExternalStore((listener) => controller.subscribe(listener), read, read);
+}
+
+/**
+ * The named fields of the snapshot; re-renders only when one of them is replaced, so a publish
+ * that changes other slices does not redraw the caller.
+ */
+export function useAppSessionSlices<K extends keyof AppSessionState>(
+  ...keys: readonly K[]
+): Pick<AppSessionState, K> {
+  const controller = useAppSessionController();
+  const picked = useRef<Pick<AppSessionState, K> | undefined>(undefined);
+  const read = (): Pick<AppSessionState, K> => {
+    const { state } = controller;
+    const last = picked.current;
+    if (last && keys.every((key) => Object.is(last[key], state[key]))) return last;
+    const next = Object.fromEntries(keys.map((key) => [key, state[key]])) as Pick<
+      AppSessionState,
+      K
+    >;
+    picked.current = next;
+    return next;
+  };
+  return useSyncExternalStore((listener) => controller.subscribe(listener), read, read);
 }

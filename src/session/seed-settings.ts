@@ -1,5 +1,5 @@
 // The seeded data set, read once from the read-only settings file.
-import seed from '../../config/seed.json';
+import seedFile from '../../config/seed.json';
 import {
   AppRole,
   type AuditActionType,
@@ -12,6 +12,15 @@ import {
   type RequestWorkflowStatus,
 } from '../domain/records';
 import { hashPassword } from '../domain/passwords';
+import { measurementDataSet } from './measurement-data-set';
+
+/** The shape of the settings file; a measurement build may start from a larger one. */
+export type SeedDocument = Omit<typeof seedFile, 'sites' | 'requests'> & {
+  sites: readonly (Omit<(typeof seedFile.sites)[number], 'budget'> & { budget?: number })[];
+  requests: readonly (typeof seedFile.requests)[number][];
+};
+
+const seed: SeedDocument = (measurementDataSet() as SeedDocument | undefined) ?? seedFile;
 
 /** Seed times are written without a zone, so they read as local times. */
 const localTime = (text: string): Date => new Date(text);
@@ -31,24 +40,31 @@ export const seedSignInPresets: Readonly<Record<AppRole, SignInPreset>> = {
   [AppRole.financeOfficer]: presetFor(AppRole.financeOfficer),
 };
 
-let hashedAccounts: readonly LocalAccount[] | undefined;
+let seededAccounts: readonly LocalAccount[] | undefined;
 
-/** Hashing is deliberately slow, so the seed accounts are hashed once per process. */
+/**
+ * Hashing is deliberately slow, so a seed account's password is hashed when something first
+ * reads its hash (a sign-in, a copy of the account), not at start, and only once per process.
+ */
 export function seedAccounts(): readonly LocalAccount[] {
-  hashedAccounts ??= seed.accounts.map(({ initialPassword, role, ...account }): LocalAccount => ({
-    ...account,
-    role: role as AppRole,
-    passwordHash: hashPassword(initialPassword),
-  }));
-  return hashedAccounts;
+  seededAccounts ??= seed.accounts.map(({ initialPassword, role, ...fields }): LocalAccount => {
+    let passwordHash: string | undefined;
+    const account = { ...fields, role: role as AppRole } as LocalAccount;
+    Object.defineProperty(account, 'passwordHash', {
+      enumerable: true,
+      get: () => (passwordHash ??= hashPassword(initialPassword)),
+    });
+    return Object.freeze(account);
+  });
+  return seededAccounts;
 }
 
-export function seedSites(): readonly ConstructionSite[] {
-  return seed.sites.map((site) => ({ ...site }));
+export function seedSites(document: SeedDocument = seed): readonly ConstructionSite[] {
+  return document.sites.map((site) => ({ ...site }));
 }
 
-export function seedRequests(): readonly LocalRequestRecord[] {
-  return seed.requests.map((request) => ({
+export function seedRequests(document: SeedDocument = seed): readonly LocalRequestRecord[] {
+  return document.requests.map((request) => ({
     ...request,
     createdAt: localTime(request.createdAt),
     updatedAt: localTime(request.updatedAt),
@@ -63,16 +79,18 @@ export function seedRequests(): readonly LocalRequestRecord[] {
   }));
 }
 
-export function seedNotifications(): readonly LocalNotificationRecord[] {
-  return seed.notifications.map((n) => ({
+export function seedNotifications(
+  document: SeedDocument = seed,
+): readonly LocalNotificationRecord[] {
+  return document.notifications.map((n) => ({
     ...n,
     audience: n.audience as NotificationAudience,
     createdAt: localTime(n.createdAt),
   }));
 }
 
-export function seedChatMessages(): readonly LocalChatMessage[] {
-  return seed.chatMessages.map((m) => ({
+export function seedChatMessages(document: SeedDocument = seed): readonly LocalChatMessage[] {
+  return document.chatMessages.map((m) => ({
     ...m,
     senderRole: m.senderRole as AppRole,
     sentAt: localTime(m.sentAt),

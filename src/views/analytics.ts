@@ -60,12 +60,20 @@ export function _smartAlerts(requests: readonly LocalRequestRecord[]): _SmartAle
       counts.awaitingConfirmation += 1;
     }
   }
-  const kinds: readonly SmartAlertKind[] = [
-    'awaitingApproval',
-    'unpaidApproval',
-    'awaitingConfirmation',
-  ];
-  return kinds
+  return smartAlertsFromCounts(counts);
+}
+
+const alertKinds: readonly SmartAlertKind[] = [
+  'awaitingApproval',
+  'unpaidApproval',
+  'awaitingConfirmation',
+];
+
+/** The alerts for counts of the three conditions, for callers that keep the counts. */
+export function smartAlertsFromCounts(
+  counts: Readonly<Record<SmartAlertKind, number>>,
+): _SmartAlert[] {
+  return alertKinds
     .filter((kind) => counts[kind] > 0)
     .map((kind) => ({ kind, count: counts[kind], text: alertText(kind, counts[kind]) }));
 }

@@ -20,7 +20,10 @@ const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
  */
 export function _supplierDirectory(records: readonly LocalRequestRecord[]): _SupplierEntry[] {
   const entries = new Map<string, _SupplierEntry>();
-  for (const record of records) {
+  // Walking from the end, the first record met per name is the last in list order.
+  for (let i = records.length - 1; i >= 0; i -= 1) {
+    const record = records[i] as LocalRequestRecord;
+    if (entries.has(record.supplierName)) continue;
     entries.set(record.supplierName, {
       name: record.supplierName,
       accountNumber: record.accountNumber,

@@ -1,11 +1,11 @@
 // What has reached each site (its material register) and how far approvals ate into its budget.
 import { compareAmounts, multiplyAmounts, sumAmounts } from '../domain/money';
 import {
-  RequestWorkflowStatus,
   type ConstructionSite,
   type LocalRequestItem,
   type LocalRequestRecord,
 } from '../domain/records';
+import { approvedSumOfSite, paidMaterialOfSite } from './request-indexes';
 
 export const budgetGuardLabels = {
   noBudget: 'No budget set',
@@ -14,11 +14,6 @@ export const budgetGuardLabels = {
   healthy: 'Budget healthy',
 } as const;
 export type BudgetGuardLabel = (typeof budgetGuardLabels)[keyof typeof budgetGuardLabels];
-
-const isPaidMaterial = (request: LocalRequestRecord) =>
-  request.category === 'Material' &&
-  (request.status === RequestWorkflowStatus.paidPendingConfirmation ||
-    request.status === RequestWorkflowStatus.confirmed);
 
 /**
  * Paid material of the site, summed per exact item name, largest quantity first. Each entry
@@ -30,8 +25,7 @@ export function _materialRegisterForSite(
 ): LocalRequestItem[] {
   // A Map keeps the position where a name first appeared when its entry is replaced.
   const register = new Map<string, LocalRequestItem>();
-  for (const request of requests) {
-    if (request.siteId !== siteId || !isPaidMaterial(request)) continue;
+  for (const request of paidMaterialOfSite(requests, siteId)) {
     for (const item of request.items) {
       const previous = register.get(item.name)?.quantity ?? 0;
       register.set(item.name, {
@@ -59,9 +53,7 @@ export function _budgetGuardLabel(
 ): BudgetGuardLabel {
   const { budget } = site;
   if (budget === undefined) return budgetGuardLabels.noBudget;
-  const approved = sumAmounts(
-    requests.filter((request) => request.siteId === site.id).map((r) => r.approvedAmount),
-  );
+  const approved = approvedSumOfSite(requests, site.id);
   if (reachesShare(approved, budget, 100)) return budgetGuardLabels.over;
   if (reachesShare(approved, budget, 85)) return budgetGuardLabels.warning;
   return budgetGuardLabels.healthy;

@@ -12,6 +12,9 @@ import {
 import type { AppSessionState } from '../session/app-session-state';
 import { _mayDecide } from '../session/operations/decision-table';
 import { _maySeeSite } from '../session/operations/site-access';
+import { siteThread, unreadInAllThreads, unreadInThread } from './chat-index';
+import { requestsOfSite, searchFieldsInclude } from './request-indexes';
+import { memoOnSliceAndKey } from './slice-memo';
 
 type ViewUser = Pick<AuthUser, 'id' | 'name' | 'role'>;
 
@@ -19,12 +22,17 @@ type ChatState = Pick<AppSessionState, 'chatMessages' | 'sites'>;
 
 const notificationLimit = 12;
 
+const managedSites = memoOnSliceAndKey((sites: readonly ConstructionSite[], name: string) =>
+  sites.filter((site) => site.managerName === name),
+);
+
+/** The same array while the site list and the user's name are unchanged. */
 export function _visibleSites(
   sites: readonly ConstructionSite[],
   user: Pick<AuthUser, 'name' | 'role'>,
 ): readonly ConstructionSite[] {
   if (user.role !== AppRole.siteManager) return sites;
-  return sites.filter((site) => site.managerName === user.name);
+  return managedSites(sites, user.name);
 }
 
 export function _activeSite(
@@ -50,7 +58,7 @@ export function _visibleRequests(
   if (user.role !== AppRole.siteManager) return requests;
   const site = _activeSite(state);
   if (!site || !_maySeeSite(user, site)) return [];
-  return requests.filter((request) => request.siteId === site.id);
+  return requestsOfSite(requests, site.id);
 }
 
 /**
@@ -74,7 +82,7 @@ export function _requestsForRequestTab(
   selectedSiteId?: string,
 ): readonly LocalRequestRecord[] {
   if (user.role !== AppRole.financeOfficer && selectedSiteId !== undefined) {
-    return requests.filter((request) => request.siteId === selectedSiteId);
+    return requestsOfSite(requests, selectedSiteId);
   }
   return _visibleRequests(requests, state, user);
 }
@@ -87,12 +95,7 @@ export function _matchesRequestSearch(
   >,
   query: string,
 ): boolean {
-  const hit = (text: string) => text.toLowerCase().includes(query);
-  if (hit(request.requestNumber)) return true;
-  if (hit(request.siteName)) return true;
-  if (hit(request.supplierName)) return true;
-  if (hit(request.category)) return true;
-  return request.items.some((item) => hit(item.name) || hit(item.detail));
+  return searchFieldsInclude(request, query);
 }
 
 const approvedOnward: ReadonlySet<RequestWorkflowStatus> = new Set([
@@ -133,33 +136,24 @@ export function _visibleNotifications(
   return result;
 }
 
-/** Reading is tracked per role; a message the user sent is never unread for them. */
-function isUnreadFor(message: LocalChatMessage, user: ViewUser): boolean {
-  return message.senderId !== user.id && !message.readByRoles.includes(user.role);
-}
-
 /** The ids of the threads the user may open: those of the user's visible sites. */
-function openableThreads(state: ChatState, user: ViewUser): ReadonlySet<string> {
-  return new Set(_visibleSites(state.sites, user).map((site) => site.id));
+function openableThreads(state: ChatState, user: ViewUser): readonly string[] {
+  return _visibleSites(state.sites, user).map((site) => site.id);
 }
 
 /** Counted only in threads the user can open, so no badge points at a site they cannot see. */
 export function _unreadChatCount(state: ChatState, user: ViewUser): number {
-  const threads = openableThreads(state, user);
+  if (user.role !== AppRole.siteManager) return unreadInAllThreads(state.chatMessages, user);
   let count = 0;
-  for (const message of state.chatMessages) {
-    if (threads.has(message.siteId) && isUnreadFor(message, user)) count += 1;
+  for (const siteId of openableThreads(state, user)) {
+    count += unreadInThread(state.chatMessages, siteId, user);
   }
   return count;
 }
 
 export function _unreadChatCountForSite(state: ChatState, user: ViewUser, siteId?: string): number {
-  if (siteId === undefined || !openableThreads(state, user).has(siteId)) return 0;
-  let count = 0;
-  for (const message of state.chatMessages) {
-    if (message.siteId === siteId && isUnreadFor(message, user)) count += 1;
-  }
-  return count;
+  if (siteId === undefined || !openableThreads(state, user).includes(siteId)) return 0;
+  return unreadInThread(state.chatMessages, siteId, user);
 }
 
 /** A new list, oldest first; messages sent at the same time keep their stored order. */
@@ -167,9 +161,16 @@ export function _visibleChatMessages(
   messages: readonly LocalChatMessage[],
   siteId?: string,
 ): LocalChatMessage[] {
-  const thread =
-    siteId === undefined ? [...messages] : messages.filter((message) => message.siteId === siteId);
-  return thread.sort((a, b) => a.sentAt.getTime() - b.sentAt.getTime());
+  if (siteId !== undefined) return [...siteThread(messages, siteId)];
+  return [...messages].sort((a, b) => a.sentAt.getTime() - b.sentAt.getTime());
+}
+
+/** `_visibleChatMessages` of one site, shared: the same array while the thread is unchanged. */
+export function chatThreadMessages(
+  messages: readonly LocalChatMessage[],
+  siteId: string,
+): readonly LocalChatMessage[] {
+  return siteThread(messages, siteId);
 }
 
 /** The CEO approves a submitted request; finance pays an approved or modified one. */

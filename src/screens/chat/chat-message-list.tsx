@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,16 +10,14 @@ type Props = Readonly<{ messages: readonly LocalChatMessage[]; userId: string | 
 
 const messageKey = (message: LocalChatMessage) => message.id;
 
-/** The thread, oldest at the top, kept scrolled to the newest message at the bottom. */
+/**
+ * The thread, oldest at the top and newest at the bottom. The list is inverted over a
+ * newest-first copy, so it opens at the newest message and draws only what is on screen,
+ * however long the thread; a sent message appears at the bottom without any scrolling.
+ */
 export function ChatMessageList({ messages, userId }: Props) {
   const theme = useAppTheme();
-  const list = useRef<FlatList<LocalChatMessage>>(null);
-  const shownOnce = useRef(false);
-  const toEnd = useCallback(() => {
-    // The first jump is instant; later ones follow new messages smoothly.
-    list.current?.scrollToEnd({ animated: shownOnce.current });
-    shownOnce.current = true;
-  }, []);
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const renderItem = useCallback(
     ({ item }: { item: LocalChatMessage }) => (
       <_ChatBubble message={item} isMine={item.senderId === userId} />
@@ -36,12 +34,14 @@ export function ChatMessageList({ messages, userId }: Props) {
   }
   return (
     <FlatList
-      ref={list}
-      data={messages}
+      testID="chat-message-list"
+      inverted
+      data={newestFirst}
       renderItem={renderItem}
       keyExtractor={messageKey}
-      onContentSizeChange={toEnd}
-      onLayout={toEnd}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     />
@@ -51,5 +51,6 @@ export function ChatMessageList({ messages, userId }: Props) {
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   emptyText: { textAlign: 'center' },
+  // Inverted: the top padding sits under the newest message.
   content: { paddingHorizontal: 20, paddingTop: 8 },
 });

@@ -192,4 +192,23 @@ describe('_ChatPage', () => {
     expect(publishes.count).toBe(3);
     expect(controller.state.chatMessages.at(-1)?.readByRoles).toContain(AppRole.financeOfficer);
   });
+
+  test('a long thread opens at its newest message without drawing the oldest', async () => {
+    const long = Array.from({ length: 300 }, (_, n): LocalChatMessage => ({
+      ...adamaMessage,
+      id: `chat_${1000 + n}`,
+      siteId: 'site_001',
+      siteName: 'Bole Housing Project',
+      text: `Message number ${n}`,
+      sentAt: new Date(2026, 3, 14, 8, n),
+      readByRoles: [AppRole.ceo, AppRole.siteManager, AppRole.financeOfficer],
+    }));
+    await openChat(stateFor(AppRole.ceo, { chatMessages: long }));
+    expect(screen.getByText('Message number 299')).toBeOnTheScreen();
+    expect(screen.queryByText('Message number 0')).toBeNull();
+    // The newest message is drawn first in the inverted list, so it sits at the bottom.
+    const list = screen.getByTestId('chat-message-list');
+    expect(list.props.inverted).toBe(true);
+    expect(list.props.data[0].text).toBe('Message number 299');
+  });
 });

@@ -3,12 +3,8 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessage, useMessageBarClearance } from '../../components/message-host';
-import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
-import {
-  _unreadChatCountForSite,
-  _visibleChatMessages,
-  _visibleSites,
-} from '../../views/visibility';
+import { useAppSessionController, useAppSessionSlices } from '../../session/app-session-provider';
+import { _unreadChatCountForSite, _visibleSites, chatThreadMessages } from '../../views/visibility';
 import { ChatComposer } from './chat-composer';
 import { ChatMessageList } from './chat-message-list';
 import { ChatThreadHeader } from './chat-thread-header';
@@ -19,7 +15,7 @@ import { useWindowTop } from './use-window-top';
 /** One site's chat thread at a time, chosen on the page, with a composer at the bottom. */
 function ChatPage() {
   const insets = useSafeAreaInsets();
-  const state = useAppSession();
+  const state = useAppSessionSlices('sites', 'chatMessages', 'activeSiteId', 'currentUser');
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
   const composerClearance = useMessageBarClearance();
@@ -30,8 +26,9 @@ function ChatPage() {
   const sites = useMemo(() => (user ? _visibleSites(allSites, user) : []), [allSites, user]);
   const threadSiteId = _chatThreadSiteId(selectedSiteId, activeSiteId, sites);
   const threadSite = sites.find((site) => site.id === threadSiteId);
+  // `_visibleChatMessages` of the thread, shared while the thread is unchanged.
   const messages = useMemo(
-    () => (threadSiteId === undefined ? [] : _visibleChatMessages(chatMessages, threadSiteId)),
+    () => (threadSiteId === undefined ? [] : chatThreadMessages(chatMessages, threadSiteId)),
     [chatMessages, threadSiteId],
   );
   const unreadCount = user ? _unreadChatCountForSite(state, user, threadSiteId) : 0;

@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { _ProfileAvatar } from '../../components/profile-avatar';
 import { AppRole, type AuthUser } from '../../domain/records';
-import { useAppSession } from '../../session/app-session-provider';
+import { useAppSessionSlices } from '../../session/app-session-provider';
 import { useAppTheme } from '../../theme/app-theme';
 import { argb, palette, withOpacity } from '../../theme/palette';
 import { roleLabel } from '../../views/presentation';
@@ -21,7 +21,7 @@ const gradients = {
 function HeroCard({ user }: Readonly<{ user: AuthUser }>) {
   const theme = useAppTheme();
   const navigation = useNavigation();
-  const state = useAppSession();
+  const state = useAppSessionSlices('sites', 'activeSiteId');
   const colours = theme.dark ? gradients.navy : gradients.light;
   return (
     <View testID="hero-card" style={[styles.card, theme.dark && styles.navyBorder]}>

@@ -5,7 +5,7 @@ import { _CompactStatCard } from '../../components/compact-stat-card';
 import { _SectionCard } from '../../components/section-card';
 import { _money } from '../../domain/money';
 import { AppRole } from '../../domain/records';
-import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
+import { useAppSessionController, useAppSessionSlices } from '../../session/app-session-provider';
 import { useAppTheme } from '../../theme/app-theme';
 import { argb } from '../../theme/palette';
 import { _visibleSites } from '../../views/visibility';
@@ -28,12 +28,10 @@ const categoryIcons = {
   Subcontractor: 'tools',
 } as const satisfies Record<RequestCategory, string>;
 
-const recentShown = 3;
-
 /** The dashboard: greeting, headline figures, category shortcuts, recent requests, role panel. */
 function HomePage() {
   const theme = useAppTheme();
-  const state = useAppSession();
+  const state = useAppSessionSlices('sites', 'requests', 'activeSiteId', 'currentUser');
   const controller = useAppSessionController();
   const { openTab } = useShellIfAny();
   const user = state.currentUser;
@@ -107,20 +105,14 @@ function HomePage() {
           <Text style={{ color: theme.app.textMuted }}>No requests yet.</Text>
         ) : (
           <View style={styles.recent}>
-            {figures.recent.slice(0, recentShown).map((request) => (
+            {figures.recent.map((request) => (
               <_HomeRequestCard key={request.id} request={request} />
             ))}
           </View>
         )}
       </_SectionCard>
       <_SectionCard title={roleFocusTitles[user.role]}>
-        <_RoleFocusPanel
-          role={user.role}
-          alerts={figures.alerts}
-          exceptions={figures.exceptions}
-          summary={figures.summary}
-          requests={requests}
-        />
+        <_RoleFocusPanel role={user.role} figures={figures} />
       </_SectionCard>
     </ScrollView>
   );

@@ -8,7 +8,7 @@ import { TextField } from '../../components/text-field';
 import { sumAmounts } from '../../domain/money';
 import { generateReportFile } from '../../reports/generate-report-file';
 import { _reportContent } from '../../reports/report-content';
-import { useAppSession } from '../../session/app-session-provider';
+import { useAppSessionSlices } from '../../session/app-session-provider';
 import { GenerateReportCard } from './generate-report-card';
 import {
   failedMessage,
@@ -57,7 +57,12 @@ const rowKey = (row: ReportRow) => row.key;
 
 /** Totals, recent records, suppliers and subcontractor scores over the visible requests. */
 function ReportsPage() {
-  const { requests, sites, activeSiteId, currentUser } = useAppSession();
+  const { requests, sites, activeSiteId, currentUser } = useAppSessionSlices(
+    'requests',
+    'sites',
+    'activeSiteId',
+    'currentUser',
+  );
   const { _showMessage } = useMessage();
   const [searchText, setSearchText] = useState('');
   const [format, setFormat] = useState<ReportFormat>(initialReportFormat);

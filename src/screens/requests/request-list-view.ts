@@ -2,8 +2,8 @@
 // the requests that pass the category filter, the workflow chip and the search, newest first.
 import type { AuthUser, ConstructionSite, LocalRequestRecord } from '../../domain/records';
 import type { AppSessionState } from '../../session/app-session-state';
+import { requestsMatching } from '../../views/request-indexes';
 import {
-  _matchesRequestSearch,
   _matchesWorkflowFilter,
   _requestsForRequestTab,
   _selectedSiteIdForRequests,
@@ -29,11 +29,12 @@ export function _requestListView(
   const focusSiteId = _selectedSiteIdForRequests(state, user, sites);
   const category = state.requestCategoryFilter;
   const query = searchText.trim().toLowerCase();
-  const requests = _requestsForRequestTab(state.requests, state, user, focusSiteId).filter(
+  const tab = _requestsForRequestTab(state.requests, state, user, focusSiteId);
+  // `_matchesRequestSearch` over the tab's requests, narrowed from the last query typed.
+  const requests = requestsMatching(tab, query).filter(
     (request) =>
       (category === undefined || request.category === category) &&
-      _matchesWorkflowFilter(request, workflowFilter) &&
-      (query.length === 0 || _matchesRequestSearch(request, query)),
+      _matchesWorkflowFilter(request, workflowFilter),
   );
   return { sites, focusSiteId, requests };
 }

@@ -7,7 +7,7 @@ import { useMessageBarClearance } from '../../components/message-host';
 import { _SectionCard } from '../../components/section-card';
 import { useTabShown } from '../shell/shell-context';
 import { AppRole, type LocalRequestRecord } from '../../domain/records';
-import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
+import { useAppSessionController, useAppSessionSlices } from '../../session/app-session-provider';
 import { useAppTheme } from '../../theme/app-theme';
 import { argb, palette } from '../../theme/palette';
 import { _RequestListCard } from './request-list-card';
@@ -34,7 +34,13 @@ function NoRequests() {
 
 /** The Requests tab: the visible requests of the focus site, narrowed by filters and search. */
 function RequestsPage() {
-  const state = useAppSession();
+  const state = useAppSessionSlices(
+    'sites',
+    'requests',
+    'activeSiteId',
+    'requestCategoryFilter',
+    'currentUser',
+  );
   const controller = useAppSessionController();
   const navigation = useNavigation();
   const theme = useAppTheme();

@@ -1,12 +1,13 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useMemo, useState } from 'react';
+import { Activity, memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMessageBarClearance } from '../../components/message-host';
-import { useAppSession } from '../../session/app-session-provider';
+import { useAppSessionSelector } from '../../session/app-session-provider';
+import type { AppSessionState } from '../../session/app-session-state';
 import { useAppTheme } from '../../theme/app-theme';
 import { roleLabel } from '../../views/presentation';
 import { ShellContext, TabShownContext, type ShellControls } from './shell-context';
@@ -15,11 +16,16 @@ import { homeTab, tabItems, tabTitle } from './tab-items';
 
 const routes = tabItems.map((tab) => ({ key: tab.key, title: tab.label, icon: tab.icon }));
 
+// Pages take no props, so the shell's own redraws never redraw them.
+const pages = tabItems.map((tab) => memo(tab.page));
+
+const selectRole = (state: AppSessionState) => state.currentUser?.role;
+
 /** The header, the four pages (all kept built, one shown) and the bottom navigation bar. */
 export function ShellTabs() {
   const theme = useAppTheme();
   const navigation = useNavigation();
-  const { currentUser } = useAppSession();
+  const role = useAppSessionSelector(selectRole);
   const [selected, setSelected] = useState(homeTab);
   const index = selected > tabItems.length - 1 ? homeTab : selected;
   const controls = useMemo<ShellControls>(() => ({ openTab: setSelected }), []);
@@ -38,22 +44,29 @@ export function ShellTabs() {
       >
         <ShellHeader
           title={tabTitle(index)}
-          roleText={currentUser ? roleLabel(currentUser.role) : ''}
+          roleText={role ? roleLabel(role) : ''}
           onOpenMenu={openDrawer}
         />
         <View style={styles.body}>
-          {tabItems.map((tab, tabIndex) => (
-            <View
-              key={tab.key}
-              style={[styles.tabPage, tabIndex !== index && styles.hidden]}
-              aria-hidden={tabIndex !== index}
-              importantForAccessibility={tabIndex === index ? 'auto' : 'no-hide-descendants'}
-            >
-              <TabShownContext.Provider value={tabIndex === index}>
-                <tab.page />
-              </TabShownContext.Provider>
-            </View>
-          ))}
+          {tabItems.map((tab, tabIndex) => {
+            const Page = pages[tabIndex] ?? tab.page;
+            const shown = tabIndex === index;
+            // A hidden page keeps its state but is not redrawn until it is shown again.
+            return (
+              <View
+                key={tab.key}
+                style={[styles.tabPage, !shown && styles.hidden]}
+                aria-hidden={!shown}
+                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+              >
+                <Activity mode={shown ? 'visible' : 'hidden'}>
+                  <TabShownContext.Provider value={shown}>
+                    <Page />
+                  </TabShownContext.Provider>
+                </Activity>
+              </View>
+            );
+          })}
         </View>
         <View {...barClearance}>
           <BottomNavigation.Bar

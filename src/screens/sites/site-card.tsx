@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _InfoRow } from '../../components/info-row';
@@ -6,12 +7,13 @@ import { _SectionCard } from '../../components/section-card';
 import { _SiteChip } from '../../components/site-chip';
 import { _money } from '../../domain/money';
 import type { ConstructionSite, LocalRequestRecord } from '../../domain/records';
+import { requestsOfSite } from '../../views/request-indexes';
 import { _budgetGuardLabel } from '../../views/site-register';
 
 type Props = Readonly<{ site: ConstructionSite; requests: readonly LocalRequestRecord[] }>;
 
 /** A site with its budget status and material register; `requests` are all of the state's. */
-export function SiteCard({ site, requests }: Props) {
+function SiteCardView({ site, requests }: Props) {
   return (
     <_SectionCard title={site.name}>
       <_InfoRow label="Location" value={site.location} />
@@ -25,6 +27,15 @@ export function SiteCard({ site, requests }: Props) {
     </_SectionCard>
   );
 }
+
+/** A card reads only its own site's requests, so a change at another site leaves it alone. */
+export const SiteCard = memo(
+  SiteCardView,
+  (before, after) =>
+    before.site === after.site &&
+    requestsOfSite(before.requests, before.site.id) ===
+      requestsOfSite(after.requests, after.site.id),
+);
 
 const styles = StyleSheet.create({
   chip: { marginTop: 8, alignItems: 'flex-start' },

@@ -4,14 +4,14 @@ import { Button } from 'react-native-paper';
 
 import { _SectionHeader } from '../../components/section-header';
 import { AppRole } from '../../domain/records';
-import { useAppSession } from '../../session/app-session-provider';
+import { useAppSessionSlices } from '../../session/app-session-provider';
 import { _visibleSites } from '../../views/visibility';
 import { CreateSiteDialog } from './create-site-dialog';
 import { SiteCard } from './site-card';
 
 /** The sites the user may see; the CEO also adds sites here. */
 function SitesPage() {
-  const state = useAppSession();
+  const state = useAppSessionSlices('sites', 'requests', 'currentUser');
   const [dialogOpen, setDialogOpen] = useState(false);
   const user = state.currentUser;
   if (!user) return null;

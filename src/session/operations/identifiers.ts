@@ -6,10 +6,12 @@ type Identified = Readonly<{ id: string }>;
 function firstFree(prefix: string, start: bigint, records: readonly Identified[]): string {
   const candidate = `${prefix}${start}`;
   // Lists can be long: the usual case, a free candidate, costs one pass and no set.
-  if (!records.some((record) => record.id === candidate)) return candidate;
-  const taken = new Set(records.map((record) => record.id));
+  let taken = false;
+  for (let i = 0; i < records.length && !taken; i += 1) taken = records[i]?.id === candidate;
+  if (!taken) return candidate;
+  const ids = new Set(records.map((record) => record.id));
   let n = start + 1n;
-  while (taken.has(`${prefix}${n}`)) n += 1n;
+  while (ids.has(`${prefix}${n}`)) n += 1n;
   return `${prefix}${n}`;
 }
 
