@@ -1,0 +1,114 @@
+// The company as the operations see it, with the version (seq) of every record.
+import type {
+  ConstructionSite,
+  LocalAccount,
+  LocalChatMessage,
+  LocalNotificationRecord,
+  LocalRequestRecord,
+} from '../../src/domain/records';
+
+/** Notifications carry no id or site in the app; the server keeps both beside the record. */
+export type StoredNotification = Readonly<{
+  id: number;
+  seq: number;
+  siteId?: string;
+  record: LocalNotificationRecord;
+}>;
+
+export type Versions = ReadonlyMap<string, number>;
+
+export type CompanySnapshot = Readonly<{
+  seq: number;
+  /** Accounts without password hashes. */
+  accounts: readonly LocalAccount[];
+  sites: readonly ConstructionSite[];
+  /** Newest first, as the operations keep them. */
+  requests: readonly LocalRequestRecord[];
+  /** In sending order. */
+  chatMessages: readonly LocalChatMessage[];
+  /** Newest first. */
+  notifications: readonly StoredNotification[];
+  siteVersions: Versions;
+  requestVersions: Versions;
+  chatVersions: Versions;
+}>;
+
+export const emptySnapshot: CompanySnapshot = {
+  seq: 0,
+  accounts: [],
+  sites: [],
+  requests: [],
+  chatMessages: [],
+  notifications: [],
+  siteVersions: new Map(),
+  requestVersions: new Map(),
+  chatVersions: new Map(),
+};
+
+/** Records changed since a seq, as read back from the database. */
+export type CompanyChanges = Readonly<{
+  seq: number;
+  accounts: readonly LocalAccount[];
+  sites: readonly Versioned<ConstructionSite>[];
+  requests: readonly Versioned<LocalRequestRecord>[];
+  chatMessages: readonly Versioned<LocalChatMessage>[];
+  notifications: readonly StoredNotification[];
+}>;
+
+export type Versioned<T> = Readonly<{ seq: number; record: T }>;
+
+type WithId = Readonly<{ id: string }>;
+
+/**
+ * Replaces changed records in place and adds new ones at the end (`atFront` for lists kept
+ * newest first). New records arrive in creation order.
+ */
+function mergeList<T extends WithId>(
+  list: readonly T[],
+  versions: Versions,
+  changes: readonly Versioned<T>[],
+  atFront: boolean,
+): { list: readonly T[]; versions: Versions } {
+  if (changes.length === 0) return { list, versions };
+  const nextVersions = new Map(versions);
+  const replaced = new Map<string, T>();
+  const added: T[] = [];
+  for (const { seq, record } of changes) {
+    if (versions.has(record.id)) replaced.set(record.id, record);
+    else added.push(record);
+    nextVersions.set(record.id, seq);
+  }
+  const kept = replaced.size === 0 ? list : list.map((r) => replaced.get(r.id) ?? r);
+  const next = atFront ? added.reverse().concat(kept) : kept.concat(added);
+  return { list: next, versions: nextVersions };
+}
+
+export function mergeChanges(snapshot: CompanySnapshot, changes: CompanyChanges): CompanySnapshot {
+  const sites = mergeList(snapshot.sites, snapshot.siteVersions, changes.sites, false);
+  const requests = mergeList(snapshot.requests, snapshot.requestVersions, changes.requests, true);
+  const chat = mergeList(snapshot.chatMessages, snapshot.chatVersions, changes.chatMessages, false);
+  const accountIds = new Set(changes.accounts.map((a) => a.id));
+  const known = new Set(snapshot.accounts.map((a) => a.id));
+  const changedAccounts = new Map(changes.accounts.map((a) => [a.id, a]));
+  const accounts = snapshot.accounts
+    .map((a) => changedAccounts.get(a.id) ?? a)
+    .concat(changes.accounts.filter((a) => !known.has(a.id)));
+  const knownNotifications = new Set(snapshot.notifications.map((n) => n.id));
+  const newNotifications = changes.notifications
+    .filter((n) => !knownNotifications.has(n.id))
+    .sort((a, b) => b.id - a.id);
+  return {
+    seq: Math.max(snapshot.seq, changes.seq),
+    accounts: accountIds.size === 0 ? snapshot.accounts : accounts,
+    sites: sites.list,
+    siteVersions: sites.versions,
+    requests: requests.list,
+    requestVersions: requests.versions,
+    chatMessages: chat.list,
+    chatVersions: chat.versions,
+    notifications:
+      newNotifications.length === 0
+        ? snapshot.notifications
+        : newNotifications.concat(snapshot.notifications),
+  };
+}
