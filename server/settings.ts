@@ -19,7 +19,9 @@ export const defaultScryptCost: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
 
 const repositoryRoot = path.resolve(__dirname, '..');
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+export function readSettings(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): ServerSettings {
   const port = Number(env.PORT ?? '8787');
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${env.PORT}"`);

@@ -1,5 +1,5 @@
 // Sign-in, sign-out and the password change.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { maxTextLength } from '../../src/domain/input-limits';
@@ -9,13 +9,14 @@ import {
   minimumPasswordLength,
 } from '../../src/session/operations/account-operations';
 import { hashPassword, verifyPassword } from '../auth/password-hashing';
-import { createSession, endSession, sessionLifetimeMs } from '../auth/session-tokens';
+import { createSession, endSession } from '../auth/session-tokens';
 import { isThrottled, recordFailure, throttleKeys } from '../auth/sign-in-throttle';
 import { failure } from '../company/command-answers';
 import { nextSeq, takeCompanyLock } from '../company/company-service';
-import { authenticate, sessionCookie } from './authenticate';
+import { authenticate } from './authenticate';
 import { sendAnswer, sendInvalid } from './error-replies';
 import type { ServerContext } from './server-context';
+import { clearSessionCookie, setSessionCookie } from './session-cookie';
 
 /** Long enough for any passphrase, short enough that hashing cannot be used to flood us. */
 const maxPasswordLength = 1024;
@@ -32,16 +33,6 @@ const passwordSchema = z.strictObject({
     .min(minimumPasswordLength, `Use at least ${minimumPasswordLength} characters.`)
     .max(maxPasswordLength),
 });
-
-function setSessionCookie(reply: FastifyReply, token: string): void {
-  reply.setCookie(sessionCookie, token, {
-    httpOnly: true,
-    sameSite: 'strict',
-    secure: 'auto',
-    path: '/api',
-    maxAge: sessionLifetimeMs / 1000,
-  });
-}
 
 export function registerAuthRoutes(app: FastifyInstance, context: ServerContext): void {
   const { db } = context;
@@ -90,7 +81,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServerContext)
     });
     if (!session) return reply;
     await endSession(db, session.tokenHash);
-    reply.clearCookie(sessionCookie, { path: '/api' });
+    clearSessionCookie(reply);
     return { ok: true };
   });
 

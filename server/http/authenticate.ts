@@ -1,18 +1,16 @@
 // Finds the session from the bearer token (phones) or the HttpOnly cookie (web).
-import type {} from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { findSession, type SessionUser } from '../auth/session-tokens';
 import { failure } from '../company/command-answers';
 import { sendAnswer } from './error-replies';
+import { readSessionCookie } from './session-cookie';
 import type { ServerContext } from './server-context';
-
-export const sessionCookie = 'velm_session';
 
 export function tokenOf(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (header?.startsWith('Bearer ')) return header.slice('Bearer '.length).trim() || undefined;
-  return request.cookies[sessionCookie] || undefined;
+  return readSessionCookie(request);
 }
 
 /**

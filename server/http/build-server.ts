@@ -1,5 +1,4 @@
 // The HTTP and WebSocket server over one company.
-import cookie from '@fastify/cookie';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -33,7 +32,6 @@ export async function buildServer(
     },
   });
   installErrorReplies(app);
-  await app.register(cookie);
   await app.register(websocket, { options: { maxPayload: 1024 } });
   registerAuthRoutes(app, context);
   registerDataRoutes(app, context);
