@@ -78,3 +78,52 @@ export async function findSession(
 export async function endSession(db: Kysely<Database>, tokenHash: string): Promise<void> {
   await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
 }
+
+/**
+ * The live sessions among many tokens, in one query: commands check their sessions inside
+ * the batch's transaction. Sessions not used for a minute get their last use moved on.
+ */
+export async function findSessions(
+  db: Kysely<Database>,
+  tokenHashes: readonly string[],
+  now: Date,
+): Promise<Map<string, SessionUser>> {
+  const rows = await db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select([
+      'sessions.token_hash',
+      'sessions.last_used_at',
+      'users.id',
+      'users.name',
+      'users.role',
+      'users.must_change_password',
+    ])
+    .where('sessions.token_hash', 'in', [...new Set(tokenHashes)])
+    .execute();
+  const live = rows.filter((r) => now.getTime() - r.last_used_at.getTime() <= sessionLifetimeMs);
+  const stale = live.filter((r) => now.getTime() - r.last_used_at.getTime() > touchIntervalMs);
+  if (stale.length > 0) {
+    await db
+      .updateTable('sessions')
+      .set({ last_used_at: now })
+      .where(
+        'token_hash',
+        'in',
+        stale.map((r) => r.token_hash),
+      )
+      .execute();
+  }
+  return new Map(
+    live.map((r) => [
+      r.token_hash,
+      {
+        tokenHash: r.token_hash,
+        id: r.id,
+        name: r.name,
+        role: r.role as AppRole,
+        mustChangePassword: r.must_change_password,
+      },
+    ]),
+  );
+}

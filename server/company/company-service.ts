@@ -1,6 +1,7 @@
 // Runs commands one batch at a time under the company lock, keeping an in-memory copy of the
 // company that is brought up to date from the database before every batch.
 import { EventEmitter } from 'node:events';
+import { setImmediate } from 'node:timers/promises';
 
 import { sql, type Kysely, type Transaction } from 'kysely';
 
@@ -14,6 +15,7 @@ import type { AppSessionState } from '../../src/session/app-session-state';
 import { _toAuthUser } from '../../src/session/operations/account-operations';
 import { runDataCommand, type DataCommand } from '../../src/session/operations/data-commands';
 import type { SessionStore } from '../../src/session/operations/session-store';
+import { findSessions } from '../auth/session-tokens';
 import type { Database } from '../database/database-schema';
 import { forbiddenReason, targetRequestId, touchedSiteIds } from './command-access';
 import {
@@ -48,7 +50,8 @@ const maxBatch = 200;
 
 export type IncomingCommand = Readonly<{
   id: string;
-  userId: string;
+  /** The session is checked inside the batch, under the lock. */
+  tokenHash: string;
   command: DataCommand;
   expect?: number;
 }>;
@@ -57,6 +60,8 @@ type Pending = IncomingCommand & {
   resolve(answer: CommandAnswer): void;
   reject(error: unknown): void;
 };
+
+type Authorised = Pending & { userId: string };
 
 type StoredCommand = { id: string; user_id: string; name: string; status: number; answer: unknown };
 
@@ -79,7 +84,7 @@ export async function nextSeq(tx: Transaction<Database>, by = 1): Promise<number
 }
 
 export class CompanyService {
-  private snapshot: CompanySnapshot = emptySnapshot;
+  private snapshot: CompanySnapshot = emptySnapshot();
   private readonly pending: Pending[] = [];
   private tail: Promise<unknown> = Promise.resolve();
   private batchScheduled = false;
@@ -96,7 +101,7 @@ export class CompanyService {
 
   async load(): Promise<void> {
     await this.exclusive(async () => {
-      this.snapshot = mergeChanges(emptySnapshot, await loadChanges(this.options.db, -1));
+      this.snapshot = mergeChanges(emptySnapshot(), await loadChanges(this.options.db, -1));
     });
   }
 
@@ -134,23 +139,36 @@ export class CompanyService {
   private scheduleBatch(): void {
     if (this.batchScheduled) return;
     this.batchScheduled = true;
-    void this.exclusive(async () => {
-      this.batchScheduled = false;
-      const batch = this.pending.splice(0, maxBatch);
-      if (this.pending.length > 0) this.scheduleBatch();
-      await this.runBatch(batch);
-    });
+    void this.exclusive(() => this.runBatch());
   }
 
-  private async runBatch(batch: readonly Pending[]): Promise<void> {
+  /**
+   * The batch is taken only once the lock is held, so every command that arrived while waiting
+   * for the connection and the lock shares one commit.
+   */
+  private async runBatch(): Promise<void> {
+    let batch: Pending[] = [];
     try {
-      const { answers, changes } = await this.options.db
-        .transaction()
-        .execute((tx) => this.applyBatch(tx, batch));
+      // The embedded database answers through promise callbacks only, which would keep Node
+      // from reading the other requests already waiting; let them arrive and join this batch.
+      for (let turn = 0, waiting = -1; turn < 5 && this.pending.length > waiting; turn += 1) {
+        waiting = this.pending.length;
+        await setImmediate();
+      }
+      const { answers, changes } = await this.options.db.transaction().execute(async (tx) => {
+        await takeCompanyLock(tx);
+        this.batchScheduled = false;
+        batch = this.pending.splice(0, maxBatch);
+        if (this.pending.length > 0) this.scheduleBatch();
+        return this.applyBatch(tx, batch);
+      });
       if (changes) this.apply(changes);
       batch.forEach((item, i) => item.resolve(answers[i] as CommandAnswer));
     } catch (error) {
       // Nothing of the batch was committed; each client may retry with the same id.
+      // A failure before the batch was taken fails those waiting, rather than retrying forever.
+      this.batchScheduled = false;
+      if (batch.length === 0) batch = this.pending.splice(0);
       batch.forEach((item) => item.reject(error));
     }
   }
@@ -159,10 +177,16 @@ export class CompanyService {
     tx: Transaction<Database>,
     batch: readonly Pending[],
   ): Promise<{ answers: CommandAnswer[]; changes?: CompanyChanges }> {
-    await takeCompanyLock(tx);
+    if (batch.length === 0) return { answers: [] };
     // Another process may have committed since our copy was read.
-    const fresh = await loadChanges(tx, this.snapshot.seq);
-    if (fresh.seq > this.snapshot.seq) this.apply(fresh);
+    const company = await tx
+      .selectFrom('company')
+      .select('seq')
+      .where('id', '=', 1)
+      .executeTakeFirstOrThrow();
+    if (Number(company.seq) > this.snapshot.seq) {
+      this.apply(await loadChanges(tx, this.snapshot.seq));
+    }
 
     const stored = await tx
       .selectFrom('commands')
@@ -175,10 +199,25 @@ export class CompanyService {
       .execute();
     const seen = new Map<string, StoredCommand & { answer: unknown }>(stored.map((s) => [s.id, s]));
 
+    const sessions = await findSessions(
+      tx,
+      batch.map((b) => b.tokenHash),
+      this.options.now(),
+    );
     const run = new BatchRun(this.snapshot, this.options.now);
     const answers: CommandAnswer[] = [];
-    const recorded: { item: Pending; answer: CommandAnswer; seq?: number }[] = [];
-    for (const item of batch) {
+    const recorded: { item: Authorised; answer: CommandAnswer; seq?: number }[] = [];
+    for (const pending of batch) {
+      const session = sessions.get(pending.tokenHash);
+      if (!session) {
+        answers.push(failure(401, 'unauthenticated', 'Sign in to continue.'));
+        continue;
+      }
+      if (session.mustChangePassword) {
+        answers.push(failure(403, 'forbidden', 'Change your password first.'));
+        continue;
+      }
+      const item: Authorised = { ...pending, userId: session.id };
       const earlier = seen.get(item.id);
       if (earlier) {
         answers.push(replay(earlier, item));
@@ -200,10 +239,10 @@ export class CompanyService {
     if (recorded.length === 0) return { answers };
 
     const changes = await run.write(tx);
-    for (const { item, answer, seq } of recorded) {
-      await tx
-        .insertInto('commands')
-        .values({
+    await tx
+      .insertInto('commands')
+      .values(
+        recorded.map(({ item, answer, seq }) => ({
           id: item.id,
           user_id: item.userId,
           name: item.command.name,
@@ -212,9 +251,9 @@ export class CompanyService {
           status: answer.status,
           answer: JSON.stringify(answer.body),
           created_at: this.options.now(),
-        })
-        .execute();
-    }
+        })),
+      )
+      .execute();
     if (this.options.notify && changes.seq > this.snapshot.seq) {
       await sql`select pg_notify(${changeChannel}, ${String(changes.seq)})`.execute(tx);
     }
@@ -222,7 +261,7 @@ export class CompanyService {
   }
 }
 
-function replay(earlier: StoredCommand, item: IncomingCommand): CommandAnswer {
+function replay(earlier: StoredCommand, item: Authorised): CommandAnswer {
   if (earlier.user_id !== item.userId || earlier.name !== item.command.name) {
     return failure(400, 'invalid_input', 'id: this command id was already used.');
   }
@@ -265,7 +304,7 @@ class BatchRun {
     return { ...this.snapshot, sites: this.state.sites, requests: this.state.requests };
   }
 
-  execute(item: IncomingCommand): Execution {
+  execute(item: Authorised): Execution {
     const account = this.state.accounts.find((a) => a.id === item.userId);
     if (!account)
       return { answer: failure(401, 'unauthenticated', 'Sign in again.'), record: false };
@@ -354,7 +393,7 @@ function siteOfCreated(state: AppSessionState, id: string): string | undefined {
   return state.requests.find((r) => r.id === id)?.siteId;
 }
 
-function resultOf(state: AppSessionState, item: IncomingCommand): CommandResult {
+function resultOf(state: AppSessionState, item: Authorised): CommandResult {
   switch (item.command.name) {
     case 'createRequest': {
       const created = state.requests.find((r) => r.id === item.id);

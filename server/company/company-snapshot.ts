@@ -15,7 +15,8 @@ export type StoredNotification = Readonly<{
   record: LocalNotificationRecord;
 }>;
 
-export type Versions = ReadonlyMap<string, number>;
+/** Owned by one snapshot line: merging moves versions forward in place (they only grow). */
+export type Versions = Map<string, number>;
 
 export type CompanySnapshot = Readonly<{
   seq: number;
@@ -33,7 +34,7 @@ export type CompanySnapshot = Readonly<{
   chatVersions: Versions;
 }>;
 
-export const emptySnapshot: CompanySnapshot = {
+export const emptySnapshot = (): CompanySnapshot => ({
   seq: 0,
   accounts: [],
   sites: [],
@@ -43,7 +44,7 @@ export const emptySnapshot: CompanySnapshot = {
   siteVersions: new Map(),
   requestVersions: new Map(),
   chatVersions: new Map(),
-};
+});
 
 /** Records changed since a seq, as read back from the database. */
 export type CompanyChanges = Readonly<{
@@ -68,47 +69,50 @@ function mergeList<T extends WithId>(
   versions: Versions,
   changes: readonly Versioned<T>[],
   atFront: boolean,
-): { list: readonly T[]; versions: Versions } {
-  if (changes.length === 0) return { list, versions };
-  const nextVersions = new Map(versions);
+): readonly T[] {
+  if (changes.length === 0) return list;
   const replaced = new Map<string, T>();
   const added: T[] = [];
   for (const { seq, record } of changes) {
     if (versions.has(record.id)) replaced.set(record.id, record);
     else added.push(record);
-    nextVersions.set(record.id, seq);
+    versions.set(record.id, seq);
   }
   const kept = replaced.size === 0 ? list : list.map((r) => replaced.get(r.id) ?? r);
-  const next = atFront ? added.reverse().concat(kept) : kept.concat(added);
-  return { list: next, versions: nextVersions };
+  return atFront ? added.reverse().concat(kept) : kept.concat(added);
 }
 
+/** The snapshot with the changes; its version maps are moved forward in place. */
 export function mergeChanges(snapshot: CompanySnapshot, changes: CompanyChanges): CompanySnapshot {
   const sites = mergeList(snapshot.sites, snapshot.siteVersions, changes.sites, false);
   const requests = mergeList(snapshot.requests, snapshot.requestVersions, changes.requests, true);
   const chat = mergeList(snapshot.chatMessages, snapshot.chatVersions, changes.chatMessages, false);
+  const notifications = mergeNotifications(snapshot.notifications, changes.notifications);
   const accountIds = new Set(changes.accounts.map((a) => a.id));
   const known = new Set(snapshot.accounts.map((a) => a.id));
   const changedAccounts = new Map(changes.accounts.map((a) => [a.id, a]));
   const accounts = snapshot.accounts
     .map((a) => changedAccounts.get(a.id) ?? a)
     .concat(changes.accounts.filter((a) => !known.has(a.id)));
-  const knownNotifications = new Set(snapshot.notifications.map((n) => n.id));
-  const newNotifications = changes.notifications
-    .filter((n) => !knownNotifications.has(n.id))
-    .sort((a, b) => b.id - a.id);
   return {
     seq: Math.max(snapshot.seq, changes.seq),
     accounts: accountIds.size === 0 ? snapshot.accounts : accounts,
-    sites: sites.list,
-    siteVersions: sites.versions,
-    requests: requests.list,
-    requestVersions: requests.versions,
-    chatMessages: chat.list,
-    chatVersions: chat.versions,
-    notifications:
-      newNotifications.length === 0
-        ? snapshot.notifications
-        : newNotifications.concat(snapshot.notifications),
+    sites,
+    requests,
+    chatMessages: chat,
+    notifications,
+    siteVersions: snapshot.siteVersions,
+    requestVersions: snapshot.requestVersions,
+    chatVersions: snapshot.chatVersions,
   };
+}
+
+/** Notifications are never changed, only added, each with a higher id than the last. */
+function mergeNotifications(
+  list: readonly StoredNotification[],
+  changes: readonly StoredNotification[],
+): readonly StoredNotification[] {
+  const newest = list[0]?.id ?? 0;
+  const added = changes.filter((n) => n.id > newest).sort((a, b) => b.id - a.id);
+  return added.length === 0 ? list : added.concat(list);
 }

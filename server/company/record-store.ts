@@ -355,15 +355,12 @@ export async function writeRequests(
   );
   const ids = requests.map(({ record }) => record.id);
   // Child rows are rewritten whole: a request's lists only ever change as a whole copy.
-  for (const table of [
-    'request_transport',
-    'request_items',
-    'request_payments',
-    'request_audit_trail',
-    'request_audit_logs',
-  ]) {
-    await sql`delete from ${sql.table(table)} where request_id = any(${ids}::text[])`.execute(db);
-  }
+  await sql`
+    with transport as (delete from request_transport where request_id = any(${ids}::text[])),
+      items as (delete from request_items where request_id = any(${ids}::text[])),
+      payments as (delete from request_payments where request_id = any(${ids}::text[])),
+      trail as (delete from request_audit_trail where request_id = any(${ids}::text[]))
+    delete from request_audit_logs where request_id = any(${ids}::text[])`.execute(db);
   const records = requests.map(({ record }) => record);
   await insertRows(
     db,
@@ -450,21 +447,27 @@ export function writeChatMessages(
   );
 }
 
-/** Returns the notifications with the ids the database gave them. */
+/** Returns the notifications with the ids the database gave them, in the order given. */
 export async function writeNotifications(
   db: Db,
   notifications: readonly Omit<StoredNotification, 'id'>[],
 ): Promise<StoredNotification[]> {
-  const stored: StoredNotification[] = [];
-  for (const n of notifications) {
-    const row = await sql<{ id: string }>`
-      insert into notifications (seq, audience, title, message, created_at, site_id)
-      values (${n.seq}, ${n.record.audience}, ${n.record.title}, ${n.record.message},
-        ${n.record.createdAt}, ${orNull(n.siteId)})
-      returning id`.execute(db);
-    stored.push({ ...n, id: Number(row.rows[0]?.id) });
-  }
-  return stored;
+  if (notifications.length === 0) return [];
+  const values = notifications.map(
+    (n, i) =>
+      sql`(${i}, ${n.seq}, ${n.record.audience}, ${n.record.title}, ${n.record.message},
+        ${n.record.createdAt}::timestamptz, ${orNull(n.siteId)})`,
+  );
+  // Identity values follow the order of the rows, so sorting by position keeps ids ascending.
+  const rows = await sql<{ id: string; position: number }>`
+    with given (position, seq, audience, title, message, created_at, site_id) as (
+      values ${sql.join(values)}
+    )
+    insert into notifications (seq, audience, title, message, created_at, site_id)
+    select seq::bigint, audience, title, message, created_at, site_id from given order by position
+    returning id`.execute(db);
+  const ids = rows.rows.map((r) => Number(r.id)).sort((a, b) => a - b);
+  return notifications.map((n, i) => ({ ...n, id: ids[i] ?? 0 }));
 }
 
 /** Profile fields only; the password and its flags change through the password route. */

@@ -31,7 +31,9 @@ export async function connectDatabase(location: DatabaseLocation): Promise<Datab
   }
   if (location.dataDir !== 'memory://') mkdirSync(location.dataDir, { recursive: true });
   const lite = await PGlite.create(location.dataDir);
-  const pool = new pg.Pool(createPgConfig(lite) as unknown as pg.PoolConfig);
+  // PGlite is one backend: a second pooled connection would run inside the first one's
+  // transaction, so the pool holds exactly one.
+  const pool = new pg.Pool({ ...(createPgConfig(lite) as unknown as pg.PoolConfig), max: 1 });
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return {
     db,

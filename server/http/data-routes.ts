@@ -12,7 +12,8 @@ import {
 import type { DataCommand, DataCommandName } from '../../src/session/operations/data-commands';
 import { failure } from '../company/command-answers';
 import { syncBody, viewerFor } from '../company/visible-records';
-import { authenticate } from './authenticate';
+import { hashToken } from '../auth/session-tokens';
+import { authenticate, tokenOf } from './authenticate';
 import { sendAnswer, sendInvalid } from './error-replies';
 import type { ServerContext } from './server-context';
 
@@ -31,8 +32,9 @@ function parseArgs(name: DataCommandName, args: unknown) {
 
 export function registerDataRoutes(app: FastifyInstance, context: ServerContext): void {
   app.post('/api/commands', async (request, reply) => {
-    const session = await authenticate(context, request, reply);
-    if (!session) return reply;
+    // The session itself is checked with the command, inside its transaction.
+    const token = tokenOf(request);
+    if (!token) return sendAnswer(reply, failure(401, 'unauthenticated', 'Sign in to continue.'));
     const envelope = commandEnvelopeSchema.safeParse(request.body);
     if (!envelope.success) return sendInvalid(reply, envelope.error);
     const { id, name, args, expect } = envelope.data;
@@ -40,7 +42,7 @@ export function registerDataRoutes(app: FastifyInstance, context: ServerContext)
     if (parsed.error) return sendInvalid(reply, parsed.error, 'args');
     const answer = await context.company.run({
       id,
-      userId: session.id,
+      tokenHash: hashToken(token),
       command: parsed.command,
       expect,
     });
