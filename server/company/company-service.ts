@@ -17,6 +17,7 @@ import { runDataCommand, type DataCommand } from '../../src/session/operations/d
 import type { SessionStore } from '../../src/session/operations/session-store';
 import { findSessions } from '../auth/session-tokens';
 import type { Database } from '../database/database-schema';
+import { ChangeLog } from './change-log';
 import { forbiddenReason, targetRequestId, touchedSiteIds } from './command-access';
 import {
   failure,
@@ -101,7 +102,8 @@ export class CompanyService {
 
   async load(): Promise<void> {
     await this.exclusive(async () => {
-      this.snapshot = mergeChanges(emptySnapshot(), await loadChanges(this.options.db, -1));
+      const loaded = mergeChanges(emptySnapshot(), await loadChanges(this.options.db, -1));
+      this.snapshot = { ...loaded, changeLog: new ChangeLog(loaded.seq) };
     });
   }
 
@@ -127,6 +129,7 @@ export class CompanyService {
 
   private apply(changes: CompanyChanges): void {
     this.snapshot = mergeChanges(this.snapshot, changes);
+    this.snapshot.changeLog.add(changes);
     this.events.emit('change', changes);
   }
 

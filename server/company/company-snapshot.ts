@@ -6,6 +6,7 @@ import type {
   LocalNotificationRecord,
   LocalRequestRecord,
 } from '../../src/domain/records';
+import { ChangeLog } from './change-log';
 
 /** Notifications carry no id or site in the app; the server keeps both beside the record. */
 export type StoredNotification = Readonly<{
@@ -32,6 +33,8 @@ export type CompanySnapshot = Readonly<{
   siteVersions: Versions;
   requestVersions: Versions;
   chatVersions: Versions;
+  /** Shared along the snapshot line, like the version maps. */
+  changeLog: ChangeLog;
 }>;
 
 export const emptySnapshot = (): CompanySnapshot => ({
@@ -44,6 +47,7 @@ export const emptySnapshot = (): CompanySnapshot => ({
   siteVersions: new Map(),
   requestVersions: new Map(),
   chatVersions: new Map(),
+  changeLog: new ChangeLog(0),
 });
 
 /** Records changed since a seq, as read back from the database. */
@@ -104,6 +108,7 @@ export function mergeChanges(snapshot: CompanySnapshot, changes: CompanyChanges)
     siteVersions: snapshot.siteVersions,
     requestVersions: snapshot.requestVersions,
     chatVersions: snapshot.chatVersions,
+    changeLog: snapshot.changeLog,
   };
 }
 

@@ -1,6 +1,13 @@
 // What a user receives: the CEO and finance what their screens show, a site manager only their
 // own sites with those sites' requests, chat and notifications.
-import { AppRole, type AuthUser } from '../../src/domain/records';
+import {
+  AppRole,
+  type AuthUser,
+  type ConstructionSite,
+  type LocalChatMessage,
+  type LocalNotificationRecord,
+  type LocalRequestRecord,
+} from '../../src/domain/records';
 import { _toAuthUser } from '../../src/session/operations/account-operations';
 import { _visibleSites } from '../../src/views/visibility';
 import type { CompanyChanges, CompanySnapshot, StoredNotification } from './company-snapshot';
@@ -28,25 +35,48 @@ export function viewerFor(snapshot: CompanySnapshot, userId: string): Viewer | u
   };
 }
 
-export function syncBody(snapshot: CompanySnapshot, viewer: Viewer, since: number) {
+type Listed = Readonly<{
+  sites: readonly ConstructionSite[];
+  requests: readonly LocalRequestRecord[];
+  chatMessages: readonly LocalChatMessage[];
+}>;
+
+/** Every record newer than `since`, from the recent change sets when they reach back far enough. */
+function newerThan(snapshot: CompanySnapshot, since: number): Listed {
+  const recent = snapshot.changeLog.since(since);
+  if (recent) {
+    return {
+      sites: recent.sites.map((s) => s.record),
+      // Newest first, as the app keeps them.
+      requests: recent.requests.map((r) => r.record).reverse(),
+      chatMessages: recent.chatMessages.map((m) => m.record),
+    };
+  }
   const newer = (versions: ReadonlyMap<string, number>, id: string) =>
     (versions.get(id) ?? 0) > since;
-  const requests = snapshot.requests.filter(
-    (r) => viewer.seesSite(r.siteId) && newer(snapshot.requestVersions, r.id),
-  );
+  return {
+    sites: snapshot.sites.filter((s) => newer(snapshot.siteVersions, s.id)),
+    requests: snapshot.requests.filter((r) => newer(snapshot.requestVersions, r.id)),
+    chatMessages: snapshot.chatMessages.filter((m) => newer(snapshot.chatVersions, m.id)),
+  };
+}
+
+export function syncBody(snapshot: CompanySnapshot, viewer: Viewer, since: number) {
+  const changed = newerThan(snapshot, since);
+  const requests = changed.requests.filter((r) => viewer.seesSite(r.siteId));
+  const notifications: LocalNotificationRecord[] = [];
+  // Newest first: stop at the first one that is not newer.
+  for (const n of snapshot.notifications) {
+    if (n.seq <= since) break;
+    if (viewer.seesNotification(n)) notifications.push(n.record);
+  }
   return {
     seq: snapshot.seq,
     user: viewer.user,
-    sites: snapshot.sites.filter(
-      (s) => viewer.seesSite(s.id) && newer(snapshot.siteVersions, s.id),
-    ),
+    sites: changed.sites.filter((s) => viewer.seesSite(s.id)),
     requests,
-    notifications: snapshot.notifications
-      .filter((n) => n.seq > since && viewer.seesNotification(n))
-      .map((n) => n.record),
-    chatMessages: snapshot.chatMessages.filter(
-      (m) => viewer.seesSite(m.siteId) && newer(snapshot.chatVersions, m.id),
-    ),
+    notifications,
+    chatMessages: changed.chatMessages.filter((m) => viewer.seesSite(m.siteId)),
     /** The version to send as `expect` with a command on that request. */
     versions: {
       requests: Object.fromEntries(
