@@ -3,8 +3,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { CompanyChanges } from '../company/company-snapshot';
 import { seesAnyChange, viewerFor } from '../company/visible-records';
-import { authenticate } from './authenticate';
+import { findSession } from '../auth/session-tokens';
+import { authenticate, tokenOf } from './authenticate';
 import type { ServerContext } from './server-context';
+
+const sessionCheckMs = 60 * 1000;
 
 export function registerLiveRoute(app: FastifyInstance, context: ServerContext): void {
   app.get(
@@ -30,7 +33,19 @@ export function registerLiveRoute(app: FastifyInstance, context: ServerContext):
         }
       };
       context.company.events.on('change', onChange);
-      socket.on('close', () => context.company.events.off('change', onChange));
+      // A socket outlives neither its session's end (sign-out, password change) nor its expiry.
+      const token = tokenOf(request) ?? '';
+      const check = setInterval(() => {
+        findSession(context.db, token, context.now()).then(
+          (session) => session || socket.close(4001, 'session ended'),
+          () => undefined,
+        );
+      }, sessionCheckMs);
+      check.unref();
+      socket.on('close', () => {
+        clearInterval(check);
+        context.company.events.off('change', onChange);
+      });
       socket.send(JSON.stringify({ seq: context.company.current.seq }));
     },
   );
