@@ -17,6 +17,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['server/**/*.js'],
+    languageOptions: { globals: { __filename: 'readonly' } },
+  },
+  {
     files: ['jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

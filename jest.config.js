@@ -7,11 +7,31 @@ const transformIgnorePatterns = [
   ...otherPatterns,
 ];
 
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-', '<rootDir>/server/'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/test-results'],
-  testTimeout: 30000,
   transformIgnorePatterns,
+};
+
+// The company server runs on plain Node: no React Native environment, same TypeScript transform.
+const server = {
+  displayName: 'server',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/server'],
+  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/test-results'],
+  transform: {
+    '@electric-sql/pglite/.+\\.cjs$': '<rootDir>/server/test-support/builtin-import-transform.js',
+    '\\.[jt]sx?$': expoPreset.transform['\\.[jt]sx?$'],
+  },
+  // light-my-request (Fastify's inject) requires the ESM-only cookie package.
+  transformIgnorePatterns: ['/node_modules/(?!(@noble|@electric-sql/pglite|cookie)/)'],
+};
+
+module.exports = {
+  projects: [app, server],
+  // A cold run takes ~45 s and single tests up to 4 s; the server's PGlite starts in ~3 s.
+  testTimeout: 30000,
 };

@@ -1,4 +1,5 @@
 // Prints "N passed, N failed" over the Jest and Playwright JSON reports that exist.
+// Usage: summarize.js JEST_REPORT... PLAYWRIGHT_REPORT
 const fs = require('fs');
 
 function read(file) {
@@ -9,14 +10,18 @@ function read(file) {
   }
 }
 
-const [jestFile, playwrightFile] = process.argv.slice(2);
+// Jest reports first, the Playwright report last.
+const files = process.argv.slice(2);
+const playwrightFile = files.pop();
 let passed = 0;
 let failed = 0;
 
-const jest = read(jestFile);
-if (jest) {
-  passed += jest.numPassedTests;
-  failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites || 0);
+for (const jestFile of files) {
+  const jest = read(jestFile);
+  if (jest) {
+    passed += jest.numPassedTests;
+    failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites || 0);
+  }
 }
 
 const playwright = read(playwrightFile);

@@ -1,0 +1,158 @@
+// Server load benchmark: commands per second and latency at 1, 20 and 200 clients, and the CEO's
+// first sync, over 20,000 requests and 100,000 chat messages; on PGlite, and on PostgreSQL
+// when DATABASE_URL is set (for example: .ci/with-postgres.sh npm run bench:server).
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import pg from 'pg';
+
+import { seedSignInPresets } from '../../src/session/seed-settings';
+import { readSettings } from '../../server/settings';
+import { openCompany } from '../../server/start-server';
+import { killed, startServerProcess } from '../../server/test-support/server-process';
+import { benchChatMessages, benchRequests, fillCompany } from './bench-data';
+import { LoadClient, runLoad, type Reply } from './load-client';
+
+const concurrencies = [1, 20, 200];
+const callsAt = (concurrency: number) => (concurrency === 1 ? 200 : 1000);
+
+type Backend = Readonly<{ label: string; env: Record<string, string>; cleanUp(): Promise<void> }>;
+
+async function pgliteBackend(): Promise<Backend> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velm-bench-'));
+  return {
+    label: 'PGlite',
+    env: { VELM_DATA_DIR: dataDir, DATABASE_URL: '' },
+    cleanUp: async () => rmSync(dataDir, { recursive: true, force: true }),
+  };
+}
+
+async function postgresBackend(url: string): Promise<Backend> {
+  const name = `velm_bench_${Date.now()}`;
+  const admin = async (text: string) => {
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    await client.query(text);
+    await client.end();
+  };
+  await admin(`create database ${name}`);
+  const databaseUrl = new URL(url);
+  databaseUrl.pathname = `/${name}`;
+  return {
+    label: 'PostgreSQL',
+    env: { DATABASE_URL: databaseUrl.toString() },
+    cleanUp: () => admin(`drop database if exists ${name} with (force)`),
+  };
+}
+
+const row = (cells: (string | number)[]) =>
+  console.log(cells.map((c, i) => String(c).padEnd(i === 0 ? 20 : 12)).join(''));
+
+async function benchBackend(backend: Backend): Promise<void> {
+  const settings = {
+    ...readSettings({ ...backend.env, VELM_SCRYPT_N: '1024' }),
+  };
+  const database = await openCompany(settings);
+  await fillCompany(database.db);
+  await database.close();
+
+  const server = await startServerProcess({ ...backend.env, VELM_LOG_LEVEL: 'silent' });
+  const client = new LoadClient(new URL(server.url));
+  try {
+    const token = async (role: 'ceo' | 'siteManager' | 'financeOfficer') => {
+      const reply = await client.send('POST', '/api/sign-in', {
+        body: { ...seedSignInPresets[role], role },
+      });
+      return String((JSON.parse(reply.body) as { token: string }).token);
+    };
+    const ceo = await token('ceo');
+    const manager = await token('siteManager');
+    const finance = await token('financeOfficer');
+    const command = (t: string, name: string, args: unknown) => () =>
+      client.send('POST', '/api/commands', { token: t, body: { id: randomUUID(), name, args } });
+
+    let nextSubmitted = 0;
+    const scenarios: Record<string, (i: number) => Promise<Reply>> = {
+      createRequest: () =>
+        command(manager, 'createRequest', {
+          accountNumber: '1000',
+          items: [{ name: 'Cement', quantity: 10, unitPrice: 900, detail: '' }],
+          category: 'Material',
+          siteId: 'site_002',
+          supplierName: 'Gofa Build Supply PLC',
+          voiceNoteLabel: '',
+        })(),
+      approveFullAmount: () => {
+        nextSubmitted += 2;
+        return command(ceo, 'approveFullAmount', {
+          requestId: `bench_req_${nextSubmitted}`,
+          comment: 'Approved',
+        })();
+      },
+      recordPayment: (i) =>
+        command(finance, 'recordPayment', {
+          proofLabel: 'Receipt',
+          receiptNumber: `R-${i}`,
+          requestId: `bench_req_${1 + 2 * (i % 5000)}`,
+          amount: 10,
+        })(),
+      sendChatMessage: (i) =>
+        command(ceo, 'sendChatMessage', { siteId: 'site_001', text: `Bench message ${i}` })(),
+    };
+
+    console.log(
+      `\n${backend.label}: ${benchRequests.toLocaleString('en')} requests, ` +
+        `${benchChatMessages.toLocaleString('en')} chat messages`,
+    );
+    row(['command', 'clients', 'cmd/s', 'p50 ms', 'p99 ms', 'failed']);
+    for (const [name, scenario] of Object.entries(scenarios)) {
+      for (const concurrency of concurrencies) {
+        const result = await runLoad(callsAt(concurrency), concurrency, scenario);
+        row([
+          name,
+          concurrency,
+          result.perSecond.toFixed(0),
+          result.p50.toFixed(2),
+          result.p99.toFixed(2),
+          result.failed,
+        ]);
+      }
+    }
+
+    const times: number[] = [];
+    let bytes = 0;
+    for (let run = 0; run < 3; run += 1) {
+      const start = performance.now();
+      const reply = await client.send('GET', '/api/sync?since=0', { token: ceo, gzip: true });
+      times.push(performance.now() - start);
+      bytes = reply.bytes;
+    }
+    times.sort((a, b) => a - b);
+    console.log(
+      `first sync (CEO): median ${(times[1] ?? 0).toFixed(0)} ms, ` +
+        `${(bytes / 1024 / 1024).toFixed(2)} MB gzipped`,
+    );
+  } finally {
+    client.close();
+    server.child.kill('SIGTERM');
+    await killed(server.child);
+    await backend.cleanUp();
+  }
+}
+
+async function main(): Promise<void> {
+  await benchBackend(await pgliteBackend());
+  const url = process.env.DATABASE_URL;
+  if (url) await benchBackend(await postgresBackend(url));
+  else
+    console.log(
+      '\nPostgreSQL skipped: set DATABASE_URL (.ci/with-postgres.sh npm run bench:server).',
+    );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

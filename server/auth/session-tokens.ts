@@ -1,0 +1,129 @@
+// Session tokens: 256 random bits handed to the client, only their SHA-256 kept.
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { Kysely } from 'kysely';
+
+import { AppRole } from '../../src/domain/records';
+import type { Database } from '../database/database-schema';
+
+export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+/** Writing the last use on every call would turn each read into a write. */
+const touchIntervalMs = 60 * 1000;
+
+export type SessionUser = Readonly<{
+  tokenHash: string;
+  id: string;
+  name: string;
+  role: AppRole;
+  mustChangePassword: boolean;
+}>;
+
+export const hashToken = (token: string): string =>
+  createHash('sha256').update(token).digest('hex');
+
+export async function createSession(
+  db: Kysely<Database>,
+  userId: string,
+  now: Date,
+): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  await db
+    .insertInto('sessions')
+    .values({ token_hash: hashToken(token), user_id: userId, created_at: now, last_used_at: now })
+    .execute();
+  return token;
+}
+
+/** The session's user, or undefined for an unknown, ended or expired token. */
+export async function findSession(
+  db: Kysely<Database>,
+  token: string,
+  now: Date,
+): Promise<SessionUser | undefined> {
+  const tokenHash = hashToken(token);
+  const row = await db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select([
+      'sessions.last_used_at',
+      'users.id',
+      'users.name',
+      'users.role',
+      'users.must_change_password',
+    ])
+    .where('sessions.token_hash', '=', tokenHash)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const idle = now.getTime() - row.last_used_at.getTime();
+  if (idle > sessionLifetimeMs) {
+    await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+    return undefined;
+  }
+  if (idle > touchIntervalMs) {
+    await db
+      .updateTable('sessions')
+      .set({ last_used_at: now })
+      .where('token_hash', '=', tokenHash)
+      .execute();
+  }
+  return {
+    tokenHash,
+    id: row.id,
+    name: row.name,
+    role: row.role as AppRole,
+    mustChangePassword: row.must_change_password,
+  };
+}
+
+export async function endSession(db: Kysely<Database>, tokenHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+}
+
+/**
+ * The live sessions among many tokens, in one query: commands check their sessions inside
+ * the batch's transaction. Sessions not used for a minute get their last use moved on.
+ */
+export async function findSessions(
+  db: Kysely<Database>,
+  tokenHashes: readonly string[],
+  now: Date,
+): Promise<Map<string, SessionUser>> {
+  const rows = await db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select([
+      'sessions.token_hash',
+      'sessions.last_used_at',
+      'users.id',
+      'users.name',
+      'users.role',
+      'users.must_change_password',
+    ])
+    .where('sessions.token_hash', 'in', [...new Set(tokenHashes)])
+    .execute();
+  const live = rows.filter((r) => now.getTime() - r.last_used_at.getTime() <= sessionLifetimeMs);
+  const stale = live.filter((r) => now.getTime() - r.last_used_at.getTime() > touchIntervalMs);
+  if (stale.length > 0) {
+    await db
+      .updateTable('sessions')
+      .set({ last_used_at: now })
+      .where(
+        'token_hash',
+        'in',
+        stale.map((r) => r.token_hash),
+      )
+      .execute();
+  }
+  return new Map(
+    live.map((r) => [
+      r.token_hash,
+      {
+        tokenHash: r.token_hash,
+        id: r.id,
+        name: r.name,
+        role: r.role as AppRole,
+        mustChangePassword: r.must_change_password,
+      },
+    ]),
+  );
+}

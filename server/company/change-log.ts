@@ -1,0 +1,66 @@
+// The change sets applied since the company was loaded, so a sync since a recent seq reads
+// only those instead of every record.
+import type { CompanyChanges, Versioned } from './company-snapshot';
+
+const maxEntries = 20000;
+
+type WithId = Readonly<{ id: string }>;
+
+export type RecentChanges = Readonly<{
+  sites: readonly Versioned<CompanyChanges['sites'][number]['record']>[];
+  requests: readonly Versioned<CompanyChanges['requests'][number]['record']>[];
+  chatMessages: readonly Versioned<CompanyChanges['chatMessages'][number]['record']>[];
+}>;
+
+function latest<T extends WithId>(
+  lists: readonly (readonly Versioned<T>[])[],
+  since: number,
+): Versioned<T>[] {
+  const byId = new Map<string, Versioned<T>>();
+  for (const list of lists) {
+    for (const entry of list) if (entry.seq > since) byId.set(entry.record.id, entry);
+  }
+  return [...byId.values()];
+}
+
+export class ChangeLog {
+  private readonly entries: CompanyChanges[] = [];
+
+  /** Changes after `start` are all in the log. */
+  constructor(private start: number) {}
+
+  add(changes: CompanyChanges): void {
+    this.entries.push(changes);
+    if (this.entries.length > maxEntries) {
+      const dropped = this.entries.splice(0, maxEntries / 2);
+      this.start = dropped[dropped.length - 1]?.seq ?? this.start;
+    }
+  }
+
+  /** The latest version of every record changed after `since`, or undefined when too old. */
+  since(since: number): RecentChanges | undefined {
+    if (since < this.start) return undefined;
+    let low = 0;
+    let high = this.entries.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if ((this.entries[middle]?.seq ?? 0) > since) high = middle;
+      else low = middle + 1;
+    }
+    const recent = this.entries.slice(low);
+    return {
+      sites: latest(
+        recent.map((c) => c.sites),
+        since,
+      ),
+      requests: latest(
+        recent.map((c) => c.requests),
+        since,
+      ),
+      chatMessages: latest(
+        recent.map((c) => c.chatMessages),
+        since,
+      ),
+    };
+  }
+}

@@ -1,0 +1,36 @@
+// Whether the signed-in user may send a command at all: their role, and the sites it touches.
+import type { AuthUser } from '../../src/domain/records';
+import { commandRoles } from '../../src/session/operations/command-schemas';
+import type { DataCommand } from '../../src/session/operations/data-commands';
+import { _findSite, _maySeeSite } from '../../src/session/operations/site-access';
+import type { CompanySnapshot } from './company-snapshot';
+
+export function targetRequestId(command: DataCommand): string | undefined {
+  return 'requestId' in command.args ? command.args.requestId : undefined;
+}
+
+/** Sites named by the command or by the request it changes. */
+export function touchedSiteIds(snapshot: CompanySnapshot, command: DataCommand): string[] {
+  const ids: string[] = [];
+  if ('siteId' in command.args) ids.push(command.args.siteId);
+  const requestId = targetRequestId(command);
+  const request = requestId ? snapshot.requests.find((r) => r.id === requestId) : undefined;
+  if (request) ids.push(request.siteId);
+  return ids;
+}
+
+/** A message for the refusal, or undefined when the user may send it. */
+export function forbiddenReason(
+  snapshot: CompanySnapshot,
+  user: AuthUser,
+  command: DataCommand,
+): string | undefined {
+  if (!commandRoles[command.name].includes(user.role)) {
+    return `Your role may not send ${command.name}.`;
+  }
+  for (const siteId of touchedSiteIds(snapshot, command)) {
+    const site = _findSite(snapshot.sites, siteId);
+    if (site && !_maySeeSite(user, site)) return 'That site is not one of yours.';
+  }
+  return undefined;
+}

@@ -1,0 +1,35 @@
+// The answers a command gets, as HTTP status and JSON body.
+export type ErrorCode =
+  | 'invalid'
+  | 'invalid_input'
+  | 'unauthenticated'
+  | 'forbidden'
+  | 'refused'
+  | 'stale'
+  | 'throttled'
+  | 'not_found'
+  | 'internal';
+
+export type CommandResult = Readonly<{ recordId?: string; requestNumber?: string }>;
+
+export type AnswerBody =
+  | Readonly<{ ok: true; seq: number; result: CommandResult }>
+  | Readonly<{ ok: false; code: ErrorCode; message: string }>;
+
+export type CommandAnswer = Readonly<{ status: number; body: AnswerBody }>;
+
+export function failure(status: number, code: ErrorCode, message: string): CommandAnswer {
+  return { status, body: { ok: false, code, message } };
+}
+
+export const refusedAnswer = failure(
+  409,
+  'refused',
+  'The operation refused the command: it does not apply to the current data.',
+);
+
+export const staleAnswer = failure(
+  409,
+  'stale',
+  'The record has changed since you saw it. Sync and try again.',
+);

@@ -1,0 +1,411 @@
+// Runs commands one batch at a time under the company lock, keeping an in-memory copy of the
+// company that is brought up to date from the database before every batch.
+import { EventEmitter } from 'node:events';
+import { setImmediate } from 'node:timers/promises';
+
+import { sql, type Kysely, type Transaction } from 'kysely';
+
+import type {
+  ConstructionSite,
+  LocalAccount,
+  LocalChatMessage,
+  LocalRequestRecord,
+} from '../../src/domain/records';
+import type { AppSessionState } from '../../src/session/app-session-state';
+import { _toAuthUser } from '../../src/session/operations/account-operations';
+import { runDataCommand, type DataCommand } from '../../src/session/operations/data-commands';
+import type { SessionStore } from '../../src/session/operations/session-store';
+import { findSessions } from '../auth/session-tokens';
+import type { Database } from '../database/database-schema';
+import { ChangeLog } from './change-log';
+import { forbiddenReason, targetRequestId, touchedSiteIds } from './command-access';
+import {
+  failure,
+  refusedAnswer,
+  staleAnswer,
+  type CommandAnswer,
+  type CommandResult,
+} from './command-answers';
+import {
+  emptySnapshot,
+  mergeChanges,
+  type CompanyChanges,
+  type CompanySnapshot,
+  type StoredNotification,
+  type Versioned,
+} from './company-snapshot';
+import { changedRecords } from './record-diff';
+import {
+  loadChanges,
+  writeAccounts,
+  writeChatMessages,
+  writeNotifications,
+  writeRequests,
+  writeSites,
+} from './record-store';
+
+/** One company per database; its advisory lock key. */
+const companyLockKey = 7_401_001;
+export const changeChannel = 'velm_changes';
+const maxBatch = 200;
+
+export type IncomingCommand = Readonly<{
+  id: string;
+  /** The session is checked inside the batch, under the lock. */
+  tokenHash: string;
+  command: DataCommand;
+  expect?: number;
+}>;
+
+type Pending = IncomingCommand & {
+  resolve(answer: CommandAnswer): void;
+  reject(error: unknown): void;
+};
+
+type Authorised = Pending & { userId: string };
+
+type StoredCommand = { id: string; user_id: string; name: string; status: number; answer: unknown };
+
+export type CompanyServiceOptions = Readonly<{
+  db: Kysely<Database>;
+  now: () => Date;
+  /** Tells other processes over the same PostgreSQL to refresh. */
+  notify: boolean;
+}>;
+
+export async function takeCompanyLock(tx: Transaction<Database>): Promise<void> {
+  await sql`select pg_advisory_xact_lock(${companyLockKey})`.execute(tx);
+}
+
+/** Moves the company's seq on and returns the new value; call under the lock. */
+export async function nextSeq(tx: Transaction<Database>, by = 1): Promise<number> {
+  const row = await sql<{ seq: string }>`
+    update company set seq = seq + ${by} where id = 1 returning seq`.execute(tx);
+  return Number(row.rows[0]?.seq);
+}
+
+export class CompanyService {
+  private snapshot: CompanySnapshot = emptySnapshot();
+  private readonly pending: Pending[] = [];
+  private tail: Promise<unknown> = Promise.resolve();
+  private batchScheduled = false;
+  /** Emits 'change' with the records that changed, after they are committed. */
+  readonly events = new EventEmitter();
+
+  constructor(private readonly options: CompanyServiceOptions) {
+    this.events.setMaxListeners(0);
+  }
+
+  get current(): CompanySnapshot {
+    return this.snapshot;
+  }
+
+  async load(): Promise<void> {
+    await this.exclusive(async () => {
+      const loaded = mergeChanges(emptySnapshot(), await loadChanges(this.options.db, -1));
+      this.snapshot = { ...loaded, changeLog: new ChangeLog(loaded.seq) };
+    });
+  }
+
+  /** Reads what other processes committed since our copy, when anything. */
+  refresh(): Promise<void> {
+    return this.exclusive(async () => {
+      const row = await this.options.db
+        .selectFrom('company')
+        .select('seq')
+        .where('id', '=', 1)
+        .executeTakeFirstOrThrow();
+      if (Number(row.seq) <= this.snapshot.seq) return;
+      this.apply(await loadChanges(this.options.db, this.snapshot.seq));
+    });
+  }
+
+  run(command: IncomingCommand): Promise<CommandAnswer> {
+    return new Promise((resolve, reject) => {
+      this.pending.push({ ...command, resolve, reject });
+      this.scheduleBatch();
+    });
+  }
+
+  private apply(changes: CompanyChanges): void {
+    this.snapshot = mergeChanges(this.snapshot, changes);
+    this.snapshot.changeLog.add(changes);
+    this.events.emit('change', changes);
+  }
+
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(work);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private scheduleBatch(): void {
+    if (this.batchScheduled) return;
+    this.batchScheduled = true;
+    void this.exclusive(() => this.runBatch());
+  }
+
+  /**
+   * The batch is taken only once the lock is held, so every command that arrived while waiting
+   * for the connection and the lock shares one commit.
+   */
+  private async runBatch(): Promise<void> {
+    let batch: Pending[] = [];
+    try {
+      // The embedded database answers through promise callbacks only, which would keep Node
+      // from reading the other requests already waiting; let them arrive and join this batch.
+      for (let turn = 0, waiting = -1; turn < 5 && this.pending.length > waiting; turn += 1) {
+        waiting = this.pending.length;
+        await setImmediate();
+      }
+      const { answers, changes } = await this.options.db.transaction().execute(async (tx) => {
+        await takeCompanyLock(tx);
+        this.batchScheduled = false;
+        batch = this.pending.splice(0, maxBatch);
+        if (this.pending.length > 0) this.scheduleBatch();
+        return this.applyBatch(tx, batch);
+      });
+      if (changes) this.apply(changes);
+      batch.forEach((item, i) => item.resolve(answers[i] as CommandAnswer));
+    } catch (error) {
+      // Nothing of the batch was committed; each client may retry with the same id.
+      // A failure before the batch was taken fails those waiting, rather than retrying forever.
+      this.batchScheduled = false;
+      if (batch.length === 0) batch = this.pending.splice(0);
+      batch.forEach((item) => item.reject(error));
+    }
+  }
+
+  private async applyBatch(
+    tx: Transaction<Database>,
+    batch: readonly Pending[],
+  ): Promise<{ answers: CommandAnswer[]; changes?: CompanyChanges }> {
+    if (batch.length === 0) return { answers: [] };
+    // Another process may have committed since our copy was read.
+    const company = await tx
+      .selectFrom('company')
+      .select('seq')
+      .where('id', '=', 1)
+      .executeTakeFirstOrThrow();
+    if (Number(company.seq) > this.snapshot.seq) {
+      this.apply(await loadChanges(tx, this.snapshot.seq));
+    }
+
+    const stored = await tx
+      .selectFrom('commands')
+      .select(['id', 'user_id', 'name', 'status', 'answer'])
+      .where(
+        'id',
+        'in',
+        batch.map((b) => b.id),
+      )
+      .execute();
+    const seen = new Map<string, StoredCommand & { answer: unknown }>(stored.map((s) => [s.id, s]));
+
+    const sessions = await findSessions(
+      tx,
+      batch.map((b) => b.tokenHash),
+      this.options.now(),
+    );
+    const run = new BatchRun(this.snapshot, this.options.now);
+    const answers: CommandAnswer[] = [];
+    const recorded: { item: Authorised; answer: CommandAnswer; seq?: number }[] = [];
+    for (const pending of batch) {
+      const session = sessions.get(pending.tokenHash);
+      if (!session) {
+        answers.push(failure(401, 'unauthenticated', 'Sign in to continue.'));
+        continue;
+      }
+      if (session.mustChangePassword) {
+        answers.push(failure(403, 'forbidden', 'Change your password first.'));
+        continue;
+      }
+      const item: Authorised = { ...pending, userId: session.id };
+      const earlier = seen.get(item.id);
+      if (earlier) {
+        answers.push(replay(earlier, item));
+        continue;
+      }
+      const { answer, seq, record } = run.execute(item);
+      answers.push(answer);
+      if (record) {
+        recorded.push({ item, answer, seq });
+        seen.set(item.id, {
+          id: item.id,
+          user_id: item.userId,
+          name: item.command.name,
+          status: answer.status,
+          answer: answer.body,
+        });
+      }
+    }
+    if (recorded.length === 0) return { answers };
+
+    const changes = await run.write(tx);
+    await tx
+      .insertInto('commands')
+      .values(
+        recorded.map(({ item, answer, seq }) => ({
+          id: item.id,
+          user_id: item.userId,
+          name: item.command.name,
+          args: JSON.stringify(item.command.args),
+          seq: seq ?? null,
+          status: answer.status,
+          answer: JSON.stringify(answer.body),
+          created_at: this.options.now(),
+        })),
+      )
+      .execute();
+    if (this.options.notify && changes.seq > this.snapshot.seq) {
+      await sql`select pg_notify(${changeChannel}, ${String(changes.seq)})`.execute(tx);
+    }
+    return { answers, changes };
+  }
+}
+
+function replay(earlier: StoredCommand, item: Authorised): CommandAnswer {
+  if (earlier.user_id !== item.userId || earlier.name !== item.command.name) {
+    return failure(400, 'invalid_input', 'id: this command id was already used.');
+  }
+  return { status: earlier.status, body: earlier.answer as CommandAnswer['body'] };
+}
+
+type Execution = Readonly<{ answer: CommandAnswer; seq?: number; record: boolean }>;
+
+/** Applies a batch's commands one after another to a working copy, collecting what changed. */
+class BatchRun {
+  private state: AppSessionState;
+  private seq: number;
+  private readonly requestVersions = new Map<string, number>();
+  private readonly sites = new Map<string, Versioned<ConstructionSite>>();
+  private readonly requests = new Map<string, Versioned<LocalRequestRecord>>();
+  private readonly chat = new Map<string, Versioned<LocalChatMessage>>();
+  private readonly accounts = new Map<string, Versioned<LocalAccount>>();
+  private readonly notifications: Omit<StoredNotification, 'id'>[] = [];
+
+  constructor(
+    private readonly snapshot: CompanySnapshot,
+    private readonly now: () => Date,
+  ) {
+    this.seq = snapshot.seq;
+    this.state = {
+      accounts: snapshot.accounts,
+      sites: snapshot.sites,
+      requests: snapshot.requests,
+      chatMessages: snapshot.chatMessages,
+      notifications: [],
+      useNavyTheme: false,
+    };
+  }
+
+  private versionOf(requestId: string): number | undefined {
+    return this.requestVersions.get(requestId) ?? this.snapshot.requestVersions.get(requestId);
+  }
+
+  private view(): CompanySnapshot {
+    return { ...this.snapshot, sites: this.state.sites, requests: this.state.requests };
+  }
+
+  execute(item: Authorised): Execution {
+    const account = this.state.accounts.find((a) => a.id === item.userId);
+    if (!account)
+      return { answer: failure(401, 'unauthenticated', 'Sign in again.'), record: false };
+    const user = _toAuthUser(account);
+    const forbidden = forbiddenReason(this.view(), user, item.command);
+    if (forbidden) return { answer: failure(403, 'forbidden', forbidden), record: false };
+    const requestId = targetRequestId(item.command);
+    if (item.expect !== undefined && requestId && this.versionOf(requestId) !== item.expect) {
+      return { answer: staleAnswer, record: true };
+    }
+
+    const before = this.state;
+    const store: SessionStore & { state: AppSessionState } = {
+      state: { ...before, currentUser: user },
+      publish(next) {
+        store.state = next;
+      },
+      now: this.now,
+      newRecordId: item.id,
+    };
+    let accepted: boolean;
+    try {
+      accepted = runDataCommand(store, item.command);
+    } catch {
+      return {
+        answer: failure(500, 'internal', 'The server could not run the command.'),
+        record: false,
+      };
+    }
+    if (!accepted) return { answer: refusedAnswer, record: true };
+
+    this.seq += 1;
+    const seq = this.seq;
+    const after = store.state;
+    for (const site of changedRecords(before.sites, after.sites)) {
+      this.sites.set(site.id, { seq, record: site });
+    }
+    for (const request of changedRecords(before.requests, after.requests)) {
+      this.requests.set(request.id, { seq, record: request });
+      this.requestVersions.set(request.id, seq);
+    }
+    for (const message of changedRecords(before.chatMessages, after.chatMessages)) {
+      this.chat.set(message.id, { seq, record: message });
+    }
+    for (const changed of changedRecords(before.accounts, after.accounts)) {
+      this.accounts.set(changed.id, { seq, record: changed });
+    }
+    const siteId = touchedSiteIds(this.view(), item.command)[0] ?? siteOfCreated(after, item.id);
+    // Operations put new notifications in front; keep them oldest first for their ids.
+    for (const record of [...after.notifications].reverse()) {
+      this.notifications.push({ seq, siteId, record });
+    }
+    this.state = { ...after, notifications: [], currentUser: undefined };
+    return {
+      answer: { status: 200, body: { ok: true, seq, result: resultOf(after, item) } },
+      seq,
+      record: true,
+    };
+  }
+
+  /** Writes every changed record once, carrying the seq of the last command that changed it. */
+  async write(tx: Transaction<Database>): Promise<CompanyChanges> {
+    const used = this.seq - this.snapshot.seq;
+    if (used > 0) await nextSeq(tx, used);
+    const sites = [...this.sites.values()];
+    const requests = [...this.requests.values()];
+    const chatMessages = [...this.chat.values()];
+    const accounts = [...this.accounts.values()];
+    await writeSites(tx, sites);
+    await writeRequests(tx, requests);
+    await writeChatMessages(tx, chatMessages);
+    await writeAccounts(tx, accounts);
+    const notifications = await writeNotifications(tx, this.notifications);
+    return {
+      seq: this.seq,
+      sites,
+      requests,
+      chatMessages,
+      accounts: accounts.map((a) => a.record),
+      notifications,
+    };
+  }
+}
+
+function siteOfCreated(state: AppSessionState, id: string): string | undefined {
+  return state.requests.find((r) => r.id === id)?.siteId;
+}
+
+function resultOf(state: AppSessionState, item: Authorised): CommandResult {
+  switch (item.command.name) {
+    case 'createRequest': {
+      const created = state.requests.find((r) => r.id === item.id);
+      return created ? { recordId: created.id, requestNumber: created.requestNumber } : {};
+    }
+    case 'createSite':
+    case 'sendChatMessage':
+      return { recordId: item.id };
+    default:
+      return {};
+  }
+}

@@ -1,0 +1,485 @@
+// Reads changed records from the tables and writes changed ones back, one row set per kind.
+import { sql, type Kysely, type RawBuilder } from 'kysely';
+
+import {
+  type AppRole,
+  type AuditActionType,
+  type ConstructionSite,
+  type LocalAccount,
+  type LocalAuditEntry,
+  type LocalAuditLog,
+  type LocalChatMessage,
+  type LocalRequestRecord,
+  type NotificationAudience,
+  type RequestWorkflowStatus,
+} from '../../src/domain/records';
+import type { Database } from '../database/database-schema';
+import type { CompanyChanges, StoredNotification, Versioned } from './company-snapshot';
+
+type Db = Kysely<Database>;
+
+const optional = (value: string | null): string | undefined => value ?? undefined;
+const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
+
+type SiteRow = {
+  id: string;
+  seq: string;
+  name: string;
+  location: string;
+  manager_name: string;
+  worker_count: number;
+  budget: number | null;
+  status_label: string;
+};
+
+type RequestRow = {
+  id: string;
+  seq: string;
+  request_number: string;
+  created_at: Date;
+  site_id: string;
+  site_name: string;
+  category: string;
+  supplier_name: string;
+  account_number: string;
+  requested_amount: number;
+  approved_amount: number;
+  paid_amount: number;
+  status: string;
+  modified_by: string;
+  updated_at: Date;
+  finance_proof_label: string | null;
+  delivery_proof_label: string | null;
+  approval_comment: string | null;
+  voice_note_label: string | null;
+};
+
+type ChatRow = {
+  id: string;
+  seq: string;
+  site_id: string;
+  site_name: string;
+  request_id: string | null;
+  sender_id: string;
+  sender_name: string;
+  sender_role: string;
+  text: string;
+  sent_at: Date;
+  read_by_roles: string[];
+};
+
+type NotificationRow = {
+  id: string;
+  seq: string;
+  audience: string;
+  title: string;
+  message: string;
+  created_at: Date;
+  site_id: string | null;
+};
+
+type Child = { request_id: string; position: number };
+
+/** Stored dates come back from jsonb as text. */
+function reviveLog(entry: Record<string, unknown>): LocalAuditLog {
+  const changedAt = entry.changedAt;
+  return {
+    ...(entry as LocalAuditLog),
+    changedAt: new Date(typeof changedAt === 'string' ? changedAt : 0),
+  };
+}
+
+function groupByRequest<T extends Child>(rows: readonly T[]): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const row of rows) {
+    const group = groups.get(row.request_id);
+    if (group) group.push(row);
+    else groups.set(row.request_id, [row]);
+  }
+  for (const group of groups.values()) group.sort((a, b) => a.position - b.position);
+  return groups;
+}
+
+async function loadRequests(db: Db, since: number): Promise<Versioned<LocalRequestRecord>[]> {
+  const changed = sql`(select id from requests where seq > ${since})`;
+  const [rows, transport, items, payments, trail, logs] = await Promise.all([
+    sql<RequestRow>`select * from requests where seq > ${since} order by ord`.execute(db),
+    sql<{
+      request_id: string;
+      provider: string | null;
+      account: string | null;
+      note: string | null;
+    }>`select * from request_transport where request_id in ${changed}`.execute(db),
+    sql<
+      Child & { name: string; quantity: number; unit_price: number; detail: string }
+    >`select * from request_items where request_id in ${changed}`.execute(db),
+    sql<Child & { paid_at: Date }>`
+      select * from request_payments where request_id in ${changed}`.execute(db),
+    sql<Child & { entry: LocalAuditEntry }>`
+      select request_id, position, entry from request_audit_trail
+      where request_id in ${changed}`.execute(db),
+    sql<Child & { entry: Record<string, unknown> }>`
+      select request_id, position, entry from request_audit_logs
+      where request_id in ${changed}`.execute(db),
+  ]);
+  const transportOf = new Map(transport.rows.map((t) => [t.request_id, t]));
+  const itemsOf = groupByRequest(items.rows);
+  const paymentsOf = groupByRequest(payments.rows);
+  const trailOf = groupByRequest(trail.rows);
+  const logsOf = groupByRequest(logs.rows);
+  return rows.rows.map((row) => {
+    const t = transportOf.get(row.id);
+    const record: LocalRequestRecord = {
+      id: row.id,
+      requestNumber: row.request_number,
+      createdAt: row.created_at,
+      siteId: row.site_id,
+      siteName: row.site_name,
+      category: row.category,
+      supplierName: row.supplier_name,
+      accountNumber: row.account_number,
+      requestedAmount: row.requested_amount,
+      approvedAmount: row.approved_amount,
+      paidAmount: row.paid_amount,
+      items: (itemsOf.get(row.id) ?? []).map((i) => ({
+        name: i.name,
+        quantity: i.quantity,
+        unitPrice: i.unit_price,
+        detail: i.detail,
+      })),
+      status: row.status as RequestWorkflowStatus,
+      ipcStages: (paymentsOf.get(row.id) ?? []).map((p) => ({ date: p.paid_at })),
+      auditLogs: (logsOf.get(row.id) ?? []).map((l) => reviveLog(l.entry)),
+      auditTrail: (trailOf.get(row.id) ?? []).map((e) => e.entry),
+      modifiedBy: row.modified_by,
+      updatedAt: row.updated_at,
+      transportProvider: optional(t?.provider ?? null),
+      transportAccount: optional(t?.account ?? null),
+      transportNote: optional(t?.note ?? null),
+      financeProofLabel: optional(row.finance_proof_label),
+      deliveryProofLabel: optional(row.delivery_proof_label),
+      approvalComment: optional(row.approval_comment),
+      voiceNoteLabel: optional(row.voice_note_label),
+    };
+    return { seq: Number(row.seq), record };
+  });
+}
+
+export async function loadChanges(db: Db, since: number): Promise<CompanyChanges> {
+  const [company, users, sites, requests, chat, notifications] = await Promise.all([
+    db.selectFrom('company').select('seq').where('id', '=', 1).executeTakeFirstOrThrow(),
+    db
+      .selectFrom('users')
+      .select([
+        'id',
+        'email',
+        'name',
+        'role',
+        'must_change_password',
+        'biometric_enabled',
+        'assigned_site_id',
+        'profile_image_url',
+      ])
+      .where('seq', '>', String(since))
+      .orderBy('ord')
+      .execute(),
+    sql<SiteRow>`select * from sites where seq > ${since} order by ord`.execute(db),
+    loadRequests(db, since),
+    sql<ChatRow>`select * from chat_messages where seq > ${since} order by ord`.execute(db),
+    sql<NotificationRow>`select * from notifications where seq > ${since} order by id`.execute(db),
+  ]);
+  return {
+    seq: Number(company.seq),
+    accounts: users.map((u): LocalAccount => ({
+      id: u.id,
+      name: u.name,
+      email: u.email,
+      passwordHash: '',
+      role: u.role as AppRole,
+      mustChangePassword: u.must_change_password,
+      biometricEnabled: u.biometric_enabled,
+      assignedSiteId: optional(u.assigned_site_id),
+      profileImageUrl: optional(u.profile_image_url),
+    })),
+    sites: sites.rows.map((s) => ({
+      seq: Number(s.seq),
+      record: {
+        id: s.id,
+        name: s.name,
+        location: s.location,
+        managerName: s.manager_name,
+        workerCount: s.worker_count,
+        budget: s.budget ?? undefined,
+        statusLabel: s.status_label,
+      },
+    })),
+    requests,
+    chatMessages: chat.rows.map((c) => ({
+      seq: Number(c.seq),
+      record: {
+        id: c.id,
+        siteId: c.site_id,
+        siteName: c.site_name,
+        requestId: optional(c.request_id),
+        senderId: c.sender_id,
+        senderName: c.sender_name,
+        senderRole: c.sender_role as AppRole,
+        text: c.text,
+        sentAt: c.sent_at,
+        readByRoles: c.read_by_roles as AppRole[],
+      },
+    })),
+    notifications: notifications.rows.map((n) => ({
+      id: Number(n.id),
+      seq: Number(n.seq),
+      siteId: optional(n.site_id),
+      record: {
+        audience: n.audience as NotificationAudience,
+        title: n.title,
+        message: n.message,
+        createdAt: n.created_at,
+      },
+    })),
+  };
+}
+
+// Writing. Table and column names below are constants of this module, never outside input.
+
+type Value = string | number | boolean | Date | null | readonly string[] | RawBuilder<unknown>;
+
+/** Keeps each statement well under the protocol's 65,535 parameters. */
+const maxParameters = 30000;
+
+async function insertRows(
+  db: Db,
+  table: string,
+  columns: readonly string[],
+  rows: readonly Value[][],
+  conflict?: Readonly<{ key: readonly string[]; update: readonly string[] }>,
+): Promise<void> {
+  if (rows.length === 0) return;
+  const perChunk = Math.max(1, Math.floor(maxParameters / columns.length));
+  for (let start = 0; start < rows.length; start += perChunk) {
+    const chunk = rows.slice(start, start + perChunk);
+    const values = sql.join(chunk.map((row) => sql`(${sql.join(row)})`));
+    const onConflict = conflict
+      ? sql`on conflict (${sql.join(conflict.key.map((k) => sql.ref(k)))}) do update set ${sql.join(
+          conflict.update.map((c) => sql`${sql.ref(c)} = excluded.${sql.ref(c)}`),
+        )}`
+      : sql``;
+    await sql`insert into ${sql.table(table)} (${sql.join(columns.map((c) => sql.ref(c)))})
+      values ${values} ${onConflict}`.execute(db);
+  }
+}
+
+function upsertRows(
+  db: Db,
+  table: string,
+  columns: readonly string[],
+  rows: readonly Value[][],
+): Promise<void> {
+  return insertRows(db, table, columns, rows, { key: ['id'], update: columns.slice(1) });
+}
+
+const json = (value: unknown): RawBuilder<unknown> => sql`${JSON.stringify(value)}::jsonb`;
+const textArray = (value: readonly string[]): RawBuilder<unknown> => sql`${value}::text[]`;
+
+export function writeSites(db: Db, sites: readonly Versioned<ConstructionSite>[]): Promise<void> {
+  return upsertRows(
+    db,
+    'sites',
+    ['id', 'seq', 'name', 'location', 'manager_name', 'worker_count', 'budget', 'status_label'],
+    sites.map(({ seq, record: s }) => [
+      s.id,
+      seq,
+      s.name,
+      s.location,
+      s.managerName,
+      s.workerCount,
+      orNull(s.budget),
+      s.statusLabel,
+    ]),
+  );
+}
+
+export async function writeRequests(
+  db: Db,
+  requests: readonly Versioned<LocalRequestRecord>[],
+): Promise<void> {
+  if (requests.length === 0) return;
+  await upsertRows(
+    db,
+    'requests',
+    [
+      'id',
+      'seq',
+      'request_number',
+      'created_at',
+      'site_id',
+      'site_name',
+      'category',
+      'supplier_name',
+      'account_number',
+      'requested_amount',
+      'approved_amount',
+      'paid_amount',
+      'status',
+      'modified_by',
+      'updated_at',
+      'finance_proof_label',
+      'delivery_proof_label',
+      'approval_comment',
+      'voice_note_label',
+    ],
+    requests.map(({ seq, record: r }) => [
+      r.id,
+      seq,
+      r.requestNumber,
+      r.createdAt,
+      r.siteId,
+      r.siteName,
+      r.category,
+      r.supplierName,
+      r.accountNumber,
+      r.requestedAmount,
+      r.approvedAmount,
+      r.paidAmount,
+      r.status,
+      r.modifiedBy,
+      r.updatedAt,
+      orNull(r.financeProofLabel),
+      orNull(r.deliveryProofLabel),
+      orNull(r.approvalComment),
+      orNull(r.voiceNoteLabel),
+    ]),
+  );
+  const ids = requests.map(({ record }) => record.id);
+  // Child rows are rewritten whole: a request's lists only ever change as a whole copy.
+  await sql`
+    with transport as (delete from request_transport where request_id = any(${ids}::text[])),
+      items as (delete from request_items where request_id = any(${ids}::text[])),
+      payments as (delete from request_payments where request_id = any(${ids}::text[])),
+      trail as (delete from request_audit_trail where request_id = any(${ids}::text[]))
+    delete from request_audit_logs where request_id = any(${ids}::text[])`.execute(db);
+  const records = requests.map(({ record }) => record);
+  await insertRows(
+    db,
+    'request_transport',
+    ['request_id', 'provider', 'account', 'note'],
+    records
+      .filter((r) => r.transportProvider ?? r.transportAccount ?? r.transportNote)
+      .map((r) => [
+        r.id,
+        orNull(r.transportProvider),
+        orNull(r.transportAccount),
+        orNull(r.transportNote),
+      ]),
+  );
+  await insertRows(
+    db,
+    'request_items',
+    ['request_id', 'position', 'name', 'quantity', 'unit_price', 'detail'],
+    records.flatMap((r) =>
+      r.items.map((item, i) => [r.id, i, item.name, item.quantity, item.unitPrice, item.detail]),
+    ),
+  );
+  await insertRows(
+    db,
+    'request_payments',
+    ['request_id', 'position', 'paid_at'],
+    records.flatMap((r) => r.ipcStages.map((stage, i) => [r.id, i, stage.date])),
+  );
+  await insertRows(
+    db,
+    'request_audit_trail',
+    ['request_id', 'position', 'action', 'actor_name', 'entry'],
+    records.flatMap((r) =>
+      r.auditTrail.map((entry, i) => [
+        r.id,
+        i,
+        entry.action satisfies AuditActionType,
+        entry.actorName,
+        json(entry),
+      ]),
+    ),
+  );
+  await insertRows(
+    db,
+    'request_audit_logs',
+    ['request_id', 'position', 'entry'],
+    records.flatMap((r) => r.auditLogs.map((entry, i) => [r.id, i, json(entry)])),
+  );
+}
+
+export function writeChatMessages(
+  db: Db,
+  messages: readonly Versioned<LocalChatMessage>[],
+): Promise<void> {
+  return upsertRows(
+    db,
+    'chat_messages',
+    [
+      'id',
+      'seq',
+      'site_id',
+      'site_name',
+      'request_id',
+      'sender_id',
+      'sender_name',
+      'sender_role',
+      'text',
+      'sent_at',
+      'read_by_roles',
+    ],
+    messages.map(({ seq, record: m }) => [
+      m.id,
+      seq,
+      m.siteId,
+      m.siteName,
+      orNull(m.requestId),
+      m.senderId,
+      m.senderName,
+      m.senderRole,
+      m.text,
+      m.sentAt,
+      textArray(m.readByRoles),
+    ]),
+  );
+}
+
+/** Returns the notifications with the ids the database gave them, in the order given. */
+export async function writeNotifications(
+  db: Db,
+  notifications: readonly Omit<StoredNotification, 'id'>[],
+): Promise<StoredNotification[]> {
+  if (notifications.length === 0) return [];
+  const values = notifications.map(
+    (n, i) =>
+      sql`(${i}, ${n.seq}, ${n.record.audience}, ${n.record.title}, ${n.record.message},
+        ${n.record.createdAt}::timestamptz, ${orNull(n.siteId)})`,
+  );
+  // Identity values follow the order of the rows, so sorting by position keeps ids ascending.
+  const rows = await sql<{ id: string; position: number }>`
+    with given (position, seq, audience, title, message, created_at, site_id) as (
+      values ${sql.join(values)}
+    )
+    insert into notifications (seq, audience, title, message, created_at, site_id)
+    select seq::bigint, audience, title, message, created_at, site_id from given order by position
+    returning id`.execute(db);
+  const ids = rows.rows.map((r) => Number(r.id)).sort((a, b) => a - b);
+  return notifications.map((n, i) => ({ ...n, id: ids[i] ?? 0 }));
+}
+
+/** Profile fields only; the password and its flags change through the password route. */
+export async function writeAccounts(
+  db: Db,
+  accounts: readonly Versioned<LocalAccount>[],
+): Promise<void> {
+  for (const { seq, record } of accounts) {
+    await db
+      .updateTable('users')
+      .set({ seq, name: record.name, profile_image_url: orNull(record.profileImageUrl) })
+      .where('id', '=', record.id)
+      .execute();
+  }
+}

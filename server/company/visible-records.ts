@@ -1,0 +1,97 @@
+// What a user receives: the CEO and finance what their screens show, a site manager only their
+// own sites with those sites' requests, chat and notifications.
+import {
+  AppRole,
+  type AuthUser,
+  type ConstructionSite,
+  type LocalChatMessage,
+  type LocalNotificationRecord,
+  type LocalRequestRecord,
+} from '../../src/domain/records';
+import { _toAuthUser } from '../../src/session/operations/account-operations';
+import { _visibleSites } from '../../src/views/visibility';
+import type { CompanyChanges, CompanySnapshot, StoredNotification } from './company-snapshot';
+
+type Viewer = Readonly<{
+  user: AuthUser;
+  seesSite(siteId: string): boolean;
+  seesNotification(notification: StoredNotification): boolean;
+}>;
+
+export function viewerFor(snapshot: CompanySnapshot, userId: string): Viewer | undefined {
+  const account = snapshot.accounts.find((a) => a.id === userId);
+  if (!account) return undefined;
+  const user = _toAuthUser(account);
+  const everySite = user.role !== AppRole.siteManager;
+  const own = new Set(_visibleSites(snapshot.sites, user).map((s) => s.id));
+  const seesSite = (siteId: string) => everySite || own.has(siteId);
+  return {
+    user,
+    seesSite,
+    // The audience is named like the role; a site manager's are tied to one of their sites.
+    seesNotification: (n) =>
+      n.record.audience === user.role &&
+      (everySite || (n.siteId !== undefined && seesSite(n.siteId))),
+  };
+}
+
+type Listed = Readonly<{
+  sites: readonly ConstructionSite[];
+  requests: readonly LocalRequestRecord[];
+  chatMessages: readonly LocalChatMessage[];
+}>;
+
+/** Every record newer than `since`, from the recent change sets when they reach back far enough. */
+function newerThan(snapshot: CompanySnapshot, since: number): Listed {
+  const recent = snapshot.changeLog.since(since);
+  if (recent) {
+    return {
+      sites: recent.sites.map((s) => s.record),
+      // Newest first, as the app keeps them.
+      requests: recent.requests.map((r) => r.record).reverse(),
+      chatMessages: recent.chatMessages.map((m) => m.record),
+    };
+  }
+  const newer = (versions: ReadonlyMap<string, number>, id: string) =>
+    (versions.get(id) ?? 0) > since;
+  return {
+    sites: snapshot.sites.filter((s) => newer(snapshot.siteVersions, s.id)),
+    requests: snapshot.requests.filter((r) => newer(snapshot.requestVersions, r.id)),
+    chatMessages: snapshot.chatMessages.filter((m) => newer(snapshot.chatVersions, m.id)),
+  };
+}
+
+export function syncBody(snapshot: CompanySnapshot, viewer: Viewer, since: number) {
+  const changed = newerThan(snapshot, since);
+  const requests = changed.requests.filter((r) => viewer.seesSite(r.siteId));
+  const notifications: LocalNotificationRecord[] = [];
+  // Newest first: stop at the first one that is not newer.
+  for (const n of snapshot.notifications) {
+    if (n.seq <= since) break;
+    if (viewer.seesNotification(n)) notifications.push(n.record);
+  }
+  return {
+    seq: snapshot.seq,
+    user: viewer.user,
+    sites: changed.sites.filter((s) => viewer.seesSite(s.id)),
+    requests,
+    notifications,
+    chatMessages: changed.chatMessages.filter((m) => viewer.seesSite(m.siteId)),
+    /** The version to send as `expect` with a command on that request. */
+    versions: {
+      requests: Object.fromEntries(
+        requests.map((r) => [r.id, snapshot.requestVersions.get(r.id) ?? 0]),
+      ),
+    },
+  };
+}
+
+export function seesAnyChange(viewer: Viewer, changes: CompanyChanges): boolean {
+  return (
+    changes.sites.some(({ record }) => viewer.seesSite(record.id)) ||
+    changes.requests.some(({ record }) => viewer.seesSite(record.siteId)) ||
+    changes.chatMessages.some(({ record }) => viewer.seesSite(record.siteId)) ||
+    changes.notifications.some((n) => viewer.seesNotification(n)) ||
+    changes.accounts.some((a) => a.id === viewer.user.id)
+  );
+}

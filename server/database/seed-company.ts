@@ -1,0 +1,63 @@
+// Fills an empty database with the data set the app ships.
+import { sql, type Kysely } from 'kysely';
+
+import seed from '../../config/seed.json';
+import {
+  seedChatMessages,
+  seedNotifications,
+  seedRequests,
+  seedSites,
+} from '../../src/session/seed-settings';
+import { hashPassword } from '../auth/password-hashing';
+import { nextSeq, takeCompanyLock } from '../company/company-service';
+import {
+  writeChatMessages,
+  writeNotifications,
+  writeRequests,
+  writeSites,
+} from '../company/record-store';
+import type { ScryptCost } from '../settings';
+import type { Database } from './database-schema';
+
+export async function isEmpty(db: Kysely<Database>): Promise<boolean> {
+  const users = await db.selectFrom('users').select('id').limit(1).execute();
+  const sites = await sql`select id from sites limit 1`.execute(db);
+  return users.length === 0 && sites.rows.length === 0;
+}
+
+export async function seedCompany(db: Kysely<Database>, cost: ScryptCost): Promise<void> {
+  const hashes = await Promise.all(seed.accounts.map((a) => hashPassword(a.initialPassword, cost)));
+  await db.transaction().execute(async (tx) => {
+    await takeCompanyLock(tx);
+    const seq = await nextSeq(tx);
+    await tx
+      .insertInto('users')
+      .values(
+        seed.accounts.map((a, i) => ({
+          id: a.id,
+          seq,
+          email: a.email,
+          name: a.name,
+          role: a.role,
+          password_hash: hashes[i] ?? '',
+          must_change_password: a.mustChangePassword,
+          biometric_enabled: a.biometricEnabled,
+          assigned_site_id: a.assignedSiteId ?? null,
+          profile_image_url: null,
+        })),
+      )
+      .execute();
+    const versioned = <T>(record: T) => ({ seq, record });
+    await writeSites(tx, seedSites().map(versioned));
+    // Stored oldest first: insertion order is list order.
+    const requests = seedRequests();
+    await writeRequests(tx, [...requests].reverse().map(versioned));
+    await writeChatMessages(tx, seedChatMessages().map(versioned));
+    // The seeded notifications are about the seeded request, so they belong to its site.
+    const siteId = requests[0]?.siteId;
+    await writeNotifications(
+      tx,
+      [...seedNotifications()].reverse().map((record) => ({ seq, siteId, record })),
+    );
+  });
+}

@@ -1,0 +1,137 @@
+import { sql } from 'kysely';
+
+import { seedSignInPresets } from '../../src/session/seed-settings';
+import { AppRole, TestServer } from '../test-support/test-server';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await TestServer.start();
+});
+afterAll(() => t.stop());
+beforeEach(() => t.reset());
+
+const ceo = seedSignInPresets[AppRole.ceo];
+const manager = seedSignInPresets[AppRole.siteManager];
+const invalid = {
+  ok: false,
+  code: 'invalid',
+  message: 'Invalid credentials for the selected role.',
+};
+
+describe('sign-in', () => {
+  test('answers with a token, the user and an HttpOnly strict cookie; no hash leaves', async () => {
+    const response = await t.signIn(
+      `  ${manager.email.toUpperCase()} `,
+      manager.password,
+      'siteManager',
+    );
+    expect(response.status).toBe(200);
+    expect(response.body).toEqual({
+      ok: true,
+      token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      user: { id: 'mgr_1', name: 'Saba Girma', role: 'siteManager', mustChangePassword: true },
+    });
+    const cookie = String(response.headers['set-cookie']);
+    expect(cookie).toMatch(/HttpOnly/);
+    expect(cookie).toMatch(/SameSite=Strict/);
+    const stored = await sql<{ token_hash: string }>`select token_hash from sessions`.execute(t.db);
+    expect(stored.rows[0]?.token_hash).not.toContain(String(response.body.token));
+    expect(JSON.stringify(response.body)).not.toMatch(/scrypt|hash/i);
+  });
+
+  test.each([
+    ['wrong role', ceo.email, ceo.password, 'financeOfficer'],
+    ['wrong password', ceo.email, `${ceo.password} `, 'ceo'],
+    ['unknown e-mail', 'nobody@velm.example', ceo.password, 'ceo'],
+  ])('refuses a %s with the one message', async (_case, email, password, role) => {
+    const response = await t.signIn(email, password, role as AppRole);
+    expect(response.status).toBe(401);
+    expect(response.body).toEqual(invalid);
+  });
+
+  test('five failures throttle the e-mail until the window passes, even a right password', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      expect((await t.signIn(ceo.email, 'wrong-password', 'ceo')).status).toBe(401);
+    }
+    const throttled = await t.signIn(ceo.email, ceo.password, 'ceo');
+    expect(throttled.status).toBe(429);
+    expect(throttled.body).toMatchObject({ ok: false, code: 'throttled' });
+    t.advance(14 * 60 * 1000);
+    expect((await t.signIn(ceo.email, ceo.password, 'ceo')).status).toBe(429);
+    t.advance(2 * 60 * 1000);
+    expect((await t.signIn(ceo.email, ceo.password, 'ceo')).status).toBe(200);
+  });
+
+  test('five failures from one address throttle other e-mails too', async () => {
+    for (let i = 0; i < 5; i += 1) await t.signIn(`guess${i}@velm.example`, 'x', 'ceo');
+    expect((await t.signIn(ceo.email, ceo.password, 'ceo')).status).toBe(429);
+  });
+});
+
+describe('sessions', () => {
+  test('an unknown token gets 401', async () => {
+    const response = await t.sync('not-a-token');
+    expect(response.status).toBe(401);
+    expect(response.body).toMatchObject({ ok: false, code: 'unauthenticated' });
+  });
+
+  test('a session expires after 30 days unused, and lives on while used', async () => {
+    const token = await t.tokenFor(AppRole.ceo);
+    t.advance(29 * 24 * 3600 * 1000);
+    expect((await t.sync(token)).status).toBe(200);
+    t.advance(29 * 24 * 3600 * 1000);
+    expect((await t.sync(token)).status).toBe(200);
+    t.advance(31 * 24 * 3600 * 1000);
+    expect((await t.sync(token)).status).toBe(401);
+  });
+
+  test('sign-out ends the session', async () => {
+    const token = await t.tokenFor(AppRole.ceo);
+    expect((await t.request('POST', '/api/sign-out', { token })).status).toBe(200);
+    expect((await t.sync(token)).status).toBe(401);
+  });
+
+  test('the cookie alone authenticates the web', async () => {
+    const signIn = await t.signIn(ceo.email, ceo.password, 'ceo');
+    const cookie = String(signIn.headers['set-cookie']).split(';')[0] ?? '';
+    const response = await t.server.app.inject({
+      method: 'GET',
+      url: '/api/sync',
+      headers: { cookie },
+    });
+    expect(response.statusCode).toBe(200);
+  });
+});
+
+describe('password change', () => {
+  test('while it is pending every call but the change is refused', async () => {
+    const token = await t.tokenFor(AppRole.siteManager, { keepPasswordChange: true });
+    const refused = await t.sync(token);
+    expect(refused.status).toBe(403);
+    expect(refused.body).toMatchObject({ ok: false, code: 'forbidden' });
+
+    const changed = await t.request('POST', '/api/password', {
+      token,
+      body: { newPassword: 'Fresh#Pass1' },
+    });
+    expect(changed.status).toBe(200);
+    expect(changed.body.user).toMatchObject({ mustChangePassword: false });
+    const fresh = String(changed.body.token);
+    expect((await t.sync(fresh)).status).toBe(200);
+    // The old session ended with the change; the old password no longer signs in.
+    expect((await t.sync(token)).status).toBe(401);
+    expect((await t.signIn(manager.email, manager.password, 'siteManager')).status).toBe(401);
+    expect((await t.signIn(manager.email, 'Fresh#Pass1', 'siteManager')).status).toBe(200);
+  });
+
+  test.each([
+    ['too short', 'short7!', 'newPassword'],
+    ['the current one', 'MoltDIR#1937', 'newPassword: must differ'],
+  ])('refuses a new password that is %s', async (_case, newPassword, message) => {
+    const token = await t.tokenFor(AppRole.ceo);
+    const response = await t.request('POST', '/api/password', { token, body: { newPassword } });
+    expect(response.status).toBe(400);
+    expect(response.body).toMatchObject({ ok: false, code: 'invalid_input' });
+    expect(String(response.body.message)).toContain(message);
+  });
+});

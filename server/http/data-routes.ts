@@ -1,0 +1,67 @@
+// Commands in, changes out: POST /api/commands and GET /api/sync.
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import {
+  commandEnvelopeSchema,
+  commandSchemas,
+} from '../../src/session/operations/command-schemas';
+import type { DataCommand, DataCommandName } from '../../src/session/operations/data-commands';
+import { failure } from '../company/command-answers';
+import { syncBody, viewerFor } from '../company/visible-records';
+import { hashToken } from '../auth/session-tokens';
+import { authenticate, tokenOf } from './authenticate';
+import { sendAnswer, sendInvalid } from './error-replies';
+import type { ServerContext } from './server-context';
+
+const gzipAsync = promisify(gzip);
+
+const syncQuery = z.strictObject({
+  since: z.coerce.number().int().min(0).default(0),
+});
+
+function parseArgs(name: DataCommandName, args: unknown) {
+  const parsed = commandSchemas[name].safeParse(args);
+  if (!parsed.success) return { error: parsed.error } as const;
+  // The schema for `name` produced the arguments of `name`.
+  return { command: { name, args: parsed.data } as DataCommand } as const;
+}
+
+export function registerDataRoutes(app: FastifyInstance, context: ServerContext): void {
+  app.post('/api/commands', async (request, reply) => {
+    // The session itself is checked with the command, inside its transaction.
+    const token = tokenOf(request);
+    if (!token) return sendAnswer(reply, failure(401, 'unauthenticated', 'Sign in to continue.'));
+    const envelope = commandEnvelopeSchema.safeParse(request.body);
+    if (!envelope.success) return sendInvalid(reply, envelope.error);
+    const { id, name, args, expect } = envelope.data;
+    const parsed = parseArgs(name, args);
+    if (parsed.error) return sendInvalid(reply, parsed.error, 'args');
+    const answer = await context.company.run({
+      id,
+      tokenHash: hashToken(token),
+      command: parsed.command,
+      expect,
+    });
+    return sendAnswer(reply, answer);
+  });
+
+  app.get('/api/sync', async (request, reply) => {
+    const session = await authenticate(context, request, reply);
+    if (!session) return reply;
+    const query = syncQuery.safeParse(request.query);
+    if (!query.success) return sendInvalid(reply, query.error);
+    await context.company.refresh();
+    const snapshot = context.company.current;
+    const viewer = viewerFor(snapshot, session.id);
+    if (!viewer) return sendAnswer(reply, failure(401, 'unauthenticated', 'Sign in to continue.'));
+    const json = JSON.stringify(syncBody(snapshot, viewer, query.data.since));
+    reply.header('content-type', 'application/json; charset=utf-8');
+    if (!/\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) return reply.send(json);
+    reply.header('content-encoding', 'gzip').header('vary', 'accept-encoding');
+    return reply.send(await gzipAsync(json, { level: 4 }));
+  });
+}

@@ -1,0 +1,43 @@
+// The server's settings, read once from the environment.
+import path from 'node:path';
+
+export type ScryptCost = Readonly<{ N: number; r: number; p: number }>;
+
+export type ServerSettings = Readonly<{
+  host: string;
+  port: number;
+  /** Folder of the embedded database; unused when `databaseUrl` is set. */
+  dataDir: string;
+  databaseUrl?: string;
+  /** 'none' starts with an empty company instead of the shipped seed. */
+  seed: 'seed' | 'none';
+  scryptCost: ScryptCost;
+  logLevel: string;
+}>;
+
+export const defaultScryptCost: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+
+const repositoryRoot = path.resolve(__dirname, '..');
+
+export function readSettings(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): ServerSettings {
+  const port = Number(env.PORT ?? '8787');
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  }
+  // Tests lower the cost; the default is the production one.
+  const costN = env.VELM_SCRYPT_N ? Number(env.VELM_SCRYPT_N) : defaultScryptCost.N;
+  if (!Number.isInteger(Math.log2(costN)) || costN < 2) {
+    throw new Error('VELM_SCRYPT_N must be a power of two');
+  }
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port,
+    dataDir: path.resolve(env.VELM_DATA_DIR ?? path.join(repositoryRoot, 'data')),
+    databaseUrl: env.DATABASE_URL || undefined,
+    seed: env.VELM_SEED === 'none' ? 'none' : 'seed',
+    scryptCost: { ...defaultScryptCost, N: costN },
+    logLevel: env.VELM_LOG_LEVEL ?? 'warn',
+  };
+}

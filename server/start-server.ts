@@ -1,0 +1,78 @@
+// Opens the database, brings the schema and the company up, and serves the API.
+import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+
+import { prepareDecoyHash } from './auth/password-hashing';
+import { changeChannel, CompanyService } from './company/company-service';
+import { connectDatabase, type DatabaseHandle } from './database/connect-database';
+import { migrateToLatest } from './database/migrations';
+import { isEmpty, seedCompany } from './database/seed-company';
+import { buildServer } from './http/build-server';
+import type { ServerSettings } from './settings';
+
+export type RunningServer = Readonly<{
+  app: FastifyInstance;
+  database: DatabaseHandle;
+  company: CompanyService;
+  stop(): Promise<void>;
+}>;
+
+export type StartOptions = Readonly<{ now?: () => Date; listen?: boolean }>;
+
+export async function openCompany(settings: ServerSettings): Promise<DatabaseHandle> {
+  const database = await connectDatabase(settings);
+  await migrateToLatest(database.db);
+  if (settings.seed === 'seed' && (await isEmpty(database.db))) {
+    await seedCompany(database.db, settings.scryptCost);
+  }
+  return database;
+}
+
+/** Wakes this process when another one over the same PostgreSQL commits. */
+async function listenForOthers(connectionString: string, company: CompanyService) {
+  const client = new pg.Client({ connectionString });
+  await client.connect();
+  client.on('notification', () => {
+    company.refresh().catch(() => undefined);
+  });
+  await client.query(`listen ${changeChannel}`);
+  return client;
+}
+
+export async function startServer(
+  settings: ServerSettings,
+  options: StartOptions = {},
+): Promise<RunningServer> {
+  const now = options.now ?? (() => new Date());
+  const database = await openCompany(settings);
+  const company = new CompanyService({
+    db: database.db,
+    now,
+    notify: database.kind === 'postgres',
+  });
+  await company.load();
+  const listener = database.connectionString
+    ? await listenForOthers(database.connectionString, company)
+    : undefined;
+  const app = await buildServer(
+    {
+      db: database.db,
+      company,
+      scryptCost: settings.scryptCost,
+      decoyHash: await prepareDecoyHash(settings.scryptCost),
+      now,
+    },
+    { logLevel: settings.logLevel },
+  );
+  if (options.listen !== false) await app.listen({ host: settings.host, port: settings.port });
+  return {
+    app,
+    database,
+    company,
+    async stop() {
+      await app.close();
+      await listener?.end();
+      await database.close();
+    },
+  };
+}

@@ -1,0 +1,139 @@
+// One server per test file over its own database, reset to the seed before every test.
+import { sql } from 'kysely';
+
+import { AppRole } from '../../src/domain/records';
+import { seedSignInPresets } from '../../src/session/seed-settings';
+import { readSettings, type ScryptCost, type ServerSettings } from '../settings';
+import { startServer, type RunningServer } from '../start-server';
+import { seedCompany } from '../database/seed-company';
+import { createTestDatabase, type TestDatabase } from './test-database';
+
+/** Far below the production cost, so sign-ins in tests take milliseconds. */
+export const testScryptCost: ScryptCost = { N: 2 ** 10, r: 8, p: 1 };
+
+const domainTables = [
+  'users',
+  'sites',
+  'requests',
+  'request_transport',
+  'request_items',
+  'request_payments',
+  'request_audit_trail',
+  'request_audit_logs',
+  'notifications',
+  'chat_messages',
+];
+
+export type Json = Record<string, unknown>;
+
+export class TestServer {
+  now = new Date('2026-05-01T09:00:00Z');
+  private constructor(
+    readonly server: RunningServer,
+    private readonly database: TestDatabase,
+  ) {}
+
+  static async start(): Promise<TestServer> {
+    const database = await createTestDatabase();
+    const settings: ServerSettings = {
+      ...readSettings({}),
+      dataDir: database.dataDir,
+      databaseUrl: database.databaseUrl,
+      scryptCost: testScryptCost,
+      logLevel: 'silent',
+    };
+    let harness: TestServer | undefined;
+    const server = await startServer(settings, {
+      listen: false,
+      now: () => harness?.now ?? new Date(),
+    });
+    harness = new TestServer(server, database);
+    return harness;
+  }
+
+  get db() {
+    return this.server.database.db;
+  }
+
+  async stop(): Promise<void> {
+    await this.server.stop();
+    await this.database.drop();
+  }
+
+  /** Back to the seed, with a fresh copy of the company in the service. */
+  async reset(): Promise<void> {
+    await sql`truncate ${sql.join(
+      [...domainTables, 'sessions', 'sign_in_failures', 'commands'].map((t) => sql.table(t)),
+    )} restart identity cascade`.execute(this.db);
+    await sql`update company set seq = 0`.execute(this.db);
+    await seedCompany(this.db, testScryptCost);
+    await this.server.company.load();
+    this.now = new Date('2026-05-01T09:00:00Z');
+  }
+
+  advance(ms: number): void {
+    this.now = new Date(this.now.getTime() + ms);
+  }
+
+  async request(
+    method: 'GET' | 'POST',
+    url: string,
+    options: { token?: string; body?: unknown; payload?: string } = {},
+  ) {
+    const headers: Record<string, string> = {};
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    if (options.body !== undefined || options.payload !== undefined) {
+      headers['content-type'] = 'application/json';
+    }
+    const response = await this.server.app.inject({
+      method,
+      url,
+      headers,
+      payload:
+        options.payload ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+    });
+    return { status: response.statusCode, body: response.json<Json>(), headers: response.headers };
+  }
+
+  signIn(email: string, password: string, role: AppRole) {
+    return this.request('POST', '/api/sign-in', { body: { email, password, role } });
+  }
+
+  /** Signs a seeded role in; the site manager's first password change is skipped unless kept. */
+  async tokenFor(role: AppRole, options: { keepPasswordChange?: boolean } = {}): Promise<string> {
+    if (!options.keepPasswordChange) {
+      await this.db.updateTable('users').set({ must_change_password: false }).execute();
+      await this.server.company.refresh();
+    }
+    const { email, password } = seedSignInPresets[role];
+    const response = await this.signIn(email, password, role);
+    if (response.status !== 200)
+      throw new Error(`Sign-in failed: ${JSON.stringify(response.body)}`);
+    return String(response.body.token);
+  }
+
+  command(token: string, id: string, name: string, args: unknown, expect?: number) {
+    return this.request('POST', '/api/commands', { token, body: { id, name, args, expect } });
+  }
+
+  sync(token: string, since = 0) {
+    return this.request('GET', `/api/sync?since=${since}`, { token });
+  }
+
+  /** Every domain row, to show that a refusal changed nothing. */
+  async dump(): Promise<Json> {
+    const result: Json = {};
+    for (const table of domainTables) {
+      const rows = await sql<Json>`select * from ${sql.table(table)}`.execute(this.db);
+      result[table] = rows.rows
+        .map((row) => JSON.stringify(row))
+        .sort()
+        .join('\n');
+    }
+    const company = await sql<Json>`select seq from company`.execute(this.db);
+    result.seq = company.rows[0]?.seq;
+    return result;
+  }
+}
+
+export { AppRole };

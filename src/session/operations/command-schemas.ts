@@ -1,0 +1,95 @@
+// The wire form of every data command, checked the same way on the phone and on the server.
+import { z } from 'zod';
+
+import {
+  maxAmount,
+  maxChatMessageLength,
+  maxItemLines,
+  maxTextLength,
+} from '../../domain/input-limits';
+import { AppRole } from '../../domain/records';
+import type { DataCommandArgs, DataCommandName } from './data-commands';
+
+/** Photo links are not labels; they get room for a long address, but not unbounded. */
+export const maxLinkLength = 2000;
+
+const text = z.string().max(maxTextLength);
+const optionalText = text.optional();
+const id = z.string().min(1).max(maxTextLength);
+const amount = z.number().finite().min(-maxAmount).max(maxAmount);
+
+const item = z.strictObject({
+  name: text,
+  quantity: amount,
+  unitPrice: amount,
+  detail: text,
+});
+
+const requestContent = {
+  accountNumber: text,
+  items: z.array(item).max(maxItemLines),
+  siteId: id,
+  supplierName: text,
+  transportAccount: optionalText,
+  transportNote: optionalText,
+  transportProvider: optionalText,
+  voiceNoteLabel: text,
+};
+
+type Schemas = { [K in DataCommandName]: z.ZodType<DataCommandArgs[K]> };
+
+export const commandSchemas: Schemas = {
+  createRequest: z.strictObject({ ...requestContent, category: text }),
+  updateSubmittedRequest: z.strictObject({ ...requestContent, requestId: id }),
+  approveFullAmount: z.strictObject({ requestId: id, comment: text }),
+  modifyApproval: z.strictObject({ comment: text, reason: text, requestId: id, amount }),
+  rejectRequest: z.strictObject({ requestId: id }),
+  recordPayment: z.strictObject({ proofLabel: text, receiptNumber: text, requestId: id, amount }),
+  createSite: z.strictObject({ name: text, location: text, managerName: text }),
+  sendChatMessage: z.strictObject({ siteId: id, text: z.string().max(maxChatMessageLength) }),
+  markChatThreadRead: z.strictObject({ siteId: id }),
+  updateProfile: z.strictObject({ name: text, imageUrl: z.string().max(maxLinkLength) }),
+};
+
+/** Which roles are offered each command; the operations refuse the others as well. */
+export const commandRoles: Readonly<Record<DataCommandName, readonly AppRole[]>> = {
+  createRequest: [AppRole.siteManager],
+  updateSubmittedRequest: [AppRole.siteManager],
+  approveFullAmount: [AppRole.ceo],
+  modifyApproval: [AppRole.ceo],
+  rejectRequest: [AppRole.ceo, AppRole.financeOfficer],
+  recordPayment: [AppRole.financeOfficer],
+  createSite: [AppRole.ceo],
+  sendChatMessage: [AppRole.ceo, AppRole.siteManager, AppRole.financeOfficer],
+  markChatThreadRead: [AppRole.ceo, AppRole.siteManager, AppRole.financeOfficer],
+  updateProfile: [AppRole.ceo, AppRole.siteManager, AppRole.financeOfficer],
+};
+
+/** The envelope every command travels in; its arguments are checked by the command's schema. */
+export const commandEnvelopeSchema = z.strictObject({
+  id: z.uuid(),
+  name: z.enum([
+    'createRequest',
+    'updateSubmittedRequest',
+    'approveFullAmount',
+    'modifyApproval',
+    'rejectRequest',
+    'recordPayment',
+    'createSite',
+    'sendChatMessage',
+    'markChatThreadRead',
+    'updateProfile',
+  ] satisfies DataCommandName[]),
+  args: z.unknown(),
+  expect: z.number().int().min(0).optional(),
+});
+
+export type CommandEnvelope = z.infer<typeof commandEnvelopeSchema>;
+
+/** The first problem, naming the field, such as "args.items.0.name: Too big". */
+export function describeIssue(error: z.ZodError, prefix: string): string {
+  const issue = error.issues[0];
+  if (!issue) return 'Invalid input.';
+  const path = [prefix, ...issue.path.map(String)].filter((p) => p !== '').join('.');
+  return path === '' ? issue.message : `${path}: ${issue.message}`;
+}
