@@ -26,8 +26,9 @@ const server = {
     '@electric-sql/pglite/.+\\.cjs$': '<rootDir>/server/test-support/builtin-import-transform.js',
     '\\.[jt]sx?$': expoPreset.transform['\\.[jt]sx?$'],
   },
-  // light-my-request (Fastify's inject) requires the ESM-only cookie package.
-  transformIgnorePatterns: ['/node_modules/(?!(@noble|@electric-sql/pglite|cookie)/)'],
+  // light-my-request (Fastify's inject) requires the ESM-only cookie package; the seed reads
+  // build settings through expo's ESM env module.
+  transformIgnorePatterns: ['/node_modules/(?!(@noble|@electric-sql/pglite|cookie|expo/virtual)/)'],
 };
 
 module.exports = {

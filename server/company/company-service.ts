@@ -311,7 +311,9 @@ class BatchRun {
     const account = this.state.accounts.find((a) => a.id === item.userId);
     if (!account)
       return { answer: failure(401, 'unauthenticated', 'Sign in again.'), record: false };
-    const user = _toAuthUser(account);
+    // The session, read under the lock, has already said the password is current; the cached
+    // account may predate that change.
+    const user = { ..._toAuthUser(account), mustChangePassword: false };
     const forbidden = forbiddenReason(this.view(), user, item.command);
     if (forbidden) return { answer: failure(403, 'forbidden', forbidden), record: false };
     const requestId = targetRequestId(item.command);

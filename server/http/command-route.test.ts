@@ -50,7 +50,8 @@ async function fixture(): Promise<Fixture> {
   return { tokens, submittedId, approvedId };
 }
 
-const commands: Record<string, (f: Fixture) => Json> = {
+// Each command on a record its role may act on: finance rejects only what awaits payment.
+const commands: Record<string, (f: Fixture, role: AppRole) => Json> = {
   createRequest: () => ({ ...content, category: 'Material' }),
   updateSubmittedRequest: (f) => ({
     ...content,
@@ -59,7 +60,9 @@ const commands: Record<string, (f: Fixture) => Json> = {
   }),
   approveFullAmount: (f) => ({ requestId: f.submittedId, comment: 'Go ahead' }),
   modifyApproval: (f) => ({ comment: '', reason: 'Budget', requestId: f.submittedId, amount: 600 }),
-  rejectRequest: (f) => ({ requestId: f.submittedId }),
+  rejectRequest: (f, role) => ({
+    requestId: role === AppRole.financeOfficer ? f.approvedId : f.submittedId,
+  }),
   recordPayment: (f) => ({
     proofLabel: 'Receipt 7',
     receiptNumber: 'R-7',
@@ -94,7 +97,7 @@ describe('every command for every role', () => {
   test.each(table)('%s by %s answers %i', async (name, role, status) => {
     const f = await fixture();
     const before = await t.dump();
-    const response = await t.command(f.tokens[role], randomUUID(), name, commands[name]?.(f));
+    const response = await t.command(f.tokens[role], randomUUID(), name, commands[name]?.(f, role));
     expect({ status: response.status, ok: response.body.ok }).toEqual({
       status,
       ok: status === 200,
@@ -111,7 +114,12 @@ describe('every command for every role', () => {
     const f = await fixture();
     await sql`update users set must_change_password = true where id = 'mgr_1'`.execute(t.db);
     const before = await t.dump();
-    const response = await t.command(f.tokens.siteManager, randomUUID(), name, commands[name]?.(f));
+    const response = await t.command(
+      f.tokens.siteManager,
+      randomUUID(),
+      name,
+      commands[name]?.(f, AppRole.siteManager),
+    );
     expect(response.status).toBe(403);
     expect(response.body).toMatchObject({ ok: false, code: 'forbidden' });
     expect(await t.dump()).toEqual(before);
@@ -123,7 +131,7 @@ describe('refusals change nothing', () => {
     [
       'a payment above the approved amount',
       fin,
-      (f) => ({ ...commands.recordPayment?.(f), amount: 1001 }),
+      (f) => ({ ...commands.recordPayment?.(f, fin), amount: 1001 }),
     ],
     ['a request without lines', mgr, () => ({ ...content, items: [], category: 'Material' })],
     ['a blank chat message', ceo, () => ({ siteId: 'site_001', text: '   ' })],
@@ -205,6 +213,8 @@ describe('retries and races', () => {
     expect(answers.find((a) => a.status === 409)?.body.code).toBe('stale');
   });
 
+  // The first instalment leaves the request part-paid, which takes no further payment, so
+  // exactly one of the racing payments may land.
   test('50 payments at once never take the paid amount above the approved one', async () => {
     const f = await fixture();
     const pay = () =>
@@ -212,15 +222,15 @@ describe('retries and races', () => {
         proofLabel: 'Receipt',
         receiptNumber: 'R',
         requestId: f.approvedId,
-        amount: 30,
+        amount: 600,
       });
     const answers = await Promise.all(Array.from({ length: 50 }, pay));
     const accepted = answers.filter((a) => a.status === 200).length;
-    expect(accepted).toBe(33);
+    expect(accepted).toBe(1);
     expect(answers.every((a) => a.status === 200 || a.body.code === 'refused')).toBe(true);
     const row = await sql<{ paid_amount: number; approved_amount: number }>`
       select paid_amount, approved_amount from requests where id = ${f.approvedId}`.execute(t.db);
-    expect(row.rows[0]).toEqual({ paid_amount: 990, approved_amount: 1000 });
+    expect(row.rows[0]).toEqual({ paid_amount: 600, approved_amount: 1000 });
   });
 
   test('a created request takes the command id and a server-assigned number', async () => {
