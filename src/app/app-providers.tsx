@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MessageHost } from '../components/message-host';
 import type { AppSessionController } from '../session/app-session-controller';
 import { AppSessionProvider, useAppSession } from '../session/app-session-provider';
+import { connectedAppController } from '../sync/connected-app';
+import { SyncStartGate } from '../sync/sync-start-gate';
 import { themeFor } from '../theme/app-theme';
 
 function ThemedContent({ children }: { children: ReactNode }) {
@@ -15,7 +17,9 @@ function ThemedContent({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider theme={theme}>
       <MessageHost>
-        <PaperProvider theme={theme}>{children}</PaperProvider>
+        <PaperProvider theme={theme}>
+          <SyncStartGate>{children}</SyncStartGate>
+        </PaperProvider>
       </MessageHost>
     </ThemeProvider>
   );
@@ -30,7 +34,8 @@ export function AppProviders({
 }) {
   return (
     <SafeAreaProvider>
-      <AppSessionProvider controller={controller}>
+      {/* A build that names a company server works through it; otherwise the demo. */}
+      <AppSessionProvider controller={controller ?? connectedAppController()}>
         <ThemedContent>{children}</ThemedContent>
       </AppSessionProvider>
     </SafeAreaProvider>

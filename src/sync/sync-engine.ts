@@ -94,8 +94,15 @@ export class SyncEngine {
     return this.entries;
   }
 
+  private lastStatus: SyncStatus = { online: true, waiting: 0 };
+
+  /** The same object until something in it changes, so screens can compare it cheaply. */
   get status(): SyncStatus {
-    return { online: this.isOnline, waiting: waitingEntries(this.entries).length };
+    const waiting = waitingEntries(this.entries).length;
+    if (this.lastStatus.online !== this.isOnline || this.lastStatus.waiting !== waiting) {
+      this.lastStatus = { online: this.isOnline, waiting };
+    }
+    return this.lastStatus;
   }
 
   /** Waits until every change so far has reached the device store. */

@@ -7,6 +7,7 @@ import { FilledButton } from '../../components/filled-button';
 import { useMessage } from '../../components/message-host';
 import { TextField } from '../../components/text-field';
 import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
+import { connectedOrNone } from '../../sync/sync-hooks';
 import { argb, palette } from '../../theme/palette';
 import { AuthHeader } from './auth-header';
 
@@ -16,9 +17,20 @@ export function ChangePasswordPage() {
   const { _showMessage } = useMessage();
   const [newPassword, setNewPassword] = useState('');
 
+  const connected = connectedOrNone(controller);
+  const tooShort = 'Password must be at least 8 characters.';
+
   const save = () => {
+    if (connected) {
+      void connected
+        .changePasswordOnServer(newPassword)
+        .then(({ changed, message }) =>
+          _showMessage(changed ? 'Password updated' : (message ?? tooShort)),
+        );
+      return;
+    }
     const changed = controller.changePassword(newPassword);
-    _showMessage(changed ? 'Password updated' : 'Password must be at least 8 characters.');
+    _showMessage(changed ? 'Password updated' : tooShort);
   };
 
   return (

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SyncBanner } from '../../components/sync-banner';
 import { useAppSession } from '../../session/app-session-provider';
 import { useAppTheme } from '../../theme/app-theme';
 import { roleLabel } from '../../views/presentation';
@@ -35,6 +36,7 @@ export function ShellTabs() {
           roleText={currentUser ? roleLabel(currentUser.role) : ''}
           onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())}
         />
+        <SyncBanner />
         <View style={styles.body}>
           {tabItems.map((tab, tabIndex) => (
             <View
