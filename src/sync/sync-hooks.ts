@@ -3,7 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { useMessage } from '../components/message-host';
 import type { AppSessionController } from '../session/app-session-controller';
-import { useAppSession, useAppSessionController } from '../session/app-session-provider';
+import { useAppSessionController } from '../session/app-session-provider';
 import { ConnectedSessionController } from './connected-session-controller';
 import type { SyncStatus } from './sync-engine';
 
@@ -30,9 +30,17 @@ export function useSyncNotices(): void {
   useEffect(() => connected?.subscribeNotices(_showMessage), [connected, _showMessage]);
 }
 
-/** True while a request made here waits for the server's number. */
-export function useIsProvisionalRequest(requestId: string): boolean {
-  const controller = useAppSessionController();
-  useAppSession();
-  return connectedOrNone(controller)?.provisionalRequestIds().has(requestId) ?? false;
+/** The number a screen shows: marked provisional until the server has numbered the request. */
+export const requestNumberLabel = (requestNumber: string, provisional: boolean): string =>
+  provisional ? `${requestNumber} (provisional)` : requestNumber;
+
+/**
+ * `requestNumberLabel` for one request. Follows the sync status only, which changes whenever the
+ * outbox does, so memoised cards do not redraw on every snapshot.
+ */
+export function useRequestNumberLabel(request: Readonly<{ id: string; requestNumber: string }>) {
+  const connected = connectedOrNone(useAppSessionController());
+  useSyncStatus();
+  const provisional = connected?.provisionalRequestIds().has(request.id) ?? false;
+  return requestNumberLabel(request.requestNumber, provisional);
 }
