@@ -1,76 +1,14 @@
-import { AppRole, type AppRole as Role } from '../domain/records';
-import { copyWithState, seedState } from '../session/app-session-state';
+import { AppRole } from '../domain/records';
 import type { CreateRequestInput } from '../session/operations/request-inputs';
+import {
+  companyServer,
+  connectedPhone as phone,
+  manualTimer,
+  settle,
+} from '../test-utils/sync-fixture';
 import { ConnectedSessionController } from './connected-session-controller';
-import { FakeSyncServer, FakeTransport } from './fake-sync-server';
+import { FakeTransport } from './fake-sync-server';
 import { MemorySyncStorage } from './sync-storage';
-
-const emails: Record<Role, string> = {
-  ceo: 'ceo@velm.example',
-  siteManager: 'manager@velm.example',
-  financeOfficer: 'finance@velm.example',
-};
-
-/** The seeded company, with the manager's temporary password already changed. */
-function companyServer(): FakeSyncServer {
-  const seed = seedState();
-  return new FakeSyncServer(
-    copyWithState(seed, {
-      accounts: seed.accounts.map((a) => ({ ...a, mustChangePassword: false })),
-    }),
-  );
-}
-
-/** Timers run only when a test says so. */
-function manualTimer() {
-  const pending: (() => void)[] = [];
-  return {
-    timer: (run: () => void) => {
-      pending.push(run);
-      return () => {
-        const at = pending.indexOf(run);
-        if (at >= 0) pending.splice(at, 1);
-      };
-    },
-    runAll: () => pending.splice(0).forEach((run) => run()),
-  };
-}
-
-const settle = async () => {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
-let phoneCount = 0;
-
-async function phone(
-  server: FakeSyncServer,
-  role: Role,
-  options: { storage?: MemorySyncStorage; signIn?: boolean } = {},
-) {
-  const transport = new FakeTransport(server);
-  const storage = options.storage ?? new MemorySyncStorage();
-  const clock = manualTimer();
-  const phoneId = (phoneCount += 1);
-  let n = 0;
-  let tick = Date.parse('2026-05-04T09:00:00Z');
-  const controller = new ConnectedSessionController({
-    transport,
-    storage,
-    timer: clock.timer,
-    newId: () => `cmd-${phoneId}-${(n += 1)}`,
-    now: () => new Date((tick += 1000)),
-  });
-  const notices: string[] = [];
-  controller.subscribeNotices((message) => notices.push(message));
-  await controller.start();
-  if (options.signIn !== false) {
-    await controller.signInToServer(emails[role], 'secret', role);
-  } else {
-    transport.actAs(server.state.accounts.find((a) => a.role === role)?.id);
-  }
-  await settle();
-  return { controller, transport, storage, clock, notices };
-}
 
 const cement = (supplierName: string): CreateRequestInput => ({
   accountNumber: '1000200030',
