@@ -1,4 +1,6 @@
 // The process's connected controller, when this build names a company server.
+import { AppState, Platform } from 'react-native';
+
 import { ConnectedSessionController } from './connected-session-controller';
 import { HttpTransport } from './http-transport';
 import { velmServerUrl } from './server-config';
@@ -10,7 +12,8 @@ let processController: ConnectedSessionController | undefined;
 /** Created once and never disposed, like the demo's controller; none in a demo build. */
 export function connectedAppController(): ConnectedSessionController | undefined {
   if (!velmServerUrl) return undefined;
-  processController ??= new ConnectedSessionController({
+  if (processController) return processController;
+  processController = new ConnectedSessionController({
     transport: new HttpTransport({
       baseUrl: velmServerUrl,
       tokens: sessionTokenStore,
@@ -18,7 +21,17 @@ export function connectedAppController(): ConnectedSessionController | undefined
     }),
     storage: deviceStorage(),
   });
+  wakeWhenBack(processController);
   return processController;
+}
+
+/** The network coming back, or the app coming to the front, sends what waits at once. */
+function wakeWhenBack(controller: ConnectedSessionController): void {
+  const wake = () => controller.engine.wake();
+  if (Platform.OS === 'web') globalThis.addEventListener?.('online', wake);
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') wake();
+  });
 }
 
 /** Loaded only in a connected build, so the demo never starts the database engine. */

@@ -136,9 +136,7 @@ export class ConnectedSessionController extends AppSessionController {
   }
 
   private endLocalSession(): void {
-    this.engine.stop();
-    this.engine.resetTo(emptySnapshot());
-    void this.storage.clear().catch(() => undefined);
+    this.engine.forget();
     const { useNavyTheme } = this.state;
     this.publish(sessionStateOf(emptySnapshot(), { useNavyTheme }));
   }

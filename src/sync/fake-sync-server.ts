@@ -65,7 +65,8 @@ export class FakeSyncServer {
     const refusal = this.refusals.shift();
     if (refusal) {
       const answer: CommandAnswer = { ok: false, ...refusal };
-      this.answers.set(command.id, answer);
+      // Throttling turns the call away before the command is looked at.
+      if (refusal.status !== 429) this.answers.set(command.id, answer);
       return answer;
     }
     const account = this.state.accounts.find((a) => a.id === userId);

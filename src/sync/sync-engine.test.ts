@@ -181,6 +181,32 @@ describe('connected session', () => {
     expect(controller.state.sites).toEqual([]);
   });
 
+  test('signing out forgets the stored company, so the next start is signed out', async () => {
+    const server = companyServer();
+    const { controller, storage, transport } = await phone(server, AppRole.ceo);
+    controller.createSite('Mekelle Depot', 'Mekelle', 'Saba Girma');
+    controller.signOut();
+    await controller.engine.flushed();
+    expect(await storage.load()).toBeUndefined();
+    const restarted = new ConnectedSessionController({ transport, storage });
+    await restarted.start();
+    expect(restarted.state.currentUser).toBeUndefined();
+    expect(restarted.state.sites).toEqual([]);
+  });
+
+  test('"too many requests" keeps the command for later rather than dropping it', async () => {
+    const server = companyServer();
+    const { controller, clock, notices } = await phone(server, AppRole.ceo);
+    server.refuseNext('Slow down.', 'throttled', 429);
+    controller.createSite('Mekelle Depot', 'Mekelle', 'Saba Girma');
+    await settle();
+    expect(controller.syncStatus.waiting).toBe(1);
+    clock.runAll();
+    await settle();
+    expect(notices).toEqual([]);
+    expect(server.state.sites.map((s) => s.name)).toContain('Mekelle Depot');
+  });
+
   test('a wrong password keeps the phone signed out with the server message', async () => {
     const { controller } = await phone(companyServer(), AppRole.ceo, { signIn: false });
     const result = await controller.signInToServer('nobody@velm.example', 'x', AppRole.ceo);

@@ -32,6 +32,9 @@ const realTimer: Timer = (run, ms) => {
   return () => clearTimeout(handle);
 };
 
+/** Answers that say "not now" rather than "no": the command goes again later. */
+const retryLaterStatuses = new Set([408, 425, 429]);
+
 export const retryDelays = { firstMs: 1000, maxMs: 30000 } as const;
 
 export function backoffMs(attempt: number): number {
@@ -121,6 +124,21 @@ export class SyncEngine {
     this.entries = [];
     this.persist(() => this.storage.saveConfirmed(confirmed));
     this.persist(() => this.storage.saveOutbox([]));
+  }
+
+  /** Ends the session on this device: stops, and the store is emptied after pending writes. */
+  forget(): void {
+    this.stop();
+    this.confirmedSnapshot = {
+      seq: 0,
+      sites: [],
+      requests: [],
+      notifications: [],
+      chatMessages: [],
+    };
+    this.entries = [];
+    this.persist(() => this.storage.clear());
+    this.events.statusChanged();
   }
 
   setProfile(profile: OwnProfile): void {
@@ -231,7 +249,11 @@ export class SyncEngine {
         } else if (isSessionEnded(answer)) {
           this.endSession();
           return;
-        } else if (answer.status >= 400 && answer.status < 500) {
+        } else if (
+          answer.status >= 400 &&
+          answer.status < 500 &&
+          !retryLaterStatuses.has(answer.status)
+        ) {
           this.entries = this.entries.filter((e) => e.id !== next.id);
           this.saveOutbox();
           this.events.changed();
