@@ -11,7 +11,7 @@ let processController: ConnectedSessionController | undefined;
 
 /** Created once and never disposed, like the demo's controller; none in a demo build. */
 export function connectedAppController(): ConnectedSessionController | undefined {
-  if (!velmServerUrl) return undefined;
+  if (velmServerUrl === undefined) return undefined;
   if (processController) return processController;
   processController = new ConnectedSessionController({
     transport: new HttpTransport({

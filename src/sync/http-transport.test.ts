@@ -161,4 +161,8 @@ describe('HttpTransport', () => {
   ])('the live channel of %s is %s', (base, url) => {
     expect(liveUrl(base)).toBe(url);
   });
+
+  test("a build for the page's own server opens the live channel on the page's origin", () => {
+    expect(liveUrl('', 'https://velm.example')).toBe('wss://velm.example/api/live');
+  });
 });

@@ -26,9 +26,10 @@ function refusalOf(status: number, body: Json): Refusal {
   };
 }
 
-/** The live URL beside the API: http becomes ws, https becomes wss. */
-export function liveUrl(baseUrl: string): string {
-  return `${baseUrl.replace(/^http/, 'ws')}/api/live`;
+/** The live URL beside the API: http becomes ws, https becomes wss; "" is the page's origin. */
+export function liveUrl(baseUrl: string, pageOrigin = globalThis.location?.origin): string {
+  const origin = baseUrl === '' && pageOrigin ? pageOrigin : baseUrl;
+  return `${origin.replace(/^http/, 'ws')}/api/live`;
 }
 
 export type HttpTransportOptions = Readonly<{
