@@ -30,6 +30,8 @@ export const notSaved = (reason: string) => `Not saved: ${reason}`;
 
 type Notice = (message: string) => void;
 
+const storeLoadWaitMs = 5000;
+
 export type ConnectedOptions = Readonly<{
   transport: SyncTransport;
   storage: SyncStorage;
@@ -75,7 +77,15 @@ export class ConnectedSessionController extends AppSessionController {
   /** Loads what the device stored and, when someone is signed in, starts syncing. */
   start(): Promise<void> {
     this.started ??= (async () => {
-      const stored = await this.storage.load().catch(() => undefined);
+      // A store held by a page that is still closing must not keep the app from starting.
+      let giveUp: number | undefined;
+      const stored = await Promise.race([
+        this.storage.load().catch(() => undefined),
+        new Promise<undefined>((resolve) => {
+          giveUp = setTimeout(resolve, storeLoadWaitMs) as unknown as number;
+        }),
+      ]);
+      clearTimeout(giveUp);
       // A sign-in made while the store was loading is newer than what it holds.
       if (stored && !this.engine.confirmed.profile) {
         this.engine.restore(stored);

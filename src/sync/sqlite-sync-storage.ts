@@ -13,7 +13,11 @@ import {
   type SyncStorage,
 } from './sync-storage';
 
+// A larger page cache keeps a first sync of a big company from slowing down as the table grows;
+// NORMAL still commits each transaction whole, it only syncs less often.
 const schema = `
+PRAGMA cache_size = -32000;
+PRAGMA synchronous = NORMAL;
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS records (
   kind TEXT NOT NULL, id TEXT NOT NULL, body TEXT NOT NULL, PRIMARY KEY (kind, id)
@@ -72,19 +76,15 @@ export class SqliteSyncStorage implements SyncStorage {
     const source = changes && !changes.full ? changes : snapshot;
     await db.withTransactionAsync(async () => {
       if (source === snapshot) await db.runAsync('DELETE FROM records');
-      const upsert = await db.prepareAsync(
-        // An update keeps the row in place, so sites keep their order.
-        'INSERT INTO records (kind, id, body) VALUES (?, ?, ?) ' +
-          'ON CONFLICT (kind, id) DO UPDATE SET body = excluded.body',
-      );
-      try {
-        for (const kind of recordKinds) {
-          for (const record of source[kind]) {
-            await upsert.executeAsync([kind, recordKey(kind, record), JSON.stringify(record)]);
-          }
+      for (const kind of recordKinds) {
+        // One row per key: a statement may not upsert the same row twice.
+        const byKey = new Map(
+          (source[kind] as readonly unknown[]).map((r) => [recordKey(kind, r), r]),
+        );
+        const records = [...byKey.values()];
+        for (let start = 0; start < records.length; start += rowsPerStatement) {
+          await upsertRows(db, kind, records.slice(start, start + rowsPerStatement));
         }
-      } finally {
-        await upsert.finalizeAsync();
       }
       await this.setMeta(db, 'seq', String(snapshot.seq));
       if (snapshot.profile) await this.setMeta(db, 'profile', JSON.stringify(snapshot.profile));
@@ -103,4 +103,27 @@ export class SqliteSyncStorage implements SyncStorage {
     const db = await this.db();
     await db.execAsync('DELETE FROM records; DELETE FROM meta;');
   }
+}
+
+/** Each statement is a round trip (to a worker, on the web): many rows go in one. */
+const rowsPerStatement = 300;
+
+async function upsertRows(
+  db: SQLiteDatabase,
+  kind: RecordKind,
+  records: readonly unknown[],
+): Promise<void> {
+  if (records.length === 0) return;
+  const values = records.map(() => '(?, ?, ?)').join(', ');
+  const params = records.flatMap((record) => [
+    kind,
+    recordKey(kind, record),
+    JSON.stringify(record),
+  ]);
+  // An update keeps the row in place, so sites keep their order.
+  await db.runAsync(
+    `INSERT INTO records (kind, id, body) VALUES ${values} ` +
+      'ON CONFLICT (kind, id) DO UPDATE SET body = excluded.body',
+    params,
+  );
 }

@@ -35,6 +35,9 @@ const realTimer: Timer = (run, ms) => {
 /** Answers that say "not now" rather than "no": the command goes again later. */
 const retryLaterStatuses = new Set([408, 425, 429]);
 
+/** How long a command waits for the device store before it is sent anyway. */
+const storeWaitMs = 3000;
+
 export const retryDelays = { firstMs: 1000, maxMs: 30000 } as const;
 
 export function backoffMs(attempt: number): number {
@@ -189,6 +192,16 @@ export class SyncEngine {
     this.persisted = this.persisted.then(write).catch(() => undefined);
   }
 
+  private storedOrLate(): Promise<void> {
+    return new Promise((resolve) => {
+      const cancel = this.timer(resolve, storeWaitMs);
+      void this.persisted.then(() => {
+        cancel();
+        resolve();
+      });
+    });
+  }
+
   private saveOutbox(): void {
     const outbox = this.entries;
     this.persist(() => this.storage.saveOutbox(outbox));
@@ -225,8 +238,9 @@ export class SyncEngine {
       for (;;) {
         const next = waitingEntries(this.entries)[0];
         if (!next) return;
-        // Never send what the device has not stored: a crash could otherwise forget it.
-        await this.persisted;
+        // Never send what the device has not stored, unless the store hangs: the command is
+        // still held in memory, and sending it twice is safe.
+        await this.storedOrLate();
         let answer;
         try {
           answer = await this.transport.postCommand(next);
