@@ -48,6 +48,28 @@ describe('the app on a company server', () => {
     expect(controller.state.sites.map((s) => s.name)).not.toContain('Mekelle Depot');
   });
 
+  test('a request made offline shows its number as provisional until the server has it', async () => {
+    const server = companyServer();
+    const { controller, transport } = await connectedPhone(server, AppRole.siteManager);
+    renderApp({ controller });
+    expect(await screen.findByText('Dashboard')).toBeOnTheScreen();
+    transport.offline = true;
+    controller.createRequest({
+      accountNumber: '1000200030',
+      items: [{ name: 'Cement', quantity: 10, unitPrice: 1000, detail: '' }],
+      category: 'Material',
+      siteId: 'site_001',
+      supplierName: 'Abay',
+      voiceNoteLabel: '',
+    });
+    expect((await screen.findAllByText('BOLE-REQ-002 (provisional)')).length).toBeGreaterThan(0);
+
+    transport.offline = false;
+    controller.engine.wake();
+    await waitFor(() => expect(screen.queryAllByText('BOLE-REQ-002 (provisional)')).toEqual([]));
+    expect(screen.getAllByText('BOLE-REQ-002').length).toBeGreaterThan(0);
+  });
+
   test.each([
     [{ online: true, waiting: 0 }, undefined],
     [{ online: false, waiting: 0 }, 'Offline'],
