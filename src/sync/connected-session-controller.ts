@@ -30,7 +30,8 @@ export const notSaved = (reason: string) => `Not saved: ${reason}`;
 
 type Notice = (message: string) => void;
 
-const storeLoadWaitMs = 5000;
+// Long enough for a big company to load; a store that takes longer is held by another page.
+const storeLoadWaitMs = 30000;
 
 export type ConnectedOptions = Readonly<{
   transport: SyncTransport;
