@@ -7,6 +7,8 @@ import { MessageHost } from '../components/message-host';
 import type { AppSessionController } from '../session/app-session-controller';
 import { AppSessionProvider, useAppSessionSelector } from '../session/app-session-provider';
 import type { AppSessionState } from '../session/app-session-state';
+import { connectedAppController } from '../sync/connected-app';
+import { SyncStartGate } from '../sync/sync-start-gate';
 import { themeFor } from '../theme/app-theme';
 
 // Only the theme switch redraws the frame, not every data publish.
@@ -19,7 +21,9 @@ function ThemedContent({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider theme={theme}>
       <MessageHost>
-        <PaperProvider theme={theme}>{children}</PaperProvider>
+        <PaperProvider theme={theme}>
+          <SyncStartGate>{children}</SyncStartGate>
+        </PaperProvider>
       </MessageHost>
     </ThemeProvider>
   );
@@ -34,7 +38,8 @@ export function AppProviders({
 }) {
   return (
     <SafeAreaProvider>
-      <AppSessionProvider controller={controller}>
+      {/* A build that names a company server works through it; otherwise the demo. */}
+      <AppSessionProvider controller={controller ?? connectedAppController()}>
         <ThemedContent>{children}</ThemedContent>
       </AppSessionProvider>
     </SafeAreaProvider>

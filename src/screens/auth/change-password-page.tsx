@@ -9,6 +9,7 @@ import { TextField } from '../../components/text-field';
 import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
 import { minimumPasswordLength } from '../../session/operations/account-operations';
 import { useAppTheme } from '../../theme/app-theme';
+import { connectedOrNone } from '../../sync/sync-hooks';
 import { AuthHeader } from './auth-header';
 
 export function ChangePasswordPage() {
@@ -18,11 +19,22 @@ export function ChangePasswordPage() {
   const { _showMessage } = useMessage();
   const [newPassword, setNewPassword] = useState('');
 
+  const connected = connectedOrNone(controller);
+  const tooShort = 'Password must be at least 8 characters.';
+
   const save = () => {
+    if (connected) {
+      void connected
+        .changePasswordOnServer(newPassword)
+        .then(({ changed, message }) =>
+          _showMessage(changed ? 'Password updated' : (message ?? tooShort)),
+        );
+      return;
+    }
     const changed = controller.changePassword(newPassword);
     if (changed) _showMessage('Password updated');
     else if (newPassword.length < minimumPasswordLength) {
-      _showMessage('Password must be at least 8 characters.');
+      _showMessage(tooShort);
     } else _showMessage('Choose a password other than the current one.');
   };
 

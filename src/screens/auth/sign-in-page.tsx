@@ -10,6 +10,7 @@ import { TextField } from '../../components/text-field';
 import { AppRole, appRoles } from '../../domain/records';
 import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
 import { seedSignInPresets } from '../../session/seed-settings';
+import { connectedOrNone } from '../../sync/sync-hooks';
 import { useAppTheme } from '../../theme/app-theme';
 import { roleLabel } from '../../views/presentation';
 import { AuthHeader } from './auth-header';
@@ -25,16 +26,23 @@ export function SignInPage() {
   const { loginError } = useAppSession();
   const { _showMessage } = useMessage();
   const [role, setRole] = useState<AppRole>(AppRole.ceo);
+  // Against a company server the presets fill the e-mail only: passwords are the server's.
+  const connected = connectedOrNone(controller);
+  const presetPassword = (r: AppRole) => (connected ? '' : seedSignInPresets[r].password);
   const [email, setEmail] = useState(seedSignInPresets[AppRole.ceo].email);
-  const [password, setPassword] = useState(seedSignInPresets[AppRole.ceo].password);
+  const [password, setPassword] = useState(() => presetPassword(AppRole.ceo));
 
   const chooseRole = (next: AppRole) => {
     setRole(next);
     setEmail(seedSignInPresets[next].email);
-    setPassword(seedSignInPresets[next].password);
+    setPassword(presetPassword(next));
   };
 
   const signIn = () => {
+    if (connected) {
+      void connected.signInToServer(email, password, role).then((r) => _showMessage(r.message));
+      return;
+    }
     const result = controller.signIn(email, password, role);
     _showMessage(result.message);
   };

@@ -5,12 +5,14 @@ import { Text } from 'react-native-paper';
 import { _CompactStatusBar } from '../../components/compact-status-bar';
 import { _money } from '../../domain/money';
 import type { LocalRequestRecord } from '../../domain/records';
+import { useRequestNumberLabel } from '../../sync/sync-hooks';
 import { useAppTheme } from '../../theme/app-theme';
 import { argb, palette, withOpacity } from '../../theme/palette';
 
 /** One recently changed request: number, category and site, amount and status. */
 function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>) {
   const theme = useAppTheme();
+  const numberLabel = useRequestNumberLabel(request);
   return (
     <View
       style={[
@@ -32,7 +34,7 @@ function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>)
       </View>
       <View style={styles.middle}>
         <Text numberOfLines={1} style={[styles.strong, { color: theme.app.textPrimary }]}>
-          {request.requestNumber}
+          {numberLabel}
         </Text>
         <Text numberOfLines={1} style={[styles.sub, { color: theme.app.textLabel }]}>
           {`${request.category} • ${request.siteName}`}

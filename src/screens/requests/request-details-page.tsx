@@ -9,6 +9,7 @@ import { _SectionCard } from '../../components/section-card';
 import type { ScreenProps } from '../../app/navigation-types';
 import { _money } from '../../domain/money';
 import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
+import { useRequestNumberLabel } from '../../sync/sync-hooks';
 import { useAppTheme } from '../../theme/app-theme';
 import { _dateLabel, _requestDisplayTitle } from '../../views/presentation';
 import { _ApprovalStepper } from './approval-stepper';
@@ -26,6 +27,7 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
   const { _showMessage } = useMessage();
   const dialogs = useDecisionDialogs();
   const request = state.requests.find((r) => r.id === requestId);
+  const numberLabel = useRequestNumberLabel(request ?? { id: requestId, requestNumber: '' });
   const role = state.currentUser?.role;
   const controls = request && role ? _decisionControls(role, request) : { reject: false };
 
@@ -95,7 +97,7 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
           </View>
         </_SectionCard>
         <_SectionCard title="Details">
-          <_InfoRow label="Request ID" value={request.requestNumber} />
+          <_InfoRow label="Request ID" value={numberLabel} />
           <_InfoRow label="Site" value={request.siteName} />
           <_InfoRow label="Requester" value={_requesterName(request)} />
           <_InfoRow label="Date" value={_dateLabel(request.createdAt)} />

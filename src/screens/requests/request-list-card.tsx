@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { _CompactStatusBar } from '../../components/compact-status-bar';
 import { _money } from '../../domain/money';
 import type { LocalRequestRecord } from '../../domain/records';
+import { useRequestNumberLabel } from '../../sync/sync-hooks';
 import { useAppTheme } from '../../theme/app-theme';
 import { argb, palette, withOpacity } from '../../theme/palette';
 import { _requestDisplayTitle } from '../../views/presentation';
@@ -17,6 +18,7 @@ type Props = Readonly<{ request: LocalRequestRecord }>;
 function RequestListCard({ request }: Props) {
   const theme = useAppTheme();
   const navigation = useNavigation();
+  const numberLabel = useRequestNumberLabel(request);
   return (
     <Pressable
       accessibilityRole="button"
@@ -29,7 +31,7 @@ function RequestListCard({ request }: Props) {
     >
       <View style={styles.texts}>
         <Text style={[styles.number, wrapsLongWords, { color: theme.app.textMuted }]}>
-          {request.requestNumber}
+          {numberLabel}
         </Text>
         <Text
           numberOfLines={3}

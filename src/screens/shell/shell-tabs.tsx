@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useMessageBarClearance } from '../../components/message-host';
 import { useAppSessionSelector } from '../../session/app-session-provider';
 import type { AppSessionState } from '../../session/app-session-state';
+import { SyncBanner } from '../../components/sync-banner';
 import { useAppTheme } from '../../theme/app-theme';
 import { roleLabel } from '../../views/presentation';
 import { ShellContext, TabShownContext, type ShellControls } from './shell-context';
@@ -47,6 +48,7 @@ export function ShellTabs() {
           roleText={role ? roleLabel(role) : ''}
           onOpenMenu={openDrawer}
         />
+        <SyncBanner />
         <View style={styles.body}>
           {tabItems.map((tab, tabIndex) => {
             const Page = pages[tabIndex] ?? tab.page;

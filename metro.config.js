@@ -1,0 +1,29 @@
+// Expo's defaults, plus the WebAssembly file that expo-sqlite runs from on the web.
+const fs = require('fs');
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('wasm');
+// The server's address is inlined into the code, so each address (or none) gets its own
+// transform cache: a demo build must never reuse a connected build's modules.
+config.cacheVersion = `velm-server:${process.env.EXPO_PUBLIC_VELM_SERVER_URL ?? ''}`;
+
+// A build for a company server ships the seed's e-mails for the sign-in presets, never its
+// passwords: those live on the server alone.
+if (process.env.EXPO_PUBLIC_VELM_SERVER_URL) {
+  const seedPath = path.join(__dirname, 'config', 'seed.json');
+  const strippedPath = path.join(__dirname, 'node_modules', '.cache', 'velm', 'seed.json');
+  const seed = JSON.parse(fs.readFileSync(seedPath, 'utf8'));
+  for (const account of seed.accounts) delete account.initialPassword;
+  fs.mkdirSync(path.dirname(strippedPath), { recursive: true });
+  fs.writeFileSync(strippedPath, JSON.stringify(seed));
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = context.resolveRequest(context, moduleName, platform);
+    return resolved.type === 'sourceFile' && resolved.filePath === seedPath
+      ? { type: 'sourceFile', filePath: strippedPath }
+      : resolved;
+  };
+}
+
+module.exports = config;

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { syncBannerText } from '../sync/sync-status-text';
+import { useSyncStatus } from '../sync/sync-hooks';
+import { useAppTheme } from '../theme/app-theme';
+
+/** "Offline · 1 change waiting": shown while the phone is offline or has changes to send. */
+export function SyncBanner() {
+  const theme = useAppTheme();
+  const text = syncBannerText(useSyncStatus());
+  if (!text) return null;
+  return (
+    <View
+      role="status"
+      accessibilityLabel={text}
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.banner,
+        { backgroundColor: theme.app.cardSurface, borderColor: theme.app.border },
+      ]}
+    >
+      <Text style={[styles.text, { color: theme.app.textPrimary }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    alignSelf: 'center',
+    marginVertical: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  text: { fontSize: 12, fontWeight: '600' },
+});

@@ -1,0 +1,169 @@
+// The company data the server last confirmed, and how a pull from the server changes it.
+import type {
+  AuthUser,
+  ConstructionSite,
+  LocalAccount,
+  LocalChatMessage,
+  LocalNotificationRecord,
+  LocalRequestRecord,
+} from '../domain/records';
+import type { AppSessionState } from '../session/app-session-state';
+
+/** The signed-in user as the server knows them; the only account a connected phone holds. */
+export type OwnProfile = AuthUser & Readonly<{ email: string }>;
+
+export type CompanyData = Readonly<{
+  sites: readonly ConstructionSite[];
+  requests: readonly LocalRequestRecord[];
+  notifications: readonly LocalNotificationRecord[];
+  chatMessages: readonly LocalChatMessage[];
+}>;
+
+export type ConfirmedSnapshot = CompanyData &
+  Readonly<{
+    /** The server's sequence number this data is complete up to. */
+    seq: number;
+    profile?: OwnProfile;
+  }>;
+
+/** What one pull from the server brings: the records changed since the asked seq. */
+export type CompanyChanges = CompanyData &
+  Readonly<{
+    seq: number;
+    /** The whole visible company rather than a change set: replaces what the phone holds. */
+    full: boolean;
+  }>;
+
+export const emptyCompany: CompanyData = {
+  sites: [],
+  requests: [],
+  notifications: [],
+  chatMessages: [],
+};
+
+export function emptySnapshot(profile?: OwnProfile): ConfirmedSnapshot {
+  return { ...emptyCompany, seq: 0, profile };
+}
+
+/** Notifications carry no id of their own; these fields tell two of them apart. */
+export function notificationKey(n: LocalNotificationRecord): string {
+  const id = (n as { id?: unknown }).id;
+  if (typeof id === 'string') return id;
+  return JSON.stringify([n.audience, n.title, n.message, n.createdAt.getTime()]);
+}
+
+type Keyed = Readonly<{ id: string }>;
+
+/** Changed records replace theirs in place; new ones go in front or at the end. */
+function mergeById<T extends Keyed>(
+  current: readonly T[],
+  changed: readonly T[],
+  newAt: 'front' | 'end',
+): readonly T[] {
+  if (changed.length === 0) return current;
+  const byId = new Map(changed.map((record) => [record.id, record]));
+  const merged = current.map((record) => {
+    const next = byId.get(record.id);
+    if (next) byId.delete(record.id);
+    return next ?? record;
+  });
+  const added = [...byId.values()];
+  return newAt === 'front' ? added.concat(merged) : merged.concat(added);
+}
+
+const newestFirst =
+  <T>(at: (record: T) => Date) =>
+  (a: T, b: T) =>
+    at(b).getTime() - at(a).getTime();
+const oldestFirst =
+  <T>(at: (record: T) => Date) =>
+  (a: T, b: T) =>
+    at(a).getTime() - at(b).getTime();
+
+/** The app's list orders: requests and notifications newest first, chat in sending order. */
+export function inAppOrder(data: CompanyData): CompanyData {
+  return {
+    sites: data.sites,
+    requests: [...data.requests].sort(newestFirst((r) => r.createdAt)),
+    notifications: [...data.notifications].sort(newestFirst((n) => n.createdAt)),
+    chatMessages: [...data.chatMessages].sort(oldestFirst((m) => m.sentAt)),
+  };
+}
+
+export function applyChanges(base: ConfirmedSnapshot, changes: CompanyChanges): ConfirmedSnapshot {
+  const incoming = inAppOrder(changes);
+  if (changes.full) return { ...incoming, seq: changes.seq, profile: base.profile };
+  const knownNotifications = new Set(base.notifications.map(notificationKey));
+  const newNotifications = incoming.notifications.filter(
+    (n) => !knownNotifications.has(notificationKey(n)),
+  );
+  return {
+    seq: Math.max(base.seq, changes.seq),
+    profile: base.profile,
+    sites: mergeById(base.sites, incoming.sites, 'end'),
+    requests: mergeById(base.requests, incoming.requests, 'front'),
+    notifications:
+      newNotifications.length === 0
+        ? base.notifications
+        : newNotifications.concat(base.notifications),
+    chatMessages: mergeById(base.chatMessages, incoming.chatMessages, 'end'),
+  };
+}
+
+/** Never a password hash: the phone does not check passwords in connected mode. */
+export function accountFromProfile(profile: OwnProfile): LocalAccount {
+  return {
+    id: profile.id,
+    name: profile.name,
+    email: profile.email,
+    passwordHash: '',
+    role: profile.role,
+    mustChangePassword: profile.mustChangePassword,
+    biometricEnabled: false,
+    profileImageUrl: profile.profileImageUrl,
+  };
+}
+
+export function authUserOf(profile: OwnProfile): AuthUser {
+  return {
+    id: profile.id,
+    name: profile.name,
+    role: profile.role,
+    mustChangePassword: profile.mustChangePassword,
+    profileImageUrl: profile.profileImageUrl,
+  };
+}
+
+/** The fields that belong to this device alone and never go to the server. */
+export type DeviceState = Readonly<{
+  useNavyTheme: boolean;
+  activeSiteId?: string;
+  requestCategoryFilter?: string;
+  loginError?: string;
+}>;
+
+export function deviceStateOf(state: AppSessionState): DeviceState {
+  return {
+    useNavyTheme: state.useNavyTheme,
+    activeSiteId: state.activeSiteId,
+    requestCategoryFilter: state.requestCategoryFilter,
+    loginError: state.loginError,
+  };
+}
+
+/** The session snapshot the screens read, before any waiting command is re-applied. */
+export function sessionStateOf(confirmed: ConfirmedSnapshot, device: DeviceState): AppSessionState {
+  const { profile } = confirmed;
+  return {
+    accounts: profile ? [accountFromProfile(profile)] : [],
+    sites: confirmed.sites,
+    requests: confirmed.requests,
+    notifications: confirmed.notifications,
+    chatMessages: confirmed.chatMessages,
+    currentUser: profile ? authUserOf(profile) : undefined,
+    activeSiteId: device.activeSiteId,
+    requestCategoryFilter: device.requestCategoryFilter,
+    useNavyTheme: device.useNavyTheme,
+    loginError: device.loginError,
+  };
+}

@@ -1,0 +1,43 @@
+// The process's connected controller, when this build names a company server.
+import { AppState, Platform } from 'react-native';
+
+import { ConnectedSessionController } from './connected-session-controller';
+import { HttpTransport } from './http-transport';
+import { velmServerUrl } from './server-config';
+import type { SyncStorage } from './sync-storage';
+import { sendsCookies, sessionTokenStore } from './token-store';
+
+let processController: ConnectedSessionController | undefined;
+
+/** Created once and never disposed, like the demo's controller; none in a demo build. */
+export function connectedAppController(): ConnectedSessionController | undefined {
+  if (velmServerUrl === undefined) return undefined;
+  if (processController) return processController;
+  processController = new ConnectedSessionController({
+    transport: new HttpTransport({
+      baseUrl: velmServerUrl,
+      tokens: sessionTokenStore,
+      useCookies: sendsCookies,
+    }),
+    storage: deviceStorage(),
+  });
+  wakeWhenBack(processController);
+  return processController;
+}
+
+/** The network coming back, or the app coming to the front, sends what waits at once. */
+function wakeWhenBack(controller: ConnectedSessionController): void {
+  const wake = () => controller.engine.wake();
+  if (Platform.OS === 'web') globalThis.addEventListener?.('online', wake);
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') wake();
+  });
+}
+
+/** Loaded only in a connected build, so the demo never starts the database engine. */
+function deviceStorage(): SyncStorage {
+  const { SqliteSyncStorage } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./sqlite-sync-storage') as typeof import('./sqlite-sync-storage');
+  return new SqliteSyncStorage();
+}

@@ -1,0 +1,296 @@
+// The session controller of a phone that works with the company server.
+import { randomUUID } from 'expo-crypto';
+
+import { AppRole, type LoginResult } from '../domain/records';
+import { AppSessionController } from '../session/app-session-controller';
+import { copyWithState } from '../session/app-session-state';
+import {
+  _managedSitesFor,
+  invalidCredentials,
+  minimumPasswordLength,
+  signInSucceeded,
+} from '../session/operations/account-operations';
+import { runDataCommand, type DataCommand } from '../session/operations/data-commands';
+import type {
+  CreateRequestInput,
+  ModifyApprovalInput,
+  RecordPaymentInput,
+  UpdateSubmittedRequestInput,
+} from '../session/operations/request-inputs';
+import type { SessionStore } from '../session/operations/session-store';
+import { deviceStateOf, emptySnapshot, sessionStateOf } from './company-snapshot';
+import { replayOutbox, waitingEntries, type OutboxEntry } from './outbox';
+import { SyncEngine, type SyncStatus, type Timer } from './sync-engine';
+import type { SyncStorage } from './sync-storage';
+import { NetworkError, type SyncTransport } from './sync-transport';
+
+export const unreachableServer =
+  'The server cannot be reached. Check the connection and try again.';
+export const notSaved = (reason: string) => `Not saved: ${reason}`;
+
+type Notice = (message: string) => void;
+
+// Long enough for a big company to load; a store that takes longer is held by another page.
+const storeLoadWaitMs = 30000;
+
+export type ConnectedOptions = Readonly<{
+  transport: SyncTransport;
+  storage: SyncStorage;
+  now?: () => Date;
+  newId?: () => string;
+  timer?: Timer;
+}>;
+
+/**
+ * Data operations apply at once, as on a single device, and go to the outbox; what the screens
+ * read is always the server's last confirmed data with the waiting commands re-applied on top.
+ * Holds no other account than the signed-in user's own, and no password hash.
+ */
+export class ConnectedSessionController extends AppSessionController {
+  readonly engine: SyncEngine;
+  private readonly transport: SyncTransport;
+  private readonly storage: SyncStorage;
+  private readonly newId: () => string;
+  private readonly notices = new Set<Notice>();
+  private readonly statusListeners = new Set<() => void>();
+  private started?: Promise<void>;
+
+  constructor(options: ConnectedOptions) {
+    super({ state: sessionStateOf(emptySnapshot(), { useNavyTheme: false }), now: options.now });
+    this.transport = options.transport;
+    this.storage = options.storage;
+    this.newId = options.newId ?? randomUUID;
+    this.engine = new SyncEngine(
+      options.transport,
+      options.storage,
+      {
+        changed: () => this.rebuild(),
+        refused: (_entry, message) => this.notify(notSaved(message)),
+        sessionEnded: () => this.endLocalSession(),
+        statusChanged: () => {
+          for (const listener of [...this.statusListeners]) listener();
+        },
+      },
+      options.timer,
+    );
+  }
+
+  /** Loads what the device stored and, when someone is signed in, starts syncing. */
+  start(): Promise<void> {
+    this.started ??= (async () => {
+      // A store held by a page that is still closing must not keep the app from starting.
+      let giveUp: number | undefined;
+      const stored = await Promise.race([
+        this.storage.load().catch(() => undefined),
+        new Promise<undefined>((resolve) => {
+          giveUp = setTimeout(resolve, storeLoadWaitMs) as unknown as number;
+        }),
+      ]);
+      clearTimeout(giveUp);
+      // A sign-in made while the store was loading is newer than what it holds.
+      if (stored && !this.engine.confirmed.profile) {
+        this.engine.restore(stored);
+        this.rebuild(stored.device);
+      }
+      this.startSyncIfReady();
+    })();
+    return this.started;
+  }
+
+  get syncStatus(): SyncStatus {
+    return this.engine.status;
+  }
+
+  subscribeSyncStatus(listener: () => void): () => void {
+    const entry = () => listener();
+    this.statusListeners.add(entry);
+    return () => this.statusListeners.delete(entry);
+  }
+
+  /** Messages for the message bar, such as a refusal by the server. */
+  subscribeNotices(notice: Notice): () => void {
+    const entry: Notice = (message) => notice(message);
+    this.notices.add(entry);
+    return () => this.notices.delete(entry);
+  }
+
+  /** Ids of requests made here that the server has not yet numbered. */
+  provisionalRequestIds(): ReadonlySet<string> {
+    return new Set(
+      waitingEntries(this.engine.outbox)
+        .filter((entry) => entry.name === 'createRequest')
+        .map((entry) => entry.id),
+    );
+  }
+
+  private notify(message: string): void {
+    for (const notice of [...this.notices]) notice(message);
+  }
+
+  /** The confirmed data, the device's own fields, then every waiting command again. */
+  private rebuild(device = deviceStateOf(this.state)): void {
+    const confirmed = this.engine.confirmed;
+    let activeSiteId = device.activeSiteId;
+    const profile = confirmed.profile;
+    if (profile?.role === AppRole.siteManager && activeSiteId === undefined) {
+      activeSiteId = _managedSitesFor(confirmed.sites, profile.name)[0]?.id;
+    }
+    this.publish(
+      replayOutbox(sessionStateOf(confirmed, { ...device, activeSiteId }), this.engine.outbox),
+    );
+  }
+
+  private startSyncIfReady(): void {
+    const profile = this.engine.confirmed.profile;
+    // While the password must change the server answers nothing else.
+    if (profile && !profile.mustChangePassword) this.engine.start();
+  }
+
+  private endLocalSession(): void {
+    this.engine.forget();
+    const { useNavyTheme } = this.state;
+    this.publish(sessionStateOf(emptySnapshot(), { useNavyTheme }));
+  }
+
+  /** Applies the command here at once and queues it for the server; false when refused here. */
+  private run(command: DataCommand): boolean {
+    const id = this.newId();
+    const at = this.now();
+    const current = () => this.state;
+    const store: SessionStore = {
+      get state() {
+        return current();
+      },
+      publish: (next) => this.publish(next),
+      now: () => at,
+      newRecordId: id,
+    };
+    if (!runDataCommand(store, command)) return false;
+    this.engine.enqueue({ ...command, id, at: at.toISOString() } as OutboxEntry);
+    return true;
+  }
+
+  signInToServer(email: string, password: string, role: AppRole): Promise<LoginResult> {
+    return (async () => {
+      let answer;
+      try {
+        answer = await this.transport.signIn(email.trim().toLowerCase(), password, role);
+      } catch (error) {
+        if (!(error instanceof NetworkError)) throw error;
+        return this.failSignIn(unreachableServer);
+      }
+      if (!answer.ok) return this.failSignIn(answer.message || invalidCredentials);
+      this.engine.stop();
+      this.engine.resetTo(emptySnapshot(answer.user));
+      const { useNavyTheme, requestCategoryFilter } = this.state;
+      this.rebuild({ useNavyTheme, requestCategoryFilter });
+      this.startSyncIfReady();
+      return { success: true, message: signInSucceeded };
+    })();
+  }
+
+  private failSignIn(message: string): LoginResult {
+    this.publish(copyWithState(this.state, { loginError: message }));
+    return { success: false, message };
+  }
+
+  /** The forced password change, decided by the server. */
+  changePasswordOnServer(newPassword: string): Promise<{ changed: boolean; message?: string }> {
+    return (async () => {
+      const profile = this.engine.confirmed.profile;
+      if (!profile || newPassword.length < minimumPasswordLength) return { changed: false };
+      let answer;
+      try {
+        answer = await this.transport.changePassword(newPassword);
+      } catch (error) {
+        if (!(error instanceof NetworkError)) throw error;
+        return { changed: false, message: unreachableServer };
+      }
+      if (!answer.ok) return { changed: false, message: answer.message };
+      this.engine.setProfile({ ...profile, mustChangePassword: false });
+      this.rebuild();
+      this.startSyncIfReady();
+      return { changed: true };
+    })();
+  }
+
+  /** Sign-in goes through `signInToServer`; this synchronous form only starts it. */
+  override signIn(email: string, password: string, role: AppRole): LoginResult {
+    void this.signInToServer(email, password, role);
+    return { success: false, message: 'Signing in…' };
+  }
+
+  /** Commands still waiting are dropped: they would otherwise be sent as the next user. */
+  override signOut(): void {
+    void this.transport.signOut().catch(() => undefined);
+    this.endLocalSession();
+  }
+
+  override changePassword(newPassword: string): boolean {
+    if (!this.state.currentUser || newPassword.length < minimumPasswordLength) return false;
+    void this.changePasswordOnServer(newPassword);
+    return true;
+  }
+
+  override toggleTheme(): void {
+    super.toggleTheme();
+    this.saveDevice();
+  }
+
+  override setActiveSite(siteId: string): void {
+    super.setActiveSite(siteId);
+    this.saveDevice();
+  }
+
+  private saveDevice(): void {
+    const { useNavyTheme, activeSiteId, requestCategoryFilter } = this.state;
+    void this.storage
+      .saveDevice({ useNavyTheme, activeSiteId, requestCategoryFilter })
+      .catch(() => undefined);
+  }
+
+  override updateProfile(name: string, imageUrl: string): boolean {
+    return this.run({ name: 'updateProfile', args: { name, imageUrl } });
+  }
+
+  override createRequest(input: CreateRequestInput): boolean {
+    return this.run({ name: 'createRequest', args: input });
+  }
+
+  override updateSubmittedRequest(input: UpdateSubmittedRequestInput): boolean {
+    return this.run({ name: 'updateSubmittedRequest', args: input });
+  }
+
+  override approveFullAmount(requestId: string, comment: string): void {
+    this.run({ name: 'approveFullAmount', args: { requestId, comment } });
+  }
+
+  override modifyApproval(input: ModifyApprovalInput): boolean {
+    return this.run({ name: 'modifyApproval', args: input });
+  }
+
+  override rejectRequest(requestId: string): void {
+    this.run({ name: 'rejectRequest', args: { requestId } });
+  }
+
+  override recordPayment(input: RecordPaymentInput): boolean {
+    return this.run({ name: 'recordPayment', args: input });
+  }
+
+  override createSite(name: string, location: string, managerName: string): boolean {
+    return this.run({ name: 'createSite', args: { name, location, managerName } });
+  }
+
+  override sendChatMessage(siteId: string, text: string): boolean {
+    return this.run({ name: 'sendChatMessage', args: { siteId, text } });
+  }
+
+  override markChatThreadRead(siteId: string): void {
+    const role = this.state.currentUser?.role;
+    // Opening a read thread must not queue a command each time.
+    const unread = this.state.chatMessages.some(
+      (m) => m.siteId === siteId && role !== undefined && !m.readByRoles.includes(role),
+    );
+    if (unread) this.run({ name: 'markChatThreadRead', args: { siteId } });
+  }
+}

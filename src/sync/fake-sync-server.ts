@@ -1,0 +1,229 @@
+// An in-process stand-in for the company server, for tests: it runs the same operations.
+import { copyWithState, type AppSessionState } from '../session/app-session-state';
+import { _toAuthUser } from '../session/operations/account-operations';
+import { runDataCommand, type DataCommand } from '../session/operations/data-commands';
+import type { SessionStore } from '../session/operations/session-store';
+import type { AppRole } from '../domain/records';
+import { notificationKey, type CompanyChanges, type CompanyData } from './company-snapshot';
+import { commandBody, type OutboxEntry } from './outbox';
+import { decodeCompanyData } from './wire-records';
+import {
+  NetworkError,
+  type CommandAnswer,
+  type LiveHandlers,
+  type PlainAnswer,
+  type PullAnswer,
+  type SignInAnswer,
+  type SyncTransport,
+} from './sync-transport';
+
+type Stamped = Map<string, number>;
+
+/** The shared company, numbered by seq, as one server would hold it. */
+export class FakeSyncServer {
+  state: AppSessionState;
+  seq = 0;
+  private readonly changedAt: Record<keyof CompanyData, Stamped> = {
+    sites: new Map(),
+    requests: new Map(),
+    notifications: new Map(),
+    chatMessages: new Map(),
+  };
+  private readonly answers = new Map<string, CommandAnswer>();
+  private readonly sockets = new Set<LiveHandlers>();
+  /** Every command the server applied, in order, by id. */
+  readonly applied: string[] = [];
+  /** Changes older than this seq are forgotten: a pull from before it must start over. */
+  oldestKeptSeq = 0;
+  private refusals: { code: string; message: string; status: number }[] = [];
+
+  constructor(state: AppSessionState) {
+    this.state = state;
+    this.stampAll();
+  }
+
+  private stampAll(): void {
+    for (const kind of Object.keys(this.changedAt) as (keyof CompanyData)[]) {
+      for (const record of this.state[kind])
+        this.changedAt[kind].set(keyOf(kind, record), this.seq);
+    }
+  }
+
+  /** The next command is refused with this answer, whatever it is. */
+  refuseNext(message: string, code = 'refused', status = 409): void {
+    this.refusals.push({ code, message, status });
+  }
+
+  userFor(email: string, role: AppRole) {
+    return this.state.accounts.find((a) => a.email === email && a.role === role);
+  }
+
+  /** Runs a command as `userId`, as the real server does for the session's user. */
+  apply(userId: string, command: DataCommand & { id: string }, at = new Date()): CommandAnswer {
+    const seen = this.answers.get(command.id);
+    if (seen) return seen;
+    const refusal = this.refusals.shift();
+    if (refusal) {
+      const answer: CommandAnswer = { ok: false, ...refusal };
+      // Throttling turns the call away before the command is looked at.
+      if (refusal.status !== 429) this.answers.set(command.id, answer);
+      return answer;
+    }
+    const account = this.state.accounts.find((a) => a.id === userId);
+    if (!account) return { ok: false, status: 401, code: 'unauthenticated', message: 'Sign in.' };
+    const before = this.state;
+    let current = copyWithState(before, { currentUser: _toAuthUser(account) });
+    const store: SessionStore = {
+      get state() {
+        return current;
+      },
+      publish: (next) => {
+        current = next;
+      },
+      now: () => at,
+      newRecordId: command.id,
+    };
+    if (!runDataCommand(store, command)) {
+      const answer: CommandAnswer = {
+        ok: false,
+        status: 409,
+        code: 'refused',
+        message: 'The server refused it.',
+      };
+      this.answers.set(command.id, answer);
+      return answer;
+    }
+    this.seq += 1;
+    this.state = copyWithState(current, { currentUser: before.currentUser });
+    for (const kind of Object.keys(this.changedAt) as (keyof CompanyData)[]) {
+      const previous = new Set<unknown>(before[kind]);
+      for (const record of this.state[kind]) {
+        if (!previous.has(record)) this.changedAt[kind].set(keyOf(kind, record), this.seq);
+      }
+    }
+    this.applied.push(command.id);
+    const answer: CommandAnswer = { ok: true, seq: this.seq };
+    this.answers.set(command.id, answer);
+    for (const socket of [...this.sockets]) socket.onSeq(this.seq);
+    return answer;
+  }
+
+  changesSince(since: number): PullAnswer {
+    if (since > 0 && since < this.oldestKeptSeq) return { ok: false, needsFullSync: true };
+    const pick = <K extends keyof CompanyData>(kind: K): CompanyData[K] =>
+      (this.state[kind] as readonly { id?: string }[]).filter(
+        (record) => (this.changedAt[kind].get(keyOf(kind, record)) ?? 0) > since || since === 0,
+      ) as unknown as CompanyData[K];
+    // Through JSON, as over the wire: dates arrive as texts and are decoded again.
+    const data = decodeCompanyData(
+      JSON.parse(
+        JSON.stringify({
+          sites: pick('sites'),
+          requests: pick('requests'),
+          notifications: pick('notifications'),
+          chatMessages: pick('chatMessages'),
+        }),
+      ),
+    );
+    const changes: CompanyChanges = { ...data, seq: this.seq, full: since === 0 };
+    return { ok: true, changes };
+  }
+
+  connect(handlers: LiveHandlers): () => void {
+    this.sockets.add(handlers);
+    return () => this.sockets.delete(handlers);
+  }
+
+  /** Drops every open socket, as a restart would. */
+  dropSockets(): void {
+    const sockets = [...this.sockets];
+    this.sockets.clear();
+    for (const socket of sockets) socket.onClose();
+  }
+}
+
+function keyOf(kind: keyof CompanyData, record: unknown): string {
+  return kind === 'notifications'
+    ? notificationKey(record as CompanyData['notifications'][number])
+    : (record as { id: string }).id;
+}
+
+/** One phone's line to the fake server; `offline` makes every call fail as a lost network would. */
+export class FakeTransport implements SyncTransport {
+  offline = false;
+  /** Commands fail as if the network dropped them, while pulls still get through. */
+  failCommands = false;
+  /** Every command body that reached the server, retries included. */
+  readonly sent: ReturnType<typeof commandBody>[] = [];
+  /** When set, the answer to a command is lost after the server applied it. */
+  loseNextAnswer = false;
+  private userId?: string;
+
+  constructor(private readonly server: FakeSyncServer) {}
+
+  private reach(): void {
+    if (this.offline) throw new NetworkError('offline');
+  }
+
+  async signIn(email: string, password: string, role: AppRole): Promise<SignInAnswer> {
+    this.reach();
+    const account = this.server.userFor(email.trim().toLowerCase(), role);
+    if (!account || password === '') {
+      return {
+        ok: false,
+        status: 401,
+        code: 'invalid',
+        message: 'Invalid credentials for the selected role.',
+      };
+    }
+    this.userId = account.id;
+    return { ok: true, user: { ..._toAuthUser(account), email: account.email } };
+  }
+
+  async changePassword(): Promise<PlainAnswer> {
+    this.reach();
+    return { ok: true };
+  }
+
+  async signOut(): Promise<void> {
+    this.reach();
+    this.userId = undefined;
+  }
+
+  /** Signs this line in directly, as a stored session would; none: the session has expired. */
+  actAs(userId: string | undefined): void {
+    this.userId = userId;
+  }
+
+  async postCommand(entry: OutboxEntry): Promise<CommandAnswer> {
+    this.reach();
+    if (this.failCommands) throw new NetworkError('command lost');
+    const body = commandBody(entry);
+    this.sent.push(body);
+    if (!this.userId)
+      return { ok: false, status: 401, code: 'unauthenticated', message: 'Sign in.' };
+    const answer = this.server.apply(this.userId, entry, new Date(entry.at));
+    if (this.loseNextAnswer) {
+      this.loseNextAnswer = false;
+      throw new NetworkError('answer lost');
+    }
+    return answer;
+  }
+
+  async pull(since: number): Promise<PullAnswer> {
+    this.reach();
+    if (!this.userId)
+      return { ok: false, status: 401, code: 'unauthenticated', message: 'Sign in.' };
+    return this.server.changesSince(since);
+  }
+
+  live(handlers: LiveHandlers): () => void {
+    if (this.offline) {
+      queueMicrotask(handlers.onClose);
+      return () => undefined;
+    }
+    const close = this.server.connect(handlers);
+    queueMicrotask(handlers.onOpen);
+    return close;
+  }
+}

@@ -1,0 +1,129 @@
+// The device store on expo-sqlite's async API (on the web it runs from WebAssembly).
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+import type { CompanyChanges, ConfirmedSnapshot } from './company-snapshot';
+import type { OutboxEntry } from './outbox';
+import {
+  recordKey,
+  recordKinds,
+  snapshotFromStored,
+  type RecordKind,
+  type StoredDevice,
+  type StoredSync,
+  type SyncStorage,
+} from './sync-storage';
+
+// A larger page cache keeps a first sync of a big company from slowing down as the table grows;
+// NORMAL still commits each transaction whole, it only syncs less often.
+const schema = `
+PRAGMA cache_size = -32000;
+PRAGMA synchronous = NORMAL;
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS records (
+  kind TEXT NOT NULL, id TEXT NOT NULL, body TEXT NOT NULL, PRIMARY KEY (kind, id)
+);`;
+
+/** Records are rows, so a pull of a few changes writes a few rows, not the whole company. */
+export class SqliteSyncStorage implements SyncStorage {
+  private database?: Promise<SQLiteDatabase>;
+
+  constructor(private readonly name = 'velm-sync.db') {}
+
+  private db(): Promise<SQLiteDatabase> {
+    this.database ??= openDatabaseAsync(this.name).then(async (db) => {
+      await db.execAsync(schema);
+      return db;
+    });
+    return this.database;
+  }
+
+  private async meta(db: SQLiteDatabase, key: string): Promise<string | undefined> {
+    const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM meta WHERE key = ?', [
+      key,
+    ]);
+    return row?.value;
+  }
+
+  private async setMeta(db: SQLiteDatabase, key: string, value: string): Promise<void> {
+    await db.runAsync('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)', [key, value]);
+  }
+
+  async load(): Promise<StoredSync | undefined> {
+    const db = await this.db();
+    const seq = await this.meta(db, 'seq');
+    if (seq === undefined) return undefined;
+    const rows = await db.getAllAsync<{ kind: RecordKind; body: string }>(
+      'SELECT kind, body FROM records ORDER BY rowid',
+    );
+    const bodies: Record<RecordKind, string[]> = {
+      sites: [],
+      requests: [],
+      notifications: [],
+      chatMessages: [],
+    };
+    for (const row of rows) bodies[row.kind]?.push(row.body);
+    const outbox = await this.meta(db, 'outbox');
+    const device = await this.meta(db, 'device');
+    return {
+      confirmed: snapshotFromStored(Number(seq), await this.meta(db, 'profile'), bodies),
+      outbox: outbox ? (JSON.parse(outbox) as OutboxEntry[]) : [],
+      device: device ? (JSON.parse(device) as StoredDevice) : undefined,
+    };
+  }
+
+  async saveConfirmed(snapshot: ConfirmedSnapshot, changes?: CompanyChanges): Promise<void> {
+    const db = await this.db();
+    const source = changes && !changes.full ? changes : snapshot;
+    await db.withTransactionAsync(async () => {
+      if (source === snapshot) await db.runAsync('DELETE FROM records');
+      for (const kind of recordKinds) {
+        // One row per key: a statement may not upsert the same row twice.
+        const byKey = new Map(
+          (source[kind] as readonly unknown[]).map((r) => [recordKey(kind, r), r]),
+        );
+        const records = [...byKey.values()];
+        for (let start = 0; start < records.length; start += rowsPerStatement) {
+          await upsertRows(db, kind, records.slice(start, start + rowsPerStatement));
+        }
+      }
+      await this.setMeta(db, 'seq', String(snapshot.seq));
+      if (snapshot.profile) await this.setMeta(db, 'profile', JSON.stringify(snapshot.profile));
+    });
+  }
+
+  async saveOutbox(outbox: readonly OutboxEntry[]): Promise<void> {
+    await this.setMeta(await this.db(), 'outbox', JSON.stringify(outbox));
+  }
+
+  async saveDevice(device: StoredDevice): Promise<void> {
+    await this.setMeta(await this.db(), 'device', JSON.stringify(device));
+  }
+
+  async clear(): Promise<void> {
+    const db = await this.db();
+    await db.execAsync('DELETE FROM records; DELETE FROM meta;');
+  }
+}
+
+/** Each statement is a round trip (to a worker, on the web): many rows go in one. */
+const rowsPerStatement = 300;
+
+async function upsertRows(
+  db: SQLiteDatabase,
+  kind: RecordKind,
+  records: readonly unknown[],
+): Promise<void> {
+  if (records.length === 0) return;
+  const values = records.map(() => '(?, ?, ?)').join(', ');
+  const params = records.flatMap((record) => [
+    kind,
+    recordKey(kind, record),
+    JSON.stringify(record),
+  ]);
+  // An update keeps the row in place, so sites keep their order.
+  await db.runAsync(
+    `INSERT INTO records (kind, id, body) VALUES ${values} ` +
+      'ON CONFLICT (kind, id) DO UPDATE SET body = excluded.body',
+    params,
+  );
+}

@@ -1,0 +1,219 @@
+import { AppRole } from '../domain/records';
+import type { CreateRequestInput } from '../session/operations/request-inputs';
+import {
+  companyServer,
+  connectedPhone as phone,
+  manualTimer,
+  settle,
+} from '../test-utils/sync-fixture';
+import { ConnectedSessionController } from './connected-session-controller';
+import { FakeTransport } from './fake-sync-server';
+import { MemorySyncStorage } from './sync-storage';
+
+const cement = (supplierName: string): CreateRequestInput => ({
+  accountNumber: '1000200030',
+  items: [{ name: 'Cement', quantity: 10, unitPrice: 1000, detail: '' }],
+  category: 'Material',
+  siteId: 'site_001',
+  supplierName,
+  voiceNoteLabel: '',
+});
+
+const numbersOf = (requests: readonly { requestNumber: string; supplierName: string }[]) =>
+  requests.map((r) => `${r.requestNumber} ${r.supplierName}`);
+
+describe('connected session', () => {
+  test('signs in without holding other accounts or any password hash', async () => {
+    const { controller } = await phone(companyServer(), AppRole.siteManager);
+    expect(controller.state.currentUser?.name).toBe('Saba Girma');
+    expect(controller.state.accounts).toEqual([
+      expect.objectContaining({ id: 'mgr_1', passwordHash: '' }),
+    ]);
+    expect(controller.state.activeSiteId).toBe('site_001');
+    expect(controller.state.requests.map((r) => r.id)).toEqual(['req_024']);
+  });
+
+  test('a command shows at once, then the server confirms it under the same id', async () => {
+    const server = companyServer();
+    const { controller } = await phone(server, AppRole.siteManager);
+    expect(controller.createRequest(cement('Abay'))).toBe(true);
+    const local = controller.state.requests[0];
+    expect(local?.supplierName).toBe('Abay');
+    expect(controller.provisionalRequestIds().has(local?.id ?? '')).toBe(true);
+    expect(controller.syncStatus.waiting).toBe(1);
+
+    await settle();
+    expect(server.state.requests[0]?.id).toBe(local?.id);
+    expect(controller.syncStatus).toEqual({ online: true, waiting: 0 });
+    expect(controller.engine.outbox).toEqual([]);
+    expect(controller.provisionalRequestIds().size).toBe(0);
+    expect(numbersOf(controller.state.requests)).toEqual(numbersOf(server.state.requests));
+  });
+
+  test('a refusal rolls the change back and says why', async () => {
+    const server = companyServer();
+    const { controller, notices } = await phone(server, AppRole.siteManager);
+    server.refuseNext('The site budget is closed.');
+    controller.createRequest(cement('Abay'));
+    expect(controller.state.requests).toHaveLength(2);
+
+    await settle();
+    expect(controller.state.requests.map((r) => r.id)).toEqual(['req_024']);
+    expect(notices).toEqual(['Not saved: The site budget is closed.']);
+    expect(controller.engine.outbox).toEqual([]);
+  });
+
+  test('two waiting commands are rebased over a change from elsewhere, then sent in order', async () => {
+    const server = companyServer();
+    const { controller, transport, clock } = await phone(server, AppRole.siteManager);
+    transport.failCommands = true;
+    controller.createRequest(cement('First'));
+    controller.createRequest(cement('Second'));
+    await settle();
+    expect(controller.syncStatus).toEqual({ online: false, waiting: 2 });
+
+    // The same manager submits from the web meanwhile: the server numbers that one first.
+    server.apply('mgr_1', { id: 'web-1', name: 'createRequest', args: cement('Web') });
+    await controller.engine.requestPull();
+    expect(numbersOf(controller.state.requests).slice(0, 3)).toEqual([
+      'BOLE-REQ-004 Second',
+      'BOLE-REQ-003 First',
+      'BOLE-REQ-002 Web',
+    ]);
+
+    transport.failCommands = false;
+    clock.runAll();
+    await settle();
+    expect(transport.sent.map((c) => c.args)).toEqual([cement('First'), cement('Second')]);
+    expect(numbersOf(server.state.requests).slice(0, 3)).toEqual([
+      'BOLE-REQ-004 Second',
+      'BOLE-REQ-003 First',
+      'BOLE-REQ-002 Web',
+    ]);
+    expect(controller.state.requests).toEqual(server.state.requests);
+    expect(controller.syncStatus).toEqual({ online: true, waiting: 0 });
+  });
+
+  test('a lost answer is retried with the same id and applied once', async () => {
+    const server = companyServer();
+    const { controller, transport, clock } = await phone(server, AppRole.siteManager);
+    transport.loseNextAnswer = true;
+    controller.sendChatMessage('site_001', 'Trucks arrive at noon');
+    await settle();
+    expect(controller.syncStatus).toEqual({ online: false, waiting: 1 });
+
+    clock.runAll();
+    await settle();
+    const [first, retry] = transport.sent;
+    expect(transport.sent).toHaveLength(2);
+    expect(retry?.id).toBe(first?.id);
+    expect(server.applied).toEqual([first?.id]);
+    const texts = controller.state.chatMessages.map((m) => m.text);
+    expect(texts.filter((t) => t === 'Trucks arrive at noon')).toHaveLength(1);
+  });
+
+  test('the outbox and the data survive a restart without network, then go out once, in order', async () => {
+    const server = companyServer();
+    const storage = new MemorySyncStorage();
+    const first = await phone(server, AppRole.siteManager, { storage });
+    first.transport.offline = true;
+    first.controller.createRequest(cement('Offline'));
+    first.controller.sendChatMessage('site_001', 'Sent from the basement');
+    first.controller.toggleTheme();
+    await settle();
+    await first.controller.engine.flushed();
+    first.controller.engine.stop();
+
+    // A fresh process: nothing but the device store to start from, and no network.
+    const transport = new FakeTransport(server);
+    transport.actAs('mgr_1');
+    transport.offline = true;
+    const restarted = new ConnectedSessionController({
+      transport,
+      storage,
+      timer: manualTimer().timer,
+    });
+    await restarted.start();
+    await settle();
+    expect(restarted.state.currentUser?.name).toBe('Saba Girma');
+    expect(restarted.state.useNavyTheme).toBe(true);
+    expect(restarted.state.requests[0]?.supplierName).toBe('Offline');
+    expect(restarted.state.requests[0]?.createdAt).toBeInstanceOf(Date);
+    expect(restarted.state.chatMessages.at(-1)?.text).toBe('Sent from the basement');
+    expect(restarted.syncStatus).toEqual({ online: false, waiting: 2 });
+
+    transport.offline = false;
+    restarted.engine.wake();
+    await settle();
+    expect(server.applied).toEqual(first.controller.engine.outbox.map((e) => e.id));
+    expect(server.applied).toHaveLength(2);
+    expect(restarted.syncStatus.waiting).toBe(0);
+  });
+
+  test('another phone sees the change through the live channel', async () => {
+    const server = companyServer();
+    const manager = await phone(server, AppRole.siteManager);
+    const ceo = await phone(server, AppRole.ceo);
+    manager.controller.createRequest(cement('Live'));
+    await settle();
+    expect(ceo.controller.state.requests[0]?.supplierName).toBe('Live');
+    expect(ceo.controller.state.notifications[0]?.title).toBe('New request');
+  });
+
+  test('a gap the server no longer holds brings a full re-sync', async () => {
+    const server = companyServer();
+    const ceo = await phone(server, AppRole.ceo);
+    ceo.controller.engine.stop();
+    server.apply('mgr_1', { id: 'web-2', name: 'createRequest', args: cement('Gap') });
+    server.oldestKeptSeq = server.seq + 1;
+    ceo.controller.engine.start();
+    await settle();
+    expect(numbersOf(ceo.controller.state.requests)).toEqual(numbersOf(server.state.requests));
+  });
+
+  test('an expired session signs the phone out and forgets the company', async () => {
+    const server = companyServer();
+    const { controller, transport } = await phone(server, AppRole.ceo);
+    transport.actAs(undefined);
+    controller.createSite('Mekelle Depot', 'Mekelle', 'Saba Girma');
+    await settle();
+    expect(controller.state.currentUser).toBeUndefined();
+    expect(controller.state.sites).toEqual([]);
+  });
+
+  test('signing out forgets the stored company, so the next start is signed out', async () => {
+    const server = companyServer();
+    const { controller, storage, transport } = await phone(server, AppRole.ceo);
+    controller.createSite('Mekelle Depot', 'Mekelle', 'Saba Girma');
+    controller.signOut();
+    await controller.engine.flushed();
+    expect(await storage.load()).toBeUndefined();
+    const restarted = new ConnectedSessionController({ transport, storage });
+    await restarted.start();
+    expect(restarted.state.currentUser).toBeUndefined();
+    expect(restarted.state.sites).toEqual([]);
+  });
+
+  test('"too many requests" keeps the command for later rather than dropping it', async () => {
+    const server = companyServer();
+    const { controller, clock, notices } = await phone(server, AppRole.ceo);
+    server.refuseNext('Slow down.', 'throttled', 429);
+    controller.createSite('Mekelle Depot', 'Mekelle', 'Saba Girma');
+    await settle();
+    expect(controller.syncStatus.waiting).toBe(1);
+    clock.runAll();
+    await settle();
+    expect(notices).toEqual([]);
+    expect(server.state.sites.map((s) => s.name)).toContain('Mekelle Depot');
+  });
+
+  test('a wrong password keeps the phone signed out with the server message', async () => {
+    const { controller } = await phone(companyServer(), AppRole.ceo, { signIn: false });
+    const result = await controller.signInToServer('nobody@velm.example', 'x', AppRole.ceo);
+    expect(result).toEqual({
+      success: false,
+      message: 'Invalid credentials for the selected role.',
+    });
+    expect(controller.state.loginError).toBe('Invalid credentials for the selected role.');
+  });
+});

@@ -1,0 +1,386 @@
+// Sends the outbox in order, pulls the server's changes and keeps both on the device.
+import { runDataCommand } from '../session/operations/data-commands';
+import {
+  applyChanges,
+  sessionStateOf,
+  type CompanyChanges,
+  type ConfirmedSnapshot,
+  type OwnProfile,
+} from './company-snapshot';
+import { replayStore, waitingEntries, type OutboxEntry } from './outbox';
+import type { StoredSync, SyncStorage } from './sync-storage';
+import { isSessionEnded, NetworkError, type SyncTransport } from './sync-transport';
+
+export type SyncEvents = Readonly<{
+  /** The confirmed snapshot or the outbox changed: the displayed snapshot must be rebuilt. */
+  changed: () => void;
+  /** The server refused a command, which is now dropped. */
+  refused: (entry: OutboxEntry, message: string) => void;
+  /** The server no longer knows this session. */
+  sessionEnded: () => void;
+  /** Online state or the number of waiting commands changed. */
+  statusChanged: () => void;
+}>;
+
+export type SyncStatus = Readonly<{ online: boolean; waiting: number }>;
+
+/** Schedules `run` after `ms` and returns the cancel; tests pass their own clock. */
+export type Timer = (run: () => void, ms: number) => () => void;
+
+const realTimer: Timer = (run, ms) => {
+  const handle = setTimeout(run, ms);
+  return () => clearTimeout(handle);
+};
+
+/** Answers that say "not now" rather than "no": the command goes again later. */
+const retryLaterStatuses = new Set([408, 425, 429]);
+
+/** How long a command waits for the device store before it is sent anyway. */
+const storeWaitMs = 3000;
+
+export const retryDelays = { firstMs: 1000, maxMs: 30000 } as const;
+
+export function backoffMs(attempt: number): number {
+  return Math.min(retryDelays.maxMs, retryDelays.firstMs * 2 ** Math.max(0, attempt));
+}
+
+/** The profile after an accepted profile change, which the server's pull does not carry. */
+function foldProfile(profile: OwnProfile | undefined, entry: OutboxEntry): OwnProfile | undefined {
+  if (!profile || entry.name !== 'updateProfile') return profile;
+  const store = replayStore(
+    sessionStateOf(
+      { seq: 0, sites: [], requests: [], notifications: [], chatMessages: [], profile },
+      {
+        useNavyTheme: false,
+      },
+    ),
+    entry,
+  );
+  const user = runDataCommand(store, entry) ? store.state.currentUser : undefined;
+  return user ? { ...profile, ...user } : profile;
+}
+
+export class SyncEngine {
+  private confirmedSnapshot: ConfirmedSnapshot;
+  private entries: readonly OutboxEntry[] = [];
+  private isOnline = true;
+  private running = false;
+  /** Bumped at every stop, so answers to an earlier session are ignored. */
+  private generation = 0;
+  private persisted: Promise<void> = Promise.resolve();
+  private sending = false;
+  private pulling?: Promise<void>;
+  private pullAgain = false;
+  private retryAttempt = 0;
+  private cancelRetry?: () => void;
+  private liveAttempt = 0;
+  private closeLive?: () => void;
+  private cancelReopen?: () => void;
+
+  constructor(
+    private readonly transport: SyncTransport,
+    private readonly storage: SyncStorage,
+    private readonly events: SyncEvents,
+    private readonly timer: Timer = realTimer,
+  ) {
+    this.confirmedSnapshot = {
+      seq: 0,
+      sites: [],
+      requests: [],
+      notifications: [],
+      chatMessages: [],
+    };
+  }
+
+  get confirmed(): ConfirmedSnapshot {
+    return this.confirmedSnapshot;
+  }
+
+  get outbox(): readonly OutboxEntry[] {
+    return this.entries;
+  }
+
+  private lastStatus: SyncStatus = { online: true, waiting: 0 };
+
+  /** The same object until something in it changes, so screens can compare it cheaply. */
+  get status(): SyncStatus {
+    const waiting = waitingEntries(this.entries).length;
+    if (this.lastStatus.online !== this.isOnline || this.lastStatus.waiting !== waiting) {
+      this.lastStatus = { online: this.isOnline, waiting };
+    }
+    return this.lastStatus;
+  }
+
+  /** Waits until every change so far has reached the device store. */
+  flushed(): Promise<void> {
+    return this.persisted;
+  }
+
+  restore(stored: StoredSync): void {
+    this.confirmedSnapshot = stored.confirmed;
+    this.entries = stored.outbox;
+  }
+
+  /** A new session: fresh data, an empty outbox, both stored at once. */
+  resetTo(confirmed: ConfirmedSnapshot): void {
+    this.confirmedSnapshot = confirmed;
+    this.entries = [];
+    this.persist(() => this.storage.saveConfirmed(confirmed));
+    this.persist(() => this.storage.saveOutbox([]));
+  }
+
+  /** Ends the session on this device: stops, and the store is emptied after pending writes. */
+  forget(): void {
+    this.stop();
+    this.confirmedSnapshot = {
+      seq: 0,
+      sites: [],
+      requests: [],
+      notifications: [],
+      chatMessages: [],
+    };
+    this.entries = [];
+    this.persist(() => this.storage.clear());
+    this.events.statusChanged();
+  }
+
+  setProfile(profile: OwnProfile): void {
+    this.confirmedSnapshot = { ...this.confirmedSnapshot, profile };
+    const snapshot = this.confirmedSnapshot;
+    this.persist(() =>
+      this.storage.saveConfirmed(snapshot, { ...emptyChanges, seq: snapshot.seq }),
+    );
+  }
+
+  enqueue(entry: OutboxEntry): void {
+    this.entries = [...this.entries, entry];
+    this.saveOutbox();
+    this.events.statusChanged();
+    if (this.running) void this.sendWaiting();
+  }
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.openLive();
+    void this.requestPull();
+    void this.sendWaiting();
+  }
+
+  stop(): void {
+    this.running = false;
+    this.generation += 1;
+    this.cancelRetry?.();
+    this.cancelRetry = undefined;
+    this.cancelReopen?.();
+    this.cancelReopen = undefined;
+    this.closeLive?.();
+    this.closeLive = undefined;
+  }
+
+  /** Pulls and sends now, without waiting for a retry timer (a tap, or the network is back). */
+  wake(): void {
+    if (!this.running) return;
+    this.cancelRetry?.();
+    this.cancelRetry = undefined;
+    void this.requestPull();
+    void this.sendWaiting();
+  }
+
+  private persist(write: () => Promise<void>): void {
+    // A failed write must not stop later ones; the data is still held in memory and sent.
+    this.persisted = this.persisted.then(write).catch(() => undefined);
+  }
+
+  private storedOrLate(): Promise<void> {
+    return new Promise((resolve) => {
+      const cancel = this.timer(resolve, storeWaitMs);
+      void this.persisted.then(() => {
+        cancel();
+        resolve();
+      });
+    });
+  }
+
+  private saveOutbox(): void {
+    const outbox = this.entries;
+    this.persist(() => this.storage.saveOutbox(outbox));
+  }
+
+  private setOnline(online: boolean): void {
+    if (this.isOnline === online) return;
+    this.isOnline = online;
+    this.events.statusChanged();
+  }
+
+  private retryLater(): void {
+    if (!this.running || this.cancelRetry) return;
+    const delay = backoffMs(this.retryAttempt);
+    this.retryAttempt += 1;
+    this.cancelRetry = this.timer(() => {
+      this.cancelRetry = undefined;
+      void this.requestPull();
+      void this.sendWaiting();
+    }, delay);
+  }
+
+  private endSession(): void {
+    this.stop();
+    this.events.sessionEnded();
+  }
+
+  /** One command at a time, in order; each is sent until the server answers it. */
+  private async sendWaiting(): Promise<void> {
+    if (this.sending || !this.running) return;
+    this.sending = true;
+    const generation = this.generation;
+    try {
+      for (;;) {
+        const next = waitingEntries(this.entries)[0];
+        if (!next) return;
+        // Never send what the device has not stored, unless the store hangs: the command is
+        // still held in memory, and sending it twice is safe.
+        await this.storedOrLate();
+        let answer;
+        try {
+          answer = await this.transport.postCommand(next);
+        } catch (error) {
+          if (!(error instanceof NetworkError)) throw error;
+          if (generation !== this.generation) return;
+          this.setOnline(false);
+          this.retryLater();
+          return;
+        }
+        if (generation !== this.generation) return;
+        this.setOnline(true);
+        this.retryAttempt = 0;
+        if (answer.ok) {
+          const ackSeq = answer.seq;
+          this.entries = this.entries.map((e) => (e.id === next.id ? { ...e, ackSeq } : e));
+          this.saveOutbox();
+          this.events.statusChanged();
+          void this.requestPull();
+        } else if (isSessionEnded(answer)) {
+          this.endSession();
+          return;
+        } else if (
+          answer.status >= 400 &&
+          answer.status < 500 &&
+          !retryLaterStatuses.has(answer.status)
+        ) {
+          this.entries = this.entries.filter((e) => e.id !== next.id);
+          this.saveOutbox();
+          this.events.changed();
+          this.events.statusChanged();
+          this.events.refused(next, answer.message);
+        } else {
+          // The server is in trouble; the same command goes again later with the same id.
+          this.retryLater();
+          return;
+        }
+      }
+    } finally {
+      this.sending = false;
+      // A session started while this one was waiting for its answer gets its own run.
+      if (generation !== this.generation && this.running) void this.sendWaiting();
+    }
+  }
+
+  /** Pulls are never run side by side; asking during one runs another right after it. */
+  requestPull(): Promise<void> {
+    if (!this.running) return Promise.resolve();
+    if (this.pulling) {
+      this.pullAgain = true;
+      return this.pulling;
+    }
+    this.pulling = this.runPulls().finally(() => {
+      this.pulling = undefined;
+    });
+    return this.pulling;
+  }
+
+  private async runPulls(): Promise<void> {
+    do {
+      this.pullAgain = false;
+      if (!(await this.pullOnce(this.confirmedSnapshot.seq))) return;
+    } while (this.pullAgain && this.running);
+  }
+
+  private async pullOnce(since: number): Promise<boolean> {
+    const generation = this.generation;
+    let answer;
+    try {
+      answer = await this.transport.pull(since);
+    } catch (error) {
+      if (!(error instanceof NetworkError)) throw error;
+      if (generation !== this.generation) return false;
+      this.setOnline(false);
+      this.retryLater();
+      return false;
+    }
+    if (generation !== this.generation) return false;
+    this.setOnline(true);
+    if (!answer.ok) {
+      if (answer.needsFullSync) return since === 0 ? false : this.pullOnce(0);
+      if (isSessionEnded(answer)) this.endSession();
+      return false;
+    }
+    this.adopt(since === 0 ? { ...answer.changes, full: true } : answer.changes);
+    return true;
+  }
+
+  private adopt(changes: CompanyChanges): void {
+    let confirmed = applyChanges(this.confirmedSnapshot, changes);
+    // Accepted commands now shown by the server's own records leave the outbox.
+    const done = this.entries.filter((e) => e.ackSeq !== undefined && e.ackSeq <= confirmed.seq);
+    let profile = confirmed.profile;
+    for (const entry of done) profile = foldProfile(profile, entry);
+    if (profile !== confirmed.profile) confirmed = { ...confirmed, profile };
+    this.confirmedSnapshot = confirmed;
+    this.persist(() => this.storage.saveConfirmed(confirmed, changes));
+    if (done.length > 0) {
+      this.entries = this.entries.filter((e) => !done.includes(e));
+      this.saveOutbox();
+    }
+    this.events.changed();
+    this.events.statusChanged();
+  }
+
+  private openLive(): void {
+    if (!this.running || this.closeLive) return;
+    const generation = this.generation;
+    this.closeLive = this.transport.live({
+      onOpen: () => {
+        if (generation !== this.generation) return;
+        this.liveAttempt = 0;
+        this.setOnline(true);
+        this.wake();
+      },
+      onSeq: (seq) => {
+        if (generation === this.generation && seq > this.confirmedSnapshot.seq) {
+          void this.requestPull();
+        }
+      },
+      onClose: () => {
+        if (generation !== this.generation) return;
+        this.closeLive = undefined;
+        this.setOnline(false);
+        const delay = backoffMs(this.liveAttempt);
+        this.liveAttempt += 1;
+        this.cancelReopen = this.timer(() => {
+          this.cancelReopen = undefined;
+          this.openLive();
+        }, delay);
+      },
+    });
+  }
+}
+
+const emptyChanges: CompanyChanges = {
+  seq: 0,
+  full: false,
+  sites: [],
+  requests: [],
+  notifications: [],
+  chatMessages: [],
+};

@@ -1,0 +1,118 @@
+// Records to and from JSON: the server's answers and the device's own store share this form.
+import type {
+  ConstructionSite,
+  LocalChatMessage,
+  LocalNotificationRecord,
+  LocalRequestRecord,
+} from '../domain/records';
+import type { CompanyData, OwnProfile } from './company-snapshot';
+
+export class WireFormatError extends Error {}
+
+type Json = Record<string, unknown>;
+
+function object(value: unknown, what: string): Json {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new WireFormatError(`${what} is not an object`);
+  }
+  return value as Json;
+}
+
+function list(value: unknown, what: string): unknown[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw new WireFormatError(`${what} is not a list`);
+  return value;
+}
+
+function text(record: Json, field: string): string {
+  const value = record[field];
+  if (typeof value !== 'string') throw new WireFormatError(`${field} is not a text`);
+  return value;
+}
+
+function time(record: Json, field: string): Date {
+  const value = record[field];
+  const date = typeof value === 'string' || typeof value === 'number' ? new Date(value) : undefined;
+  if (!date || Number.isNaN(date.getTime())) throw new WireFormatError(`${field} is not a time`);
+  return date;
+}
+
+/** Dates are the only values JSON does not carry as they are; everything else passes through. */
+export function decodeRequest(value: unknown): LocalRequestRecord {
+  const r = object(value, 'request');
+  text(r, 'id');
+  text(r, 'requestNumber');
+  return {
+    ...(r as unknown as LocalRequestRecord),
+    createdAt: time(r, 'createdAt'),
+    updatedAt: time(r, 'updatedAt'),
+    items: list(r.items, 'items') as LocalRequestRecord['items'],
+    ipcStages: list(r.ipcStages, 'ipcStages').map((stage) => ({
+      date: time(object(stage, 'stage'), 'date'),
+    })),
+    auditLogs: list(r.auditLogs, 'auditLogs').map((entry) => {
+      const log = object(entry, 'audit log');
+      return {
+        ...(log as unknown as LocalRequestRecord['auditLogs'][number]),
+        changedAt: time(log, 'changedAt'),
+      };
+    }),
+    auditTrail: list(r.auditTrail, 'auditTrail') as LocalRequestRecord['auditTrail'],
+  };
+}
+
+export function decodeSite(value: unknown): ConstructionSite {
+  const s = object(value, 'site');
+  text(s, 'id');
+  text(s, 'name');
+  return s as unknown as ConstructionSite;
+}
+
+export function decodeNotification(value: unknown): LocalNotificationRecord {
+  const n = object(value, 'notification');
+  text(n, 'title');
+  return { ...(n as unknown as LocalNotificationRecord), createdAt: time(n, 'createdAt') };
+}
+
+export function decodeChatMessage(value: unknown): LocalChatMessage {
+  const m = object(value, 'chat message');
+  text(m, 'id');
+  text(m, 'siteId');
+  return {
+    ...(m as unknown as LocalChatMessage),
+    sentAt: time(m, 'sentAt'),
+    readByRoles: list(m.readByRoles, 'readByRoles') as LocalChatMessage['readByRoles'],
+  };
+}
+
+export function decodeCompanyData(value: unknown): CompanyData {
+  const data = object(value, 'company data');
+  return {
+    sites: list(data.sites, 'sites').map(decodeSite),
+    requests: list(data.requests, 'requests').map(decodeRequest),
+    notifications: list(data.notifications, 'notifications').map(decodeNotification),
+    chatMessages: list(data.chatMessages, 'chatMessages').map(decodeChatMessage),
+  };
+}
+
+export function decodeProfile(value: unknown, email: string): OwnProfile {
+  const u = object(value, 'user');
+  const profileImageUrl = u.profileImageUrl;
+  return {
+    id: text(u, 'id'),
+    name: text(u, 'name'),
+    role: text(u, 'role') as OwnProfile['role'],
+    mustChangePassword: u.mustChangePassword === true,
+    profileImageUrl: typeof profileImageUrl === 'string' ? profileImageUrl : undefined,
+    email: typeof u.email === 'string' ? u.email : email,
+  };
+}
+
+/** Parses JSON text into records, or says why it cannot. */
+export function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw new WireFormatError('The answer is not JSON');
+  }
+}
