@@ -2,6 +2,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** Zones that keep each layer from importing the layers above it. */
+function layerZones(layers) {
+  return layers.slice(0, -1).map((layer, i) => ({
+    target: `./src/${layer}`,
+    from: layers.slice(i + 1).map((upper) => `./src/${upper}`),
+    message: `${layer} sits below ${layers.slice(i + 1).join(', ')}: import downwards only.`,
+  }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -19,6 +28,44 @@ module.exports = defineConfig([
   {
     files: ['server/**/*.js'],
     languageOptions: { globals: { __filename: 'readonly' } },
+  },
+  // Layers import only downwards: domain → session → sync → views → reports → navigation → components →
+  // screens → app. Production code never reaches test code, and nothing in src reaches the server.
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test-support/**'],
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones([
+              'domain',
+              'session',
+              'sync',
+              'views',
+              'reports',
+              'navigation',
+              'components',
+              'screens',
+              'app',
+            ]),
+            { target: './src', from: './server', message: 'The app never imports the server.' },
+            {
+              target: './src',
+              from: './src/test-support',
+              message: 'Production code never imports test support.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/*.test', '**/*.test.*'], message: 'Never import a test.' }] },
+      ],
+    },
   },
   {
     files: ['jest.setup.js'],

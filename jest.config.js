@@ -7,8 +7,12 @@ const transformIgnorePatterns = [
   ...otherPatterns,
 ];
 
+// The `@/` alias of tsconfig.json, for both projects.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 const app = {
   displayName: 'app',
+  moduleNameMapper,
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-', '<rootDir>/server/'],
@@ -19,6 +23,7 @@ const app = {
 // The company server runs on plain Node: no React Native environment, same TypeScript transform.
 const server = {
   displayName: 'server',
+  moduleNameMapper,
   testEnvironment: 'node',
   roots: ['<rootDir>/server'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/test-results'],

@@ -3,11 +3,11 @@ import { _money } from '../src/domain/money';
 import { AppRole, RequestWorkflowStatus, type AuthUser } from '../src/domain/records';
 import { AppSessionController } from '../src/session/app-session-controller';
 import { copyWithState, type AppSessionState } from '../src/session/app-session-state';
-import { seededUser } from '../src/test-utils/fixtures';
+import { seededUser } from '../src/test-support/fixtures';
 import { homeFigures, homeRequestList } from '../src/screens/home/home-dashboard';
 import { _reportRecordSet } from '../src/screens/reports/report-record-set';
 import { _reportRows } from '../src/screens/reports/report-rows';
-import { _requestListView } from '../src/screens/requests/request-list-view';
+import { _requestListView } from '../src/screens/requests/list/request-list-view';
 import { _budgetGuardLabel, _materialRegisterForSite } from '../src/views/site-register';
 import {
   _unreadChatCount,

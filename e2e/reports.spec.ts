@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { pdfLines } from '../src/test-utils/report-files';
+import { pdfLines } from '../src/test-support/report-files';
 import { signInAs } from './helpers';
 
 async function openReports(page: Page): Promise<void> {

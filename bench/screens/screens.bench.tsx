@@ -13,13 +13,13 @@ import { AppRole, RequestWorkflowStatus } from '../../src/domain/records';
 import { _ChatPage } from '../../src/screens/chat/chat-page';
 import { _HomePage } from '../../src/screens/home/home-page';
 import { _ReportsPage } from '../../src/screens/reports/reports-page';
-import { _RequestsPage } from '../../src/screens/requests/requests-page';
+import { _RequestsPage } from '../../src/screens/requests/list/requests-page';
 import { _AppMenuDrawer } from '../../src/screens/shell/app-menu-drawer';
 import { ShellContext } from '../../src/screens/shell/shell-context';
 import { _SitesPage } from '../../src/screens/sites/sites-page';
 import { AppSessionController } from '../../src/session/app-session-controller';
 import { copyWithState } from '../../src/session/app-session-state';
-import { seededUser } from '../../src/test-utils/fixtures';
+import { seededUser } from '../../src/test-support/fixtures';
 import { largeState } from '../large-data-set';
 
 type Sample = { renders: number; ms: number };

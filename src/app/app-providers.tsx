@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageHost } from '../components/message-host';
-import type { AppSessionController } from '../session/app-session-controller';
-import { AppSessionProvider, useAppSessionSelector } from '../session/app-session-provider';
-import type { AppSessionState } from '../session/app-session-state';
-import { connectedAppController } from '../sync/connected-app';
-import { SyncStartGate } from '../sync/sync-start-gate';
-import { themeFor } from '../theme/app-theme';
+import { MessageHost } from '@/components/message-host';
+import type { AppSessionController } from '@/session/app-session-controller';
+import { AppSessionProvider, useAppSessionSelector } from '@/session/app-session-provider';
+import type { AppSessionState } from '@/session/app-session-state';
+import { connectedAppController } from '@/sync/connected-app';
+import { SyncStartGate } from './sync-start-gate';
+import { themeFor } from '@/theme/app-theme';
 
 // Only the theme switch redraws the frame, not every data publish.
 const selectNavyTheme = (state: AppSessionState) => state.useNavyTheme;

@@ -1,8 +1,8 @@
-import { useAppSessionSelector } from '../session/app-session-provider';
-import type { AppSessionState } from '../session/app-session-state';
-import { ChangePasswordPage } from '../screens/auth/change-password-page';
-import { SignInPage } from '../screens/auth/sign-in-page';
-import { VelmMobileShell } from '../screens/shell/velm-mobile-shell';
+import { useAppSessionSelector } from '@/session/app-session-provider';
+import type { AppSessionState } from '@/session/app-session-state';
+import { ChangePasswordPage } from '@/screens/auth/change-password-page';
+import { SignInPage } from '@/screens/auth/sign-in-page';
+import { VelmMobileShell } from '@/screens/shell/velm-mobile-shell';
 
 const selectUser = (state: AppSessionState) => state.currentUser;
 

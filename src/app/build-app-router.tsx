@@ -10,17 +10,17 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { _ChatPage } from '../screens/chat/chat-page';
-import { _InboxPage } from '../screens/inbox/inbox-page';
-import { _ProfilePage } from '../screens/profile/profile-page';
-import { _ItemTableEditorPage } from '../screens/requests/item-table-editor-page';
-import { _NewRequestPage } from '../screens/requests/new-request-page';
-import { _RequestDetailsPage } from '../screens/requests/request-details-page';
-import { _SettingsPage } from '../screens/settings/settings-page';
-import { useAppTheme } from '../theme/app-theme';
+import { _ChatPage } from '@/screens/chat/chat-page';
+import { _InboxPage } from '@/screens/inbox/inbox-page';
+import { _ProfilePage } from '@/screens/profile/profile-page';
+import { _ItemTableEditorPage } from '@/screens/requests/editor/item-table-editor-page';
+import { _NewRequestPage } from '@/screens/requests/form/new-request-page';
+import { _RequestDetailsPage } from '@/screens/requests/details/request-details-page';
+import { _SettingsPage } from '@/screens/settings/settings-page';
+import { useAppTheme } from '@/theme/app-theme';
 import { AuthGate } from './auth-gate';
-import { useBackPress } from './back-press';
-import type { RootStackParamList } from './navigation-types';
+import { useBackPress } from '@/navigation/back-press';
+import type { RootStackParamList } from '@/navigation/navigation-types';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 

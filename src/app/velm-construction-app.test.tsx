@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appSessionProvider } from '../session/app-session-provider';
+import { appSessionProvider } from '@/session/app-session-provider';
 import { VelmConstructionApp } from './velm-construction-app';
 
 function pageBackground() {

@@ -7,9 +7,9 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState } from 'react';
 
-import { useAppSessionSelector } from '../session/app-session-provider';
-import type { AppSessionState } from '../session/app-session-state';
-import { themeFor, type AppThemeValue } from '../theme/app-theme';
+import { useAppSessionSelector } from '@/session/app-session-provider';
+import type { AppSessionState } from '@/session/app-session-state';
+import { themeFor, type AppThemeValue } from '@/theme/app-theme';
 import { AppProviders } from './app-providers';
 import { buildAppRouter } from './build-app-router';
 

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useBackClose } from '../app/back-press';
-import { useAppTheme } from '../theme/app-theme';
+import { useBackClose } from '@/navigation/back-press';
+import { useAppTheme } from '@/theme/app-theme';
 
 type Props = Readonly<{
   title: string;

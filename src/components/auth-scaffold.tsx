@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../theme/app-theme';
+import { useAppTheme } from '@/theme/app-theme';
 
 /**
  * The bare frame of the sign-in screens: page colour, safe area, no bars and no way back. The

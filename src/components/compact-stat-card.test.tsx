@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../test-utils/render-with-providers';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { _CompactStatCard } from './compact-stat-card';
 
 test('_CompactStatCard shows its figure and runs its action when tapped', () => {

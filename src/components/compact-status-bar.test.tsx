@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { RequestWorkflowStatus } from '../domain/records';
-import { renderWithProviders } from '../test-utils/render-with-providers';
+import { RequestWorkflowStatus } from '@/domain/records';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { _CompactStatusBar } from './compact-status-bar';
 
 function hostParent(element: ReactTestInstance): ReactTestInstance {

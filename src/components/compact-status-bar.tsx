@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import type { RequestWorkflowStatus } from '../domain/records';
-import { useAppTheme } from '../theme/app-theme';
-import { argb, readableStatusText, withOpacity } from '../theme/palette';
-import { _statusColor, _statusLabel } from '../views/presentation';
+import type { RequestWorkflowStatus } from '@/domain/records';
+import { useAppTheme } from '@/theme/app-theme';
+import { argb, readableStatusText, withOpacity } from '@/theme/palette';
+import { _statusColor, _statusLabel } from '@/views/presentation';
 import { Pill } from './pill';
 
 /** The status label in its colour on a pill of the same colour at 14 %. */

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../test-utils/render-with-providers';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { _DrawerTile } from './drawer-tile';
 
 describe('_DrawerTile', () => {

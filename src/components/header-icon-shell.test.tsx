@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { stateAs } from '../test-utils/fixtures';
-import { renderWithProviders } from '../test-utils/render-with-providers';
+import { stateAs } from '@/test-support/fixtures';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { _HeaderIconShell } from './header-icon-shell';
 
 const state = (useNavyTheme: boolean) => stateAs(undefined, { useNavyTheme });

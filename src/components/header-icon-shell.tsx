@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useAppTheme } from '../theme/app-theme';
-import { argb, palette, withOpacity } from '../theme/palette';
+import { useAppTheme } from '@/theme/app-theme';
+import { argb, palette, withOpacity } from '@/theme/palette';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

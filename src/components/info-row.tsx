@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../theme/app-theme';
+import { useAppTheme } from '@/theme/app-theme';
 import { wrapsLongWords } from './wrapping-text';
-import { argb, palette } from '../theme/palette';
+import { argb, palette } from '@/theme/palette';
 
 type Props = Readonly<{
   label: string;

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { RequestWorkflowStatus, type LocalRequestItem } from '../domain/records';
-import { requestFixture, stateAs } from '../test-utils/fixtures';
-import { renderWithProviders } from '../test-utils/render-with-providers';
+import { RequestWorkflowStatus, type LocalRequestItem } from '@/domain/records';
+import { requestFixture, stateAs } from '@/test-support/fixtures';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { _MaterialRegisterPreview } from './material-register-preview';
 
 const delivered = (...items: LocalRequestItem[]) =>

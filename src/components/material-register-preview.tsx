@@ -2,10 +2,10 @@ import { Fragment, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { quantityLabel } from '../domain/money';
-import type { LocalRequestRecord } from '../domain/records';
-import { argb, palette } from '../theme/palette';
-import { _materialRegisterForSite } from '../views/site-register';
+import { quantityLabel } from '@/domain/money';
+import type { LocalRequestRecord } from '@/domain/records';
+import { argb, palette } from '@/theme/palette';
+import { _materialRegisterForSite } from '@/views/site-register';
 import { _InfoRow } from './info-row';
 
 type Props = Readonly<{ siteId: string; requests: readonly LocalRequestRecord[] }>;

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../test-utils/render-with-providers';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { _MenuCountChip } from './menu-count-chip';
 
 describe('_MenuCountChip', () => {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { argb, palette } from '../theme/palette';
+import { argb, palette } from '@/theme/palette';
 
 /** A yellow count pill: nothing below 1, the number up to 9, "9+" from 10. */
 function MenuCountChip({ count }: Readonly<{ count: number }>) {

@@ -15,7 +15,7 @@ import {
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../theme/app-theme';
+import { useAppTheme } from '@/theme/app-theme';
 
 type ShowMessage = (text: string) => void;
 /** Records how far above the window's bottom edge a control reaches; undefined withdraws it. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../theme/app-theme';
+import { AppTheme } from '@/theme/app-theme';
 import { _ProfileAvatar, initialsOf, loadablePhotoLink } from './profile-avatar';
 
 function renderAvatar(name: string, imageUrl?: string) {

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native-paper';
 
-import { stateAs } from '../test-utils/fixtures';
-import { renderWithProviders } from '../test-utils/render-with-providers';
+import { stateAs } from '@/test-support/fixtures';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { _SectionCard } from './section-card';
 
 const state = (useNavyTheme: boolean) => stateAs(undefined, { useNavyTheme });

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../theme/app-theme';
-import { argb } from '../theme/palette';
+import { useAppTheme } from '@/theme/app-theme';
+import { argb } from '@/theme/palette';
 import { wrapsLongWords } from './wrapping-text';
 
 export type SectionCardAction = Readonly<{ label: string; onPress: () => void }>;

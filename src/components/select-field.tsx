@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
-import { useBackClose } from '../app/back-press';
-import { useAppTheme } from '../theme/app-theme';
+import { useBackClose } from '@/navigation/back-press';
+import { useAppTheme } from '@/theme/app-theme';
 
 export type SelectOption<T extends string> = Readonly<{ value: T; label: string }>;
 

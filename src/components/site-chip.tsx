@@ -1,4 +1,4 @@
-import { argb, palette } from '../theme/palette';
+import { argb, palette } from '@/theme/palette';
 import { Pill } from './pill';
 
 /** A cream pill with a bold label, the same in both themes. */

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { syncBannerText } from '../sync/sync-status-text';
-import { useSyncStatus } from '../sync/sync-hooks';
-import { useAppTheme } from '../theme/app-theme';
+import { syncBannerText } from '@/sync/sync-status-text';
+import { useSyncStatus } from '@/sync/sync-hooks';
+import { useAppTheme } from '@/theme/app-theme';
 
 /** "Offline · 1 change waiting": shown while the phone is offline or has changes to send. */
 export function SyncBanner() {

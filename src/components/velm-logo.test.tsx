@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import { stateAs } from '../test-utils/fixtures';
-import { renderWithProviders } from '../test-utils/render-with-providers';
+import { stateAs } from '@/test-support/fixtures';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { VelmLogo } from './velm-logo';
 
 describe('VelmLogo', () => {

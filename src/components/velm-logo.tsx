@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useAppTheme } from '../theme/app-theme';
-import { argb, palette } from '../theme/palette';
+import { useAppTheme } from '@/theme/app-theme';
+import { argb, palette } from '@/theme/palette';
 
 const logoImage = require('../../assets/branding/velm_logo.png');
 

@@ -1,6 +1,6 @@
-import { RequestWorkflowStatus, AppRole, type LocalRequestRecord } from '../domain/records';
-import { reportRequest } from '../screens/reports/report-fixtures';
-import { seedState } from '../session/app-session-state';
+import { RequestWorkflowStatus, AppRole, type LocalRequestRecord } from '@/domain/records';
+import { reportRequest } from '@/test-support/report-fixtures';
+import { seedState } from '@/session/app-session-state';
 import {
   pdfLines,
   sheetCells,
@@ -8,7 +8,7 @@ import {
   xmlText,
   testReportFonts,
   type SheetCell,
-} from '../test-utils/report-files';
+} from '@/test-support/report-files';
 import { buildReport } from './build-report';
 import { _reportContent, reportFileName, type ReportFileFormat } from './report-content';
 

@@ -1,9 +1,9 @@
 // What a report file holds: the reports page's figures and lists for one user and search, as
 // sections of typed cells that each file format writes in its own way.
-import { _money, sumAmounts } from '../domain/money';
-import type { AppRole, LocalRequestRecord } from '../domain/records';
-import { _dateLabel, _statusLabel, roleLabel } from '../views/presentation';
-import { _subcontractorScores, _supplierDirectory } from '../views/reports';
+import { _money, sumAmounts } from '@/domain/money';
+import type { AppRole, LocalRequestRecord } from '@/domain/records';
+import { _dateLabel, _statusLabel, roleLabel } from '@/views/presentation';
+import { _subcontractorScores, _supplierDirectory } from '@/views/reports';
 
 /** A cell keeps its value for spreadsheets and its text as the app writes it. */
 export type ReportCell =

@@ -1,4 +1,4 @@
-import { AppRole } from '../domain/records';
+import { AppRole } from '@/domain/records';
 import { AppSessionController } from './app-session-controller';
 import { copyWithState, seedState } from './app-session-state';
 import { seedSignInPresets } from './seed-settings';

@@ -5,24 +5,24 @@ import {
   maxChatMessageLength,
   maxTextLength,
   stripBidiControls,
-} from '../domain/input-limits';
-import { compareAmounts, isWholeCents, subtractAmounts, sumAmounts } from '../domain/money';
+} from '@/domain/input-limits';
+import { compareAmounts, isWholeCents, subtractAmounts, sumAmounts } from '@/domain/money';
 import {
   AppRole,
   RequestWorkflowStatus,
   type AuthUser,
   type LocalRequestItem,
   type LocalRequestRecord,
-} from '../domain/records';
-import { seededUser } from '../test-utils/fixtures';
+} from '@/domain/records';
+import { seededUser } from '@/test-support/fixtures';
 import { AppSessionController } from './app-session-controller';
 import { copyWithState, seedState, type AppSessionState } from './app-session-state';
-import { _maySeeSite } from './operations/site-access';
+import { _maySeeSite } from '@/session/operations/site-access';
 import { seedSignInPresets } from './seed-settings';
 
 // Password hashing is slow by design; the sessions here sign in and change passwords often.
-jest.mock('../domain/passwords', () => {
-  const actual = jest.requireActual<typeof import('../domain/passwords')>('../domain/passwords');
+jest.mock('@/domain/passwords', () => {
+  const actual = jest.requireActual<typeof import('@/domain/passwords')>('../domain/passwords');
   return {
     ...actual,
     hashPassword: (password: string) => actual.hashPassword(password, { N: 16, r: 1, p: 1 }),

@@ -1,17 +1,17 @@
-import type { AppRole, LoginResult } from '../domain/records';
+import type { AppRole, LoginResult } from '@/domain/records';
 import { seedState, type AppSessionState } from './app-session-state';
-import * as accounts from './operations/account-operations';
-import * as approvals from './operations/approval-operations';
-import * as chat from './operations/chat-operations';
+import * as accounts from '@/session/operations/account-operations';
+import * as approvals from '@/session/operations/approval-operations';
+import * as chat from '@/session/operations/chat-operations';
 import type {
   CreateRequestInput,
   ModifyApprovalInput,
   RecordPaymentInput,
   UpdateSubmittedRequestInput,
-} from './operations/request-inputs';
-import * as requests from './operations/request-operations';
-import * as sites from './operations/site-operations';
-import type { SessionStore } from './operations/session-store';
+} from '@/session/operations/request-inputs';
+import * as requests from '@/session/operations/request-operations';
+import * as sites from '@/session/operations/site-operations';
+import type { SessionStore } from '@/session/operations/session-store';
 
 type Listener = () => void;
 

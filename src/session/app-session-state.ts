@@ -5,7 +5,7 @@ import type {
   LocalChatMessage,
   LocalNotificationRecord,
   LocalRequestRecord,
-} from '../domain/records';
+} from '@/domain/records';
 import {
   seedAccounts,
   seedActiveSiteId,

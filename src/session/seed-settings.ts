@@ -10,8 +10,8 @@ import {
   type LocalRequestRecord,
   type NotificationAudience,
   type RequestWorkflowStatus,
-} from '../domain/records';
-import { hashPassword } from '../domain/passwords';
+} from '@/domain/records';
+import { hashPassword } from '@/domain/passwords';
 import { measurementDataSet } from './measurement-data-set';
 
 /** The shape of the settings file; a measurement build may start from a larger one. */

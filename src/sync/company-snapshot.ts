@@ -6,8 +6,8 @@ import type {
   LocalChatMessage,
   LocalNotificationRecord,
   LocalRequestRecord,
-} from '../domain/records';
-import type { AppSessionState } from '../session/app-session-state';
+} from '@/domain/records';
+import type { AppSessionState } from '@/session/app-session-state';
 
 /** The signed-in user as the server knows them; the only account a connected phone holds. */
 export type OwnProfile = AuthUser & Readonly<{ email: string }>;

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRole } from '../domain/records';
-import { renderApp } from '../test-utils/render-app';
-import { companyServer, connectedPhone, seedEmails, settle } from '../test-utils/sync-fixture';
+import { AppRole } from '@/domain/records';
+import { renderApp } from '@/test-support/render-app';
+import { companyServer, connectedPhone, seedEmails, settle } from '@/test-support/sync-fixture';
 import { syncBannerText } from './sync-status-text';
 
 function chooseRole(label: string) {

@@ -1,23 +1,23 @@
 // The session controller of a phone that works with the company server.
 import { randomUUID } from 'expo-crypto';
 
-import { AppRole, type LoginResult } from '../domain/records';
-import { AppSessionController } from '../session/app-session-controller';
-import { copyWithState } from '../session/app-session-state';
+import { AppRole, type LoginResult } from '@/domain/records';
+import { AppSessionController } from '@/session/app-session-controller';
+import { copyWithState } from '@/session/app-session-state';
 import {
   _managedSitesFor,
   invalidCredentials,
   minimumPasswordLength,
   signInSucceeded,
-} from '../session/operations/account-operations';
-import { runDataCommand, type DataCommand } from '../session/operations/data-commands';
+} from '@/session/operations/account-operations';
+import { runDataCommand, type DataCommand } from '@/session/operations/data-commands';
 import type {
   CreateRequestInput,
   ModifyApprovalInput,
   RecordPaymentInput,
   UpdateSubmittedRequestInput,
-} from '../session/operations/request-inputs';
-import type { SessionStore } from '../session/operations/session-store';
+} from '@/session/operations/request-inputs';
+import type { SessionStore } from '@/session/operations/session-store';
 import { deviceStateOf, emptySnapshot, sessionStateOf } from './company-snapshot';
 import { replayOutbox, waitingEntries, type OutboxEntry } from './outbox';
 import { SyncEngine, type SyncStatus, type Timer } from './sync-engine';

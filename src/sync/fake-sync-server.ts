@@ -1,9 +1,9 @@
 // An in-process stand-in for the company server, for tests: it runs the same operations.
-import { copyWithState, type AppSessionState } from '../session/app-session-state';
-import { _toAuthUser } from '../session/operations/account-operations';
-import { runDataCommand, type DataCommand } from '../session/operations/data-commands';
-import type { SessionStore } from '../session/operations/session-store';
-import type { AppRole } from '../domain/records';
+import { copyWithState, type AppSessionState } from '@/session/app-session-state';
+import { _toAuthUser } from '@/session/operations/account-operations';
+import { runDataCommand, type DataCommand } from '@/session/operations/data-commands';
+import type { SessionStore } from '@/session/operations/session-store';
+import type { AppRole } from '@/domain/records';
 import { notificationKey, type CompanyChanges, type CompanyData } from './company-snapshot';
 import { commandBody, type OutboxEntry } from './outbox';
 import { decodeCompanyData } from './wire-records';

@@ -1,5 +1,5 @@
 // The company server over HTTP and its live WebSocket.
-import type { AppRole } from '../domain/records';
+import type { AppRole } from '@/domain/records';
 import type { CompanyChanges } from './company-snapshot';
 import { commandBody, type OutboxEntry } from './outbox';
 import {

@@ -1,7 +1,7 @@
 // Commands made on this phone that the server has not yet confirmed, and their re-application.
-import type { AppSessionState } from '../session/app-session-state';
-import { runDataCommand, type DataCommand } from '../session/operations/data-commands';
-import type { SessionStore } from '../session/operations/session-store';
+import type { AppSessionState } from '@/session/app-session-state';
+import { runDataCommand, type DataCommand } from '@/session/operations/data-commands';
+import type { SessionStore } from '@/session/operations/session-store';
 
 export type OutboxEntry = DataCommand &
   Readonly<{

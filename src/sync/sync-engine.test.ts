@@ -1,11 +1,11 @@
-import { AppRole } from '../domain/records';
-import type { CreateRequestInput } from '../session/operations/request-inputs';
+import { AppRole } from '@/domain/records';
+import type { CreateRequestInput } from '@/session/operations/request-inputs';
 import {
   companyServer,
   connectedPhone as phone,
   manualTimer,
   settle,
-} from '../test-utils/sync-fixture';
+} from '@/test-support/sync-fixture';
 import { ConnectedSessionController } from './connected-session-controller';
 import { FakeTransport } from './fake-sync-server';
 import { MemorySyncStorage } from './sync-storage';

@@ -1,5 +1,5 @@
 // Sends the outbox in order, pulls the server's changes and keeps both on the device.
-import { runDataCommand } from '../session/operations/data-commands';
+import { runDataCommand } from '@/session/operations/data-commands';
 import {
   applyChanges,
   sessionStateOf,

@@ -1,9 +1,8 @@
 // React bindings of the connected controller's sync state; inert on a single-device build.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
-import { useMessage } from '../components/message-host';
-import type { AppSessionController } from '../session/app-session-controller';
-import { useAppSessionController } from '../session/app-session-provider';
+import type { AppSessionController } from '@/session/app-session-controller';
+import { useAppSessionController } from '@/session/app-session-provider';
 import { ConnectedSessionController } from './connected-session-controller';
 import type { SyncStatus } from './sync-engine';
 
@@ -21,13 +20,6 @@ export function useSyncStatus(): SyncStatus {
     connected ? (listener) => connected.subscribeSyncStatus(listener) : noSubscription,
     () => connected?.syncStatus ?? idle,
   );
-}
-
-/** Shows the server's refusals in the message bar. */
-export function useSyncNotices(): void {
-  const connected = connectedOrNone(useAppSessionController());
-  const { _showMessage } = useMessage();
-  useEffect(() => connected?.subscribeNotices(_showMessage), [connected, _showMessage]);
 }
 
 /** The number a screen shows: marked provisional until the server has numbered the request. */

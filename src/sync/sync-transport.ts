@@ -1,5 +1,5 @@
 // What the sync engine needs from the company server, whatever carries it.
-import type { AppRole } from '../domain/records';
+import type { AppRole } from '@/domain/records';
 import type { CompanyChanges, OwnProfile } from './company-snapshot';
 import type { OutboxEntry } from './outbox';
 

@@ -4,7 +4,7 @@ import type {
   LocalChatMessage,
   LocalNotificationRecord,
   LocalRequestRecord,
-} from '../domain/records';
+} from '@/domain/records';
 import type { CompanyData, OwnProfile } from './company-snapshot';
 
 export class WireFormatError extends Error {}

@@ -3,8 +3,8 @@ import {
   RequestWorkflowStatus,
   type LocalAuditEntry,
   type LocalRequestRecord,
-} from '../domain/records';
-import { requestFixture } from '../test-utils/fixtures';
+} from '@/domain/records';
+import { requestFixture } from '@/test-support/fixtures';
 import { _dailySummary, _exceptionCenterData, _requestExceptions, _smartAlerts } from './analytics';
 
 const now = new Date(2026, 3, 14, 10, 0);

@@ -1,6 +1,6 @@
 // The numbers of the home page's role panel: alerts, today's payments and irregularities.
-import { compareAmounts } from '../domain/money';
-import { AuditActionType, RequestWorkflowStatus, type LocalRequestRecord } from '../domain/records';
+import { compareAmounts } from '@/domain/money';
+import { AuditActionType, RequestWorkflowStatus, type LocalRequestRecord } from '@/domain/records';
 
 export type SmartAlertKind = 'awaitingApproval' | 'unpaidApproval' | 'awaitingConfirmation';
 

@@ -1,7 +1,7 @@
 // Each site's thread (oldest first) and its unread tallies per role, built once per message
 // list. A list that only grew by new messages, or changed only some messages, rebuilds only the
 // threads it touched, so sending and marking read stay cheap at any thread length.
-import { AppRole, type LocalChatMessage } from '../domain/records';
+import { AppRole, type LocalChatMessage } from '@/domain/records';
 
 type Messages = readonly LocalChatMessage[];
 

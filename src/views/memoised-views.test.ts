@@ -5,11 +5,11 @@ import {
   type AuthUser,
   type LocalChatMessage,
   type LocalRequestRecord,
-} from '../domain/records';
-import { AppSessionController } from '../session/app-session-controller';
-import { homeFigures, homeRequestList } from '../screens/home/home-dashboard';
-import { requestFixture, seededUser, stateAs } from '../test-utils/fixtures';
-import { compareAmounts, subtractAmounts, sumAmounts } from '../domain/money';
+} from '@/domain/records';
+import { AppSessionController } from '@/session/app-session-controller';
+import { homeFigures, homeRequestList } from '@/screens/home/home-dashboard';
+import { requestFixture, seededUser, stateAs } from '@/test-support/fixtures';
+import { compareAmounts, subtractAmounts, sumAmounts } from '@/domain/money';
 import { _dailySummary, _exceptionCenterData, _smartAlerts } from './analytics';
 import { requestsOfSite } from './request-indexes';
 import { _budgetGuardLabel } from './site-register';

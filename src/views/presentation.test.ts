@@ -1,4 +1,4 @@
-import { RequestWorkflowStatus, type LocalRequestItem } from '../domain/records';
+import { RequestWorkflowStatus, type LocalRequestItem } from '@/domain/records';
 import {
   _dateLabel,
   _requestDisplayTitle,

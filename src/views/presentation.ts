@@ -1,5 +1,5 @@
-import { AppRole, RequestWorkflowStatus, type LocalRequestRecord } from '../domain/records';
-import { palette } from '../theme/palette';
+import { AppRole, RequestWorkflowStatus, type LocalRequestRecord } from '@/domain/records';
+import { palette } from '@/theme/palette';
 
 const roleLabels: Readonly<Record<AppRole, string>> = {
   [AppRole.ceo]: 'CEO',

@@ -1,5 +1,5 @@
 // Unit prices paid before, offered while a material item table is filled in.
-import type { LocalRequestRecord } from '../domain/records';
+import type { LocalRequestRecord } from '@/domain/records';
 
 export type _PriceHistoryEntry = Readonly<{
   itemName: string;

@@ -1,5 +1,5 @@
-import { RequestWorkflowStatus, type LocalRequestRecord } from '../domain/records';
-import { requestFixture } from '../test-utils/fixtures';
+import { RequestWorkflowStatus, type LocalRequestRecord } from '@/domain/records';
+import { requestFixture } from '@/test-support/fixtures';
 import { _subcontractorScores, _supplierDirectory } from './reports';
 
 const request = (changes: Partial<LocalRequestRecord> = {}) =>

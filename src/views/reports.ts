@@ -1,5 +1,5 @@
 // The supplier directory and subcontractor ranking of the reports page.
-import { RequestWorkflowStatus, type LocalRequestRecord } from '../domain/records';
+import { RequestWorkflowStatus, type LocalRequestRecord } from '@/domain/records';
 
 export type _SupplierEntry = Readonly<{ name: string; accountNumber: string; siteName: string }>;
 

@@ -1,7 +1,7 @@
 // Indexes over the request list, built once per list object so that each site card and each
 // site's request tab reads its share without walking every request.
-import { sumAmounts } from '../domain/money';
-import { RequestWorkflowStatus, type LocalRequestRecord } from '../domain/records';
+import { sumAmounts } from '@/domain/money';
+import { RequestWorkflowStatus, type LocalRequestRecord } from '@/domain/records';
 import { derivedPerList, type ListChange } from './list-change';
 import { memoOnSlice } from './slice-memo';
 

@@ -2,8 +2,8 @@ import {
   RequestWorkflowStatus,
   type LocalRequestItem,
   type LocalRequestRecord,
-} from '../domain/records';
-import { requestFixture } from '../test-utils/fixtures';
+} from '@/domain/records';
+import { requestFixture } from '@/test-support/fixtures';
 import { _budgetGuardLabel, _materialRegisterForSite } from './site-register';
 
 const item = (name: string, quantity: number, unitPrice = 100): LocalRequestItem => ({

@@ -1,10 +1,10 @@
 // What has reached each site (its material register) and how far approvals ate into its budget.
-import { compareAmounts, multiplyAmounts, sumAmounts } from '../domain/money';
+import { compareAmounts, multiplyAmounts, sumAmounts } from '@/domain/money';
 import {
   type ConstructionSite,
   type LocalRequestItem,
   type LocalRequestRecord,
-} from '../domain/records';
+} from '@/domain/records';
 import { approvedSumOfSite, paidMaterialOfSite } from './request-indexes';
 
 export const budgetGuardLabels = {

@@ -6,8 +6,8 @@ import {
   type ConstructionSite,
   type LocalChatMessage,
   type LocalNotificationRecord,
-} from '../domain/records';
-import { requestFixture } from '../test-utils/fixtures';
+} from '@/domain/records';
+import { requestFixture } from '@/test-support/fixtures';
 import {
   _activeSite,
   _canApproveRequest,

@@ -8,10 +8,10 @@ import {
   type LocalChatMessage,
   type LocalNotificationRecord,
   type LocalRequestRecord,
-} from '../domain/records';
-import type { AppSessionState } from '../session/app-session-state';
-import { _mayDecide } from '../session/operations/decision-table';
-import { _maySeeSite } from '../session/operations/site-access';
+} from '@/domain/records';
+import type { AppSessionState } from '@/session/app-session-state';
+import { _mayDecide } from '@/session/operations/decision-table';
+import { _maySeeSite } from '@/session/operations/site-access';
 import { siteThread, unreadInAllThreads, unreadInThread } from './chat-index';
 import { requestsOfSite, searchFieldsInclude } from './request-indexes';
 import { memoOnSliceAndKey } from './slice-memo';

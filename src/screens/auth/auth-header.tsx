@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { VelmLogo } from '../../components/velm-logo';
+import { VelmLogo } from '@/components/velm-logo';
 
 type Props = Readonly<{ logoSize: number; title: string; subtitle: string; subtitleColor: string }>;
 

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AuthScaffold } from '../../components/auth-scaffold';
-import { FilledButton } from '../../components/filled-button';
-import { useMessage } from '../../components/message-host';
-import { TextField } from '../../components/text-field';
-import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
-import { minimumPasswordLength } from '../../session/operations/account-operations';
-import { useAppTheme } from '../../theme/app-theme';
-import { connectedOrNone } from '../../sync/sync-hooks';
+import { AuthScaffold } from '@/components/auth-scaffold';
+import { FilledButton } from '@/components/filled-button';
+import { useMessage } from '@/components/message-host';
+import { TextField } from '@/components/text-field';
+import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
+import { minimumPasswordLength } from '@/session/operations/account-operations';
+import { useAppTheme } from '@/theme/app-theme';
+import { connectedOrNone } from '@/sync/sync-hooks';
 import { AuthHeader } from './auth-header';
 
 export function ChangePasswordPage() {

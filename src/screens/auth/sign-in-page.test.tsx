@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppRole } from '../../domain/records';
-import { AppSessionController } from '../../session/app-session-controller';
-import { seedSignInPresets } from '../../session/seed-settings';
-import { renderApp } from '../../test-utils/render-app';
+import { AppRole } from '@/domain/records';
+import { AppSessionController } from '@/session/app-session-controller';
+import { seedSignInPresets } from '@/session/seed-settings';
+import { renderApp } from '@/test-support/render-app';
 
 const invalid = 'Invalid credentials for the selected role.';
 

@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AuthScaffold } from '../../components/auth-scaffold';
-import { FilledButton } from '../../components/filled-button';
-import { useMessage } from '../../components/message-host';
-import { SelectField, type SelectOption } from '../../components/select-field';
-import { TextField } from '../../components/text-field';
-import { AppRole, appRoles } from '../../domain/records';
-import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
-import { seedSignInPresets } from '../../session/seed-settings';
-import { connectedOrNone } from '../../sync/sync-hooks';
-import { useAppTheme } from '../../theme/app-theme';
-import { roleLabel } from '../../views/presentation';
+import { AuthScaffold } from '@/components/auth-scaffold';
+import { FilledButton } from '@/components/filled-button';
+import { useMessage } from '@/components/message-host';
+import { SelectField, type SelectOption } from '@/components/select-field';
+import { TextField } from '@/components/text-field';
+import { AppRole, appRoles } from '@/domain/records';
+import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
+import { seedSignInPresets } from '@/session/seed-settings';
+import { connectedOrNone } from '@/sync/sync-hooks';
+import { useAppTheme } from '@/theme/app-theme';
+import { roleLabel } from '@/views/presentation';
 import { AuthHeader } from './auth-header';
 
 const roleOptions: readonly SelectOption<AppRole>[] = appRoles.map((role) => ({

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { AppRole, type LocalChatMessage } from '../../domain/records';
-import { stateAs } from '../../test-utils/fixtures';
-import { renderWithProviders } from '../../test-utils/render-with-providers';
+import { AppRole, type LocalChatMessage } from '@/domain/records';
+import { stateAs } from '@/test-support/fixtures';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { _ChatBubble } from './chat-bubble';
 
 const message: LocalChatMessage = {

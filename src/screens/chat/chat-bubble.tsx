@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { LocalChatMessage } from '../../domain/records';
-import { argb, palette, withOpacity } from '../../theme/palette';
-import { _dateLabel } from '../../views/presentation';
-import { wrapsLongWords } from '../../components/wrapping-text';
+import type { LocalChatMessage } from '@/domain/records';
+import { argb, palette, withOpacity } from '@/theme/palette';
+import { _dateLabel } from '@/views/presentation';
+import { wrapsLongWords } from '@/components/wrapping-text';
 
 type Props = Readonly<{ message: LocalChatMessage; isMine: boolean }>;
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { maxChatMessageLength } from '../../domain/input-limits';
-import { renderWithProviders } from '../../test-utils/render-with-providers';
+import { maxChatMessageLength } from '@/domain/input-limits';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { ChatComposer, composerLines } from './chat-composer';
 
 const field = () => screen.getByLabelText('Type message');

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FilledButton } from '../../components/filled-button';
-import { TextField } from '../../components/text-field';
-import { maxChatMessageLength } from '../../domain/input-limits';
+import { FilledButton } from '@/components/filled-button';
+import { TextField } from '@/components/text-field';
+import { maxChatMessageLength } from '@/domain/input-limits';
 
 type Props = Readonly<{
   enabled: boolean;

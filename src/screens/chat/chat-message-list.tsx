@@ -2,8 +2,8 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { LocalChatMessage } from '../../domain/records';
-import { useAppTheme } from '../../theme/app-theme';
+import type { LocalChatMessage } from '@/domain/records';
+import { useAppTheme } from '@/theme/app-theme';
 import { _ChatBubble } from './chat-bubble';
 
 type Props = Readonly<{ messages: readonly LocalChatMessage[]; userId: string | undefined }>;

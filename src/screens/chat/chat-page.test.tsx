@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppRole, type AuthUser, type LocalChatMessage } from '../../domain/records';
-import { AppSessionController } from '../../session/app-session-controller';
-import type { AppSessionState } from '../../session/app-session-state';
-import { seedChatMessages } from '../../session/seed-settings';
-import { stateAs } from '../../test-utils/fixtures';
-import { renderWithProviders } from '../../test-utils/render-with-providers';
+import { AppRole, type AuthUser, type LocalChatMessage } from '@/domain/records';
+import { AppSessionController } from '@/session/app-session-controller';
+import type { AppSessionState } from '@/session/app-session-state';
+import { seedChatMessages } from '@/session/seed-settings';
+import { stateAs } from '@/test-support/fixtures';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { _ChatPage } from './chat-page';
 
 /** A site manager whose name no site carries. */

@@ -2,9 +2,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMessage, useMessageBarClearance } from '../../components/message-host';
-import { useAppSessionController, useAppSessionSlices } from '../../session/app-session-provider';
-import { _unreadChatCountForSite, _visibleSites, chatThreadMessages } from '../../views/visibility';
+import { useMessage, useMessageBarClearance } from '@/components/message-host';
+import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
+import { _unreadChatCountForSite, _visibleSites, chatThreadMessages } from '@/views/visibility';
 import { ChatComposer } from './chat-composer';
 import { ChatMessageList } from './chat-message-list';
 import { ChatThreadHeader } from './chat-thread-header';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { SelectField } from '../../components/select-field';
-import type { ConstructionSite } from '../../domain/records';
-import { useAppTheme } from '../../theme/app-theme';
+import { SelectField } from '@/components/select-field';
+import type { ConstructionSite } from '@/domain/records';
+import { useAppTheme } from '@/theme/app-theme';
 import { _SoftIndicator } from './soft-indicator';
 
 type Props = Readonly<{

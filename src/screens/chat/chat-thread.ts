@@ -1,4 +1,4 @@
-import type { ConstructionSite } from '../../domain/records';
+import type { ConstructionSite } from '@/domain/records';
 
 /**
  * The site whose thread the chat page shows: the page's own choice, else the session's active

@@ -1,5 +1,5 @@
-import type { AppSessionController } from '../../session/app-session-controller';
-import { _unreadChatCountForSite } from '../../views/visibility';
+import type { AppSessionController } from '@/session/app-session-controller';
+import { _unreadChatCountForSite } from '@/views/visibility';
 
 type Marker = Pick<AppSessionController, 'state' | 'markChatThreadRead'>;
 

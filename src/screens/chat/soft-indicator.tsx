@@ -1,5 +1,5 @@
-import { Pill } from '../../components/pill';
-import { argb, palette } from '../../theme/palette';
+import { Pill } from '@/components/pill';
+import { argb, palette } from '@/theme/palette';
 
 /** A soft yellow pill with a short navy label, such as "2 new". */
 function SoftIndicator({ label }: Readonly<{ label: string }>) {

@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '../../theme/app-theme';
-import { argb, palette, withOpacity } from '../../theme/palette';
+import { useAppTheme } from '@/theme/app-theme';
+import { argb, palette, withOpacity } from '@/theme/palette';
 import { requestCountLabel } from './home-dashboard';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

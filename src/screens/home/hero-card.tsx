@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { _ProfileAvatar } from '../../components/profile-avatar';
-import { AppRole, type AuthUser } from '../../domain/records';
-import { useAppSessionSlices } from '../../session/app-session-provider';
-import { useAppTheme } from '../../theme/app-theme';
-import { argb, palette, withOpacity } from '../../theme/palette';
-import { roleLabel } from '../../views/presentation';
-import { _currentSiteName } from '../../views/visibility';
+import { _ProfileAvatar } from '@/components/profile-avatar';
+import { AppRole, type AuthUser } from '@/domain/records';
+import { useAppSessionSlices } from '@/session/app-session-provider';
+import { useAppTheme } from '@/theme/app-theme';
+import { argb, palette, withOpacity } from '@/theme/palette';
+import { roleLabel } from '@/views/presentation';
+import { _currentSiteName } from '@/views/visibility';
 import { greeting } from './home-dashboard';
 import { DiagonalGradient } from './hero-gradient';
 

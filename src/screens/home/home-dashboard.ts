@@ -1,23 +1,23 @@
 // What the home page counts and sums, derived from the snapshot on every redraw.
-import { compareAmounts, subtractAmounts, sumAmounts } from '../../domain/money';
+import { compareAmounts, subtractAmounts, sumAmounts } from '@/domain/money';
 import {
   AppRole,
   RequestWorkflowStatus,
   type AuthUser,
   type ConstructionSite,
   type LocalRequestRecord,
-} from '../../domain/records';
-import type { AppSessionState } from '../../session/app-session-state';
+} from '@/domain/records';
+import type { AppSessionState } from '@/session/app-session-state';
 import {
   _requestExceptions,
   hasUnpaidApproval,
   smartAlertsFromCounts,
   type _DailySummary,
   type _SmartAlert,
-} from '../../views/analytics';
-import { listChange, type ListChange } from '../../views/list-change';
-import { memoOnSliceAndKey } from '../../views/slice-memo';
-import { _visibleRequests, _visibleSites } from '../../views/visibility';
+} from '@/views/analytics';
+import { listChange, type ListChange } from '@/views/list-change';
+import { memoOnSliceAndKey } from '@/views/slice-memo';
+import { _visibleRequests, _visibleSites } from '@/views/visibility';
 
 export const requestCategories = ['Material', 'Labor', 'Subcontractor'] as const;
 export type RequestCategory = (typeof requestCategories)[number];

@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppRole, RequestWorkflowStatus } from '../../domain/records';
-import type { AppSessionState } from '../../session/app-session-state';
-import { requestFixture, stateAs } from '../../test-utils/fixtures';
-import { renderWithProviders } from '../../test-utils/render-with-providers';
-import { harnessNow } from '../../test-utils/signed-in-harness';
-import { ShellContext } from '../shell/shell-context';
-import { requestsTab, sitesTab } from '../shell/tab-items';
+import { AppRole, RequestWorkflowStatus } from '@/domain/records';
+import type { AppSessionState } from '@/session/app-session-state';
+import { requestFixture, stateAs } from '@/test-support/fixtures';
+import { renderWithProviders } from '@/test-support/render-with-providers';
+import { harnessNow } from '@/test-support/signed-in-harness';
+import { ShellContext } from '@/screens/shell/shell-context';
+import { requestsTab, sitesTab } from '@/screens/shell/tab-indexes';
 import { _HomePage } from './home-page';
 
 const hoursAgo = (hours: number) => new Date(harnessNow.getTime() - hours * 3_600_000);

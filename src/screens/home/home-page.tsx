@@ -1,16 +1,16 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { _CompactStatCard } from '../../components/compact-stat-card';
-import { _SectionCard } from '../../components/section-card';
-import { _money } from '../../domain/money';
-import { AppRole } from '../../domain/records';
-import { useAppSessionController, useAppSessionSlices } from '../../session/app-session-provider';
-import { useAppTheme } from '../../theme/app-theme';
-import { argb } from '../../theme/palette';
-import { _visibleSites } from '../../views/visibility';
-import { useShellIfAny } from '../shell/shell-context';
-import { requestsTab, sitesTab } from '../shell/tab-items';
+import { _CompactStatCard } from '@/components/compact-stat-card';
+import { _SectionCard } from '@/components/section-card';
+import { _money } from '@/domain/money';
+import { AppRole } from '@/domain/records';
+import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
+import { useAppTheme } from '@/theme/app-theme';
+import { argb } from '@/theme/palette';
+import { _visibleSites } from '@/views/visibility';
+import { useShellIfAny } from '@/screens/shell/shell-context';
+import { requestsTab, sitesTab } from '@/screens/shell/tab-indexes';
 import { _DashboardCategoryTile } from './dashboard-category-tile';
 import { _HeroCard } from './hero-card';
 import {

@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { _CompactStatusBar } from '../../components/compact-status-bar';
-import { _money } from '../../domain/money';
-import type { LocalRequestRecord } from '../../domain/records';
-import { useRequestNumberLabel } from '../../sync/sync-hooks';
-import { useAppTheme } from '../../theme/app-theme';
-import { argb, palette, withOpacity } from '../../theme/palette';
+import { _CompactStatusBar } from '@/components/compact-status-bar';
+import { _money } from '@/domain/money';
+import type { LocalRequestRecord } from '@/domain/records';
+import { useRequestNumberLabel } from '@/sync/sync-hooks';
+import { useAppTheme } from '@/theme/app-theme';
+import { argb, palette, withOpacity } from '@/theme/palette';
 
 /** One recently changed request: number, category and site, amount and status. */
 function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>) {

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { _InfoRow } from '../../components/info-row';
-import type { AppRole } from '../../domain/records';
+import { _InfoRow } from '@/components/info-row';
+import type { AppRole } from '@/domain/records';
 import { roleFocusRows, type HomeFigures } from './home-dashboard';
 
 type Props = Readonly<{ role: AppRole; figures: HomeFigures }>;

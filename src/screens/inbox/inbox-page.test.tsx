@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { AppRole, NotificationAudience } from '../../domain/records';
-import { stateAs } from '../../test-utils/fixtures';
-import { openFromDrawer, renderSignedInApp } from '../../test-utils/signed-in-harness';
+import { AppRole, NotificationAudience } from '@/domain/records';
+import { stateAs } from '@/test-support/fixtures';
+import { openFromDrawer, renderSignedInApp } from '@/test-support/signed-in-harness';
 
 describe('_InboxPage', () => {
   test('the seeded CEO has no alerts', () => {

@@ -2,10 +2,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { _SectionCard } from '../../components/section-card';
-import { useAppSession } from '../../session/app-session-provider';
-import { useAppTheme } from '../../theme/app-theme';
-import { _visibleNotifications } from '../../views/visibility';
+import { _SectionCard } from '@/components/section-card';
+import { useAppSession } from '@/session/app-session-provider';
+import { useAppTheme } from '@/theme/app-theme';
+import { _visibleNotifications } from '@/views/visibility';
 import { NotificationCard } from './notification-card';
 
 /** The newest notifications addressed to the user's role; opening it marks nothing. */

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { LocalNotificationRecord } from '../../domain/records';
-import { argb, palette } from '../../theme/palette';
-import { _dateLabel } from '../../views/presentation';
-import { wrapsLongWords } from '../../components/wrapping-text';
+import type { LocalNotificationRecord } from '@/domain/records';
+import { argb, palette } from '@/theme/palette';
+import { _dateLabel } from '@/views/presentation';
+import { wrapsLongWords } from '@/components/wrapping-text';
 
 /** One notification on a white card, the same in both themes. */
 export function NotificationCard({

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppRole } from '../../domain/records';
-import { seededUser, stateAs } from '../../test-utils/fixtures';
-import { openFromDrawer, renderSignedInApp } from '../../test-utils/signed-in-harness';
+import { AppRole } from '@/domain/records';
+import { seededUser, stateAs } from '@/test-support/fixtures';
+import { openFromDrawer, renderSignedInApp } from '@/test-support/signed-in-harness';
 
 const withPhoto = (link: string) =>
   stateAs(AppRole.ceo, { currentUser: { ...seededUser(AppRole.ceo), profileImageUrl: link } });

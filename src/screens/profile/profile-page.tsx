@@ -4,18 +4,15 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FilledButton } from '../../components/filled-button';
-import { useMessage } from '../../components/message-host';
-import { _ProfileAvatar } from '../../components/profile-avatar';
-import { _SectionCard } from '../../components/section-card';
-import { TextField } from '../../components/text-field';
-import { maxTextLength } from '../../domain/input-limits';
-import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
-import {
-  _profileNameProblem,
-  type ProfileProblem,
-} from '../../session/operations/account-operations';
-import { useAppTheme } from '../../theme/app-theme';
+import { FilledButton } from '@/components/filled-button';
+import { useMessage } from '@/components/message-host';
+import { _ProfileAvatar } from '@/components/profile-avatar';
+import { _SectionCard } from '@/components/section-card';
+import { TextField } from '@/components/text-field';
+import { maxTextLength } from '@/domain/input-limits';
+import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
+import { _profileNameProblem, type ProfileProblem } from '@/session/operations/account-operations';
+import { useAppTheme } from '@/theme/app-theme';
 
 const problemMessages: Readonly<Record<ProfileProblem, string>> = {
   blankName: 'Enter a display name',

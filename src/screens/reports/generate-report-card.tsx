@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Chip, Text } from 'react-native-paper';
 
-import { FilledButton } from '../../components/filled-button';
-import { _InfoRow } from '../../components/info-row';
-import { _SectionCard } from '../../components/section-card';
-import { _money } from '../../domain/money';
-import { useAppTheme } from '../../theme/app-theme';
+import { FilledButton } from '@/components/filled-button';
+import { _InfoRow } from '@/components/info-row';
+import { _SectionCard } from '@/components/section-card';
+import { _money } from '@/domain/money';
+import { useAppTheme } from '@/theme/app-theme';
 import { buildingLabel, generateLabel, reportFormats, type ReportFormat } from './report-formats';
 
 type Props = Readonly<{

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../theme/app-theme';
-import { argb } from '../../theme/palette';
+import { useAppTheme } from '@/theme/app-theme';
+import { argb } from '@/theme/palette';
 
 type Props = Readonly<{ opensCard?: boolean; closesCard?: boolean; children: ReactNode }>;
 

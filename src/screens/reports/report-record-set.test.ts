@@ -1,6 +1,6 @@
-import { AppRole } from '../../domain/records';
-import { seedState } from '../../session/app-session-state';
-import { reportRequest } from './report-fixtures';
+import { AppRole } from '@/domain/records';
+import { seedState } from '@/session/app-session-state';
+import { reportRequest } from '@/test-support/report-fixtures';
 import { _reportRecordSet } from './report-record-set';
 
 const requests = [

@@ -1,8 +1,8 @@
 // The requests the reports page covers: the user's visible requests narrowed by the search box.
-import type { AuthUser, LocalRequestRecord } from '../../domain/records';
-import type { AppSessionState } from '../../session/app-session-state';
-import { requestsMatching } from '../../views/request-indexes';
-import { _visibleRequests } from '../../views/visibility';
+import type { AuthUser, LocalRequestRecord } from '@/domain/records';
+import type { AppSessionState } from '@/session/app-session-state';
+import { requestsMatching } from '@/views/request-indexes';
+import { _visibleRequests } from '@/views/visibility';
 
 export function _reportRecordSet(
   state: Pick<AppSessionState, 'requests' | 'activeSiteId' | 'sites'>,

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { _InfoRow } from '../../components/info-row';
-import { useAppTheme } from '../../theme/app-theme';
-import { argb, palette } from '../../theme/palette';
-import { _dateLabel } from '../../views/presentation';
+import { _InfoRow } from '@/components/info-row';
+import { useAppTheme } from '@/theme/app-theme';
+import { argb, palette } from '@/theme/palette';
+import { _dateLabel } from '@/views/presentation';
 import { ReportCardSegment } from './report-card-segment';
 import type { ReportRow } from './report-rows';
 

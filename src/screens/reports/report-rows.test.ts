@@ -1,5 +1,5 @@
-import { RequestWorkflowStatus } from '../../domain/records';
-import { reportRequest } from './report-fixtures';
+import { RequestWorkflowStatus } from '@/domain/records';
+import { reportRequest } from '@/test-support/report-fixtures';
 import { _reportRows, type ReportRow } from './report-rows';
 
 const kinds = (rows: ReportRow[]) => rows.map((row) => row.kind);

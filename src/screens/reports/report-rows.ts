@@ -1,13 +1,13 @@
 // The three list cards of the reports page, flattened into rows so that one list virtualises
 // them: each card is its title row followed by its entries (or its empty text), the last of
 // which closes the card.
-import type { LocalRequestRecord } from '../../domain/records';
+import type { LocalRequestRecord } from '@/domain/records';
 import {
   _subcontractorScores,
   _supplierDirectory,
   type _SubcontractorScore,
   type _SupplierEntry,
-} from '../../views/reports';
+} from '@/views/reports';
 
 export const reportRecordLimit = 8;
 

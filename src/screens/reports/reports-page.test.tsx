@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppRole } from '../../domain/records';
-import type { ReportFile } from '../../reports/report-file';
-import { saveReportFile } from '../../reports/save-report-file';
-import type { AppSessionState } from '../../session/app-session-state';
-import { stateAs } from '../../test-utils/fixtures';
-import { renderWithProviders } from '../../test-utils/render-with-providers';
-import { reportRequest } from './report-fixtures';
+import { AppRole } from '@/domain/records';
+import type { ReportFile } from '@/reports/report-file';
+import { saveReportFile } from '@/reports/save-report-file';
+import type { AppSessionState } from '@/session/app-session-state';
+import { stateAs } from '@/test-support/fixtures';
+import { renderWithProviders } from '@/test-support/render-with-providers';
+import { reportRequest } from '@/test-support/report-fixtures';
 import { _ReportsPage } from './reports-page';
 
 // The platform's file saving and the packaged fonts; the files themselves are really built.
-jest.mock('../../reports/save-report-file', () => ({ saveReportFile: jest.fn() }));
-jest.mock('../../reports/report-fonts', () => ({
+jest.mock('@/reports/save-report-file', () => ({ saveReportFile: jest.fn() }));
+jest.mock('@/reports/report-fonts', () => ({
   loadReportFonts: () =>
-    Promise.resolve(jest.requireActual('../../test-utils/report-files').testReportFonts()),
+    Promise.resolve(jest.requireActual('@/test-support/report-files').testReportFonts()),
 }));
 const save = jest.mocked(saveReportFile);
 

@@ -2,13 +2,13 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useMessage } from '../../components/message-host';
-import { _SectionHeader } from '../../components/section-header';
-import { TextField } from '../../components/text-field';
-import { sumAmounts } from '../../domain/money';
-import { generateReportFile } from '../../reports/generate-report-file';
-import { _reportContent } from '../../reports/report-content';
-import { useAppSessionSlices } from '../../session/app-session-provider';
+import { useMessage } from '@/components/message-host';
+import { _SectionHeader } from '@/components/section-header';
+import { TextField } from '@/components/text-field';
+import { sumAmounts } from '@/domain/money';
+import { generateReportFile } from '@/reports/generate-report-file';
+import { _reportContent } from '@/reports/report-content';
+import { useAppSessionSlices } from '@/session/app-session-provider';
 import { GenerateReportCard } from './generate-report-card';
 import {
   failedMessage,

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { seedState } from '../../session/app-session-state';
-import { renderWithProviders } from '../../test-utils/render-with-providers';
+import { seedState } from '@/session/app-session-state';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import {
   _ReadOnlyPreviewTable,
   _columnWidths,

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { _plainAmount, multiplyAmounts, quantityLabel } from '../../domain/money';
-import type { LocalRequestItem } from '../../domain/records';
-import { useAppTheme } from '../../theme/app-theme';
-import { argb, palette } from '../../theme/palette';
+import { _plainAmount, multiplyAmounts, quantityLabel } from '@/domain/money';
+import type { LocalRequestItem } from '@/domain/records';
+import { useAppTheme } from '@/theme/app-theme';
+import { argb, palette } from '@/theme/palette';
 import {
   baseFontSize,
   cellPadding,

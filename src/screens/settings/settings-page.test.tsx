@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppRole } from '../../domain/records';
-import { stateAs } from '../../test-utils/fixtures';
-import { openFromDrawer, renderSignedInApp } from '../../test-utils/signed-in-harness';
+import { AppRole } from '@/domain/records';
+import { stateAs } from '@/test-support/fixtures';
+import { openFromDrawer, renderSignedInApp } from '@/test-support/signed-in-harness';
 
 // The drawer lies under the settings page, hidden from assistive technology meanwhile.
 const drawerEntry = (name: string) => screen.getByText(name, { includeHiddenElements: true });

@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { _InfoRow } from '../../components/info-row';
-import { _SectionCard } from '../../components/section-card';
-import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
-import { useAppTheme } from '../../theme/app-theme';
+import { _InfoRow } from '@/components/info-row';
+import { _SectionCard } from '@/components/section-card';
+import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
+import { useAppTheme } from '@/theme/app-theme';
 
 const accountRows = [
   { label: 'Profile', value: 'Update photo and display name' },

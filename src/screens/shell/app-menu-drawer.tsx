@@ -4,14 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { _DrawerTile } from '../../components/drawer-tile';
-import { useMessageBarClearance } from '../../components/message-host';
-import { VelmLogo } from '../../components/velm-logo';
-import { useAppSession, useAppSessionController } from '../../session/app-session-provider';
-import { useAppTheme } from '../../theme/app-theme';
-import { argb, palette, withOpacity } from '../../theme/palette';
-import { roleLabel } from '../../views/presentation';
-import { _unreadChatCount, _visibleNotifications } from '../../views/visibility';
+import { _DrawerTile } from '@/components/drawer-tile';
+import { useMessageBarClearance } from '@/components/message-host';
+import { VelmLogo } from '@/components/velm-logo';
+import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
+import { useAppTheme } from '@/theme/app-theme';
+import { argb, palette, withOpacity } from '@/theme/palette';
+import { roleLabel } from '@/views/presentation';
+import { _unreadChatCount, _visibleNotifications } from '@/views/visibility';
 
 /** The side menu: the user, the pages over the shell, the theme switch and logout. */
 function AppMenuDrawer({ navigation: drawer }: DrawerContentComponentProps) {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { _HeaderIconShell } from '../../components/header-icon-shell';
-import { VelmLogo } from '../../components/velm-logo';
-import { useAppTheme } from '../../theme/app-theme';
+import { _HeaderIconShell } from '@/components/header-icon-shell';
+import { VelmLogo } from '@/components/velm-logo';
+import { useAppTheme } from '@/theme/app-theme';
 
 type Props = Readonly<{ title: string; roleText: string; onOpenMenu: () => void }>;
 

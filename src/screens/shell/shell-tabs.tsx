@@ -5,15 +5,16 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useMessageBarClearance } from '../../components/message-host';
-import { useAppSessionSelector } from '../../session/app-session-provider';
-import type { AppSessionState } from '../../session/app-session-state';
-import { SyncBanner } from '../../components/sync-banner';
-import { useAppTheme } from '../../theme/app-theme';
-import { roleLabel } from '../../views/presentation';
+import { useMessageBarClearance } from '@/components/message-host';
+import { useAppSessionSelector } from '@/session/app-session-provider';
+import type { AppSessionState } from '@/session/app-session-state';
+import { SyncBanner } from '@/components/sync-banner';
+import { useAppTheme } from '@/theme/app-theme';
+import { roleLabel } from '@/views/presentation';
 import { ShellContext, TabShownContext, type ShellControls } from './shell-context';
 import { ShellHeader } from './shell-header';
-import { homeTab, tabItems, tabTitle } from './tab-items';
+import { homeTab } from './tab-indexes';
+import { tabItems, tabTitle } from './tab-items';
 
 const routes = tabItems.map((tab) => ({ key: tab.key, title: tab.label, icon: tab.icon }));
 

@@ -1,10 +1,11 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ComponentType } from 'react';
 
-import { _HomePage } from '../home/home-page';
-import { _ReportsPage } from '../reports/reports-page';
-import { _RequestsPage } from '../requests/requests-page';
-import { _SitesPage } from '../sites/sites-page';
+import { _HomePage } from '@/screens/home/home-page';
+import { _ReportsPage } from '@/screens/reports/reports-page';
+import { _RequestsPage } from '@/screens/requests/list/requests-page';
+import { _SitesPage } from '@/screens/sites/sites-page';
+import { homeTab } from './tab-indexes';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -22,11 +23,6 @@ export const tabItems: readonly _TabItem[] = [
   { key: 'sites', label: 'Sites', icon: 'office-building', page: _SitesPage },
   { key: 'reports', label: 'Reports', icon: 'chart-bar', page: _ReportsPage },
 ];
-
-export const homeTab = 0;
-export const requestsTab = 1;
-export const sitesTab = 2;
-export const reportsTab = 3;
 
 export function tabTitle(index: number): string {
   return index === homeTab ? 'Dashboard' : (tabItems[index]?.label ?? '');

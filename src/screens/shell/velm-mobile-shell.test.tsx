@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppRole, NotificationAudience, type LocalNotificationRecord } from '../../domain/records';
-import { stateAs } from '../../test-utils/fixtures';
-import { chooseTab, openFromDrawer, renderSignedInApp } from '../../test-utils/signed-in-harness';
+import { AppRole, NotificationAudience, type LocalNotificationRecord } from '@/domain/records';
+import { stateAs } from '@/test-support/fixtures';
+import { chooseTab, openFromDrawer, renderSignedInApp } from '@/test-support/signed-in-harness';
 
 const notificationsFor = (
   audience: NotificationAudience,

@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { Platform } from 'react-native';
 
-import { useAppTheme } from '../../theme/app-theme';
+import { useAppTheme } from '@/theme/app-theme';
 import { _AppMenuDrawer } from './app-menu-drawer';
 import { ShellTabs } from './shell-tabs';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { FormDialog } from '../../components/form-dialog';
-import { useMessage } from '../../components/message-host';
-import { TextField } from '../../components/text-field';
-import { useAppSessionController } from '../../session/app-session-provider';
-import { maxTextLength } from '../../domain/input-limits';
+import { FormDialog } from '@/components/form-dialog';
+import { useMessage } from '@/components/message-host';
+import { TextField } from '@/components/text-field';
+import { useAppSessionController } from '@/session/app-session-provider';
+import { maxTextLength } from '@/domain/input-limits';
 
 type Props = Readonly<{ onClose: () => void }>;
 

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { _InfoRow } from '../../components/info-row';
-import { _MaterialRegisterPreview } from '../../components/material-register-preview';
-import { _SectionCard } from '../../components/section-card';
-import { _SiteChip } from '../../components/site-chip';
-import { _money } from '../../domain/money';
-import type { ConstructionSite, LocalRequestRecord } from '../../domain/records';
-import { requestsOfSite } from '../../views/request-indexes';
-import { _budgetGuardLabel } from '../../views/site-register';
+import { _InfoRow } from '@/components/info-row';
+import { _MaterialRegisterPreview } from '@/components/material-register-preview';
+import { _SectionCard } from '@/components/section-card';
+import { _SiteChip } from '@/components/site-chip';
+import { _money } from '@/domain/money';
+import type { ConstructionSite, LocalRequestRecord } from '@/domain/records';
+import { requestsOfSite } from '@/views/request-indexes';
+import { _budgetGuardLabel } from '@/views/site-register';
 
 type Props = Readonly<{ site: ConstructionSite; requests: readonly LocalRequestRecord[] }>;
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppRole } from '../../domain/records';
-import { renderWithProviders } from '../../test-utils/render-with-providers';
-import { stateAs } from '../../test-utils/fixtures';
+import { AppRole } from '@/domain/records';
+import { renderWithProviders } from '@/test-support/render-with-providers';
+import { stateAs } from '@/test-support/fixtures';
 import { _SitesPage } from './sites-page';
 
 function renderSites(role: AppRole) {

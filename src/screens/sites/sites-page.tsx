@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { _SectionHeader } from '../../components/section-header';
-import { AppRole } from '../../domain/records';
-import { useAppSessionSlices } from '../../session/app-session-provider';
-import { _visibleSites } from '../../views/visibility';
+import { _SectionHeader } from '@/components/section-header';
+import { AppRole } from '@/domain/records';
+import { useAppSessionSlices } from '@/session/app-session-provider';
+import { _visibleSites } from '@/views/visibility';
 import { CreateSiteDialog } from './create-site-dialog';
 import { SiteCard } from './site-card';
 

@@ -1,6 +1,6 @@
 // Who is signed in, their password and profile, and their preferences.
-import { cleanText, fitsTextLimit } from '../../domain/input-limits';
-import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../../domain/passwords';
+import { cleanText, fitsTextLimit } from '@/domain/input-limits';
+import { hashPassword, verifyAgainstDecoy, verifyPassword } from '@/domain/passwords';
 import {
   AppRole,
   copyAccount,
@@ -9,8 +9,12 @@ import {
   type ConstructionSite,
   type LocalAccount,
   type LoginResult,
-} from '../../domain/records';
-import { copyWithState, withCategoryFilter, type AppSessionState } from '../app-session-state';
+} from '@/domain/records';
+import {
+  copyWithState,
+  withCategoryFilter,
+  type AppSessionState,
+} from '@/session/app-session-state';
 import type { SessionStore } from './session-store';
 import { _actingUser } from './signed-in-user';
 import { _findSite, _maySeeSite } from './site-access';

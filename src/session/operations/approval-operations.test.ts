@@ -5,15 +5,15 @@ import {
   RequestWorkflowStatus,
   type LocalRequestItem,
   type LocalRequestRecord,
-} from '../../domain/records';
+} from '@/domain/records';
 import {
   controllerAs,
   fixedNow,
   lines,
   switchUser,
   type Harness,
-} from '../../test-utils/controller-fixture';
-import { copyWithState, seedState, type AppSessionState } from '../app-session-state';
+} from '@/test-support/controller-fixture';
+import { copyWithState, seedState, type AppSessionState } from '@/session/app-session-state';
 import type { ModifyApprovalInput, RecordPaymentInput } from './request-inputs';
 
 // The seeded request: requested 100,000, approved 75,000, paid 40,000, one stage.

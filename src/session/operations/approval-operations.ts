@@ -1,6 +1,6 @@
 // The CEO's decisions and finance's payments.
-import { cleanText, fitsTextLimit, isAmountInRange } from '../../domain/input-limits';
-import { _money, compareAmounts, sumAmounts } from '../../domain/money';
+import { cleanText, fitsTextLimit, isAmountInRange } from '@/domain/input-limits';
+import { _money, compareAmounts, sumAmounts } from '@/domain/money';
 import {
   AuditActionType,
   NotificationAudience,
@@ -9,7 +9,7 @@ import {
   type AuthUser,
   type LocalAuditLog,
   type LocalRequestRecord,
-} from '../../domain/records';
+} from '@/domain/records';
 import { _mayDecide, type RequestDecision } from './decision-table';
 import { _auditEntryBy, _findRequest, _pushNotification, _updateRequest } from './request-helpers';
 import type { ModifyApprovalInput, RecordPaymentInput } from './request-inputs';

@@ -1,10 +1,10 @@
-import { AppRole } from '../../domain/records';
+import { AppRole } from '@/domain/records';
 import {
   controllerAs,
   fixedNow,
   switchUser,
   withOtherManagersSite,
-} from '../../test-utils/controller-fixture';
+} from '@/test-support/controller-fixture';
 
 const fixedMicros = `${fixedNow.getTime()}000`;
 

@@ -1,7 +1,7 @@
 // The chat thread of each site and its read marks per role.
-import { cleanText, maxChatMessageLength } from '../../domain/input-limits';
-import { copyChatMessage, type LocalChatMessage } from '../../domain/records';
-import { copyWithState } from '../app-session-state';
+import { cleanText, maxChatMessageLength } from '@/domain/input-limits';
+import { copyChatMessage, type LocalChatMessage } from '@/domain/records';
+import { copyWithState } from '@/session/app-session-state';
 import { _freshChatId } from './identifiers';
 import type { SessionStore } from './session-store';
 import { _actingUser } from './signed-in-user';

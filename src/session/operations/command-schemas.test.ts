@@ -1,4 +1,4 @@
-import { maxItemLines } from '../../domain/input-limits';
+import { maxItemLines } from '@/domain/input-limits';
 import { commandEnvelopeSchema, commandSchemas, describeIssue } from './command-schemas';
 
 const line = { name: 'Cement', quantity: 2, unitPrice: 500, detail: '' };

@@ -6,8 +6,8 @@ import {
   maxChatMessageLength,
   maxItemLines,
   maxTextLength,
-} from '../../domain/input-limits';
-import { AppRole } from '../../domain/records';
+} from '@/domain/input-limits';
+import { AppRole } from '@/domain/records';
 import type { DataCommandArgs, DataCommandName } from './data-commands';
 
 /** Photo links are not labels; they get room for a long address, but not unbounded. */

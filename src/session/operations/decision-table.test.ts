@@ -1,10 +1,6 @@
-import {
-  AppRole,
-  RequestWorkflowStatus as S,
-  type RequestWorkflowStatus,
-} from '../../domain/records';
-import { controllerAs } from '../../test-utils/controller-fixture';
-import { copyWithState, seedState } from '../app-session-state';
+import { AppRole, RequestWorkflowStatus as S, type RequestWorkflowStatus } from '@/domain/records';
+import { controllerAs } from '@/test-support/controller-fixture';
+import { copyWithState, seedState } from '@/session/app-session-state';
 import { runDataCommand, type DataCommand } from './data-commands';
 import { _decisionReason, _mayDecide, type RequestDecision } from './decision-table';
 

@@ -1,11 +1,7 @@
 // Who may take which decision on a request, by role and status. The details page offers exactly
 // these decisions and the operations refuse every other, so a stale or foreign client cannot pay
 // a rejected request or approve a paid one.
-import {
-  AppRole,
-  RequestWorkflowStatus as S,
-  type RequestWorkflowStatus,
-} from '../../domain/records';
+import { AppRole, RequestWorkflowStatus as S, type RequestWorkflowStatus } from '@/domain/records';
 
 export type RequestDecision = 'approveFull' | 'changeAmount' | 'reject' | 'pay' | 'editRequest';
 

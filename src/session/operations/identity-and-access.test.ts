@@ -1,9 +1,9 @@
-import { AppRole, copySite } from '../../domain/records';
-import { controllerAs, type Harness } from '../../test-utils/controller-fixture';
-import { seededUser, stateAs } from '../../test-utils/fixtures';
-import { AppSessionController } from '../app-session-controller';
-import { copyWithState, seedState, type AppSessionState } from '../app-session-state';
-import { seedSignInPresets } from '../seed-settings';
+import { AppRole, copySite } from '@/domain/records';
+import { controllerAs, type Harness } from '@/test-support/controller-fixture';
+import { seededUser, stateAs } from '@/test-support/fixtures';
+import { AppSessionController } from '@/session/app-session-controller';
+import { copyWithState, seedState, type AppSessionState } from '@/session/app-session-state';
+import { seedSignInPresets } from '@/session/seed-settings';
 import { _profileNameProblem } from './account-operations';
 import { dataCommandNames, runDataCommand, type DataCommand } from './data-commands';
 

@@ -6,9 +6,9 @@ import {
   isAmountInRange,
   maxAmount,
   maxItemLines,
-} from '../../domain/input-limits';
-import { multiplyAmounts, sumAmounts } from '../../domain/money';
-import type { ConstructionSite, LocalRequestItem } from '../../domain/records';
+} from '@/domain/input-limits';
+import { multiplyAmounts, sumAmounts } from '@/domain/money';
+import type { ConstructionSite, LocalRequestItem } from '@/domain/records';
 import type { CreateRequestInput } from './request-inputs';
 
 export const requestCategories = ['Material', 'Labor', 'Subcontractor'] as const;

@@ -5,8 +5,8 @@ import type {
   LocalAuditEntry,
   LocalRequestRecord,
   NotificationAudience,
-} from '../../domain/records';
-import { copyWithState } from '../app-session-state';
+} from '@/domain/records';
+import { copyWithState } from '@/session/app-session-state';
 import type { SessionStore } from './session-store';
 
 /** Names the actor as shown at the time, and by account id, which never changes. */

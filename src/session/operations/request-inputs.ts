@@ -1,4 +1,4 @@
-import type { LocalRequestItem } from '../../domain/records';
+import type { LocalRequestItem } from '@/domain/records';
 
 /** What the new-request page hands over, texts as the user typed them. */
 export type CreateRequestInput = Readonly<{

@@ -1,6 +1,6 @@
-import type { ConstructionSite, LocalRequestRecord } from '../../domain/records';
-import { requestFixture } from '../../test-utils/fixtures';
-import { seedState } from '../app-session-state';
+import type { ConstructionSite, LocalRequestRecord } from '@/domain/records';
+import { requestFixture } from '@/test-support/fixtures';
+import { seedState } from '@/session/app-session-state';
 import { _buildRequestNumber, _requestNumberPrefix } from './request-numbering';
 
 const [seededRequest] = seedState().requests;

@@ -1,5 +1,5 @@
 // Human request numbers such as "BOLE-REQ-002".
-import type { ConstructionSite, LocalRequestRecord } from '../../domain/records';
+import type { ConstructionSite, LocalRequestRecord } from '@/domain/records';
 
 /** The first word of the site's name, reduced to ASCII letters and digits, in upper case. */
 export function _requestNumberPrefix(siteName: string): string {

@@ -4,16 +4,16 @@ import {
   NotificationAudience,
   RequestWorkflowStatus,
   copyRequest,
-} from '../../domain/records';
+} from '@/domain/records';
 import {
   controllerAs,
   fixedNow,
   lines,
   switchUser,
   withOtherManagersSite,
-} from '../../test-utils/controller-fixture';
-import { requestFixture } from '../../test-utils/fixtures';
-import { copyWithState, seedState, type AppSessionState } from '../app-session-state';
+} from '@/test-support/controller-fixture';
+import { requestFixture } from '@/test-support/fixtures';
+import { copyWithState, seedState, type AppSessionState } from '@/session/app-session-state';
 import type { CreateRequestInput, UpdateSubmittedRequestInput } from './request-inputs';
 
 const seededItems = [

@@ -1,5 +1,5 @@
 // Submitting and editing requests.
-import { _money } from '../../domain/money';
+import { _money } from '@/domain/money';
 import {
   AppRole,
   AuditActionType,
@@ -7,8 +7,8 @@ import {
   RequestWorkflowStatus,
   copyRequest,
   type LocalRequestRecord,
-} from '../../domain/records';
-import { copyWithState } from '../app-session-state';
+} from '@/domain/records';
+import { copyWithState } from '@/session/app-session-state';
 import { _freshSequentialId } from './identifiers';
 import { _mayDecide } from './decision-table';
 import { _checkRequestContent, _isRequestCategory } from './request-content';

@@ -1,4 +1,4 @@
-import type { AppSessionState } from '../app-session-state';
+import type { AppSessionState } from '@/session/app-session-state';
 
 /** What an operation needs from the controller: the current snapshot, publishing and the clock. */
 export interface SessionStore {

@@ -1,6 +1,6 @@
 // The user on whose behalf a data operation runs.
-import type { AuthUser } from '../../domain/records';
-import type { AppSessionState } from '../app-session-state';
+import type { AuthUser } from '@/domain/records';
+import type { AppSessionState } from '@/session/app-session-state';
 
 /**
  * The signed-in user, unless a temporary password is still to be replaced: until then the account

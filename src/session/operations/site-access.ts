@@ -1,5 +1,5 @@
 // Who may work on which site. Sites are linked to their manager by display name.
-import { AppRole, type AuthUser, type ConstructionSite } from '../../domain/records';
+import { AppRole, type AuthUser, type ConstructionSite } from '@/domain/records';
 
 export function _findSite(
   sites: readonly ConstructionSite[],

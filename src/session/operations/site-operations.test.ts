@@ -1,6 +1,6 @@
-import { AppRole } from '../../domain/records';
-import { controllerAs } from '../../test-utils/controller-fixture';
-import { copyWithState, seedState } from '../app-session-state';
+import { AppRole } from '@/domain/records';
+import { controllerAs } from '@/test-support/controller-fixture';
+import { copyWithState, seedState } from '@/session/app-session-state';
 
 describe('createSite', () => {
   test('appends numbered sites with 20 workers, no budget and "New site", one publish each', () => {

@@ -1,7 +1,7 @@
 // Adding construction sites.
-import { cleanText, fitsTextLimit } from '../../domain/input-limits';
-import { AppRole, type ConstructionSite } from '../../domain/records';
-import { copyWithState } from '../app-session-state';
+import { cleanText, fitsTextLimit } from '@/domain/input-limits';
+import { AppRole, type ConstructionSite } from '@/domain/records';
+import { copyWithState } from '@/session/app-session-state';
 import { _freshSequentialId } from './identifiers';
 import type { SessionStore } from './session-store';
 import { _actingUser } from './signed-in-user';

@@ -1,0 +1,33 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { useMessage } from '@/components/message-host';
+import { useAppSessionController } from '@/session/app-session-provider';
+import { connectedOrNone } from '@/sync/sync-hooks';
+
+/** Shows the server's refusals in the message bar. */
+function useSyncNotices(): void {
+  const connected = connectedOrNone(useAppSessionController());
+  const { _showMessage } = useMessage();
+  useEffect(() => connected?.subscribeNotices(_showMessage), [connected, _showMessage]);
+}
+
+/**
+ * A connected phone first reads what it stored, so a signed-in user lands on the dashboard
+ * rather than the sign-in page, with or without network.
+ */
+export function SyncStartGate({ children }: { children: ReactNode }) {
+  const connected = connectedOrNone(useAppSessionController());
+  const [ready, setReady] = useState(connected === undefined);
+  useSyncNotices();
+  useEffect(() => {
+    if (!connected) return;
+    let live = true;
+    void connected.start().finally(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [connected]);
+  return ready ? children : null;
+}

@@ -1,0 +1,79 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { LocalRequestRecord } from '@/domain/records';
+import { useAppTheme } from '@/theme/app-theme';
+import { argb, palette } from '@/theme/palette';
+import { _approvalStepData, type _ApprovalStepState } from './approval-step-data';
+
+function circleLook(step: _ApprovalStepState) {
+  if (step.done) {
+    return { fill: argb(palette.green), outline: argb(palette.green), icon: 'check' as const };
+  }
+  const iconColour = step.active ? argb(palette.navy) : argb(palette.grey);
+  return {
+    fill: step.active ? argb(palette.amber) : 'transparent',
+    outline: step.active ? argb(palette.amber) : argb(palette.beigeBorder),
+    icon: 'circle-outline' as const,
+    iconColour,
+  };
+}
+
+function StepRow({ step, last }: Readonly<{ step: _ApprovalStepState; last: boolean }>) {
+  const theme = useAppTheme();
+  const look = circleLook(step);
+  const state = step.done ? 'done' : step.active ? 'active' : 'waiting';
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${step.title}: ${step.label}`}>
+      <View style={styles.rail}>
+        <View
+          testID={`approval-step-${step.title}-${state}`}
+          style={[styles.circle, { backgroundColor: look.fill, borderColor: look.outline }]}
+        >
+          <MaterialCommunityIcons
+            name={look.icon}
+            size={14}
+            color={look.iconColour ?? argb(palette.white)}
+          />
+        </View>
+        {last ? null : <View style={styles.connector} />}
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: theme.app.textPrimary }]}>{step.title}</Text>
+        <Text style={[styles.label, { color: theme.app.textLabel }]}>{step.label}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The approval progress of a request: Site, CEO and Finance, top to bottom. */
+function ApprovalStepper({ request }: Readonly<{ request: LocalRequestRecord }>) {
+  const steps = _approvalStepData(request);
+  return (
+    <View>
+      {steps.map((step, index) => (
+        <StepRow key={step.title} step={step} last={index === steps.length - 1} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  rail: { alignItems: 'center' },
+  circle: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  connector: { width: 2, height: 28, backgroundColor: argb(palette.beigeBorder) },
+  texts: { flex: 1, paddingTop: 2 },
+  title: { fontWeight: '700' },
+  label: { fontSize: 12 },
+});
+
+export { ApprovalStepper as _ApprovalStepper };

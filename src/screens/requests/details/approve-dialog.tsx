@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { TextField } from '@/components/text-field';
+import { useMessage } from '@/components/message-host';
+import type { LocalRequestRecord } from '@/domain/records';
+import { maxTextLength } from '@/domain/input-limits';
+import { useAppSessionController } from '@/session/app-session-provider';
+import { _refusedDecisionMessage } from './decision-controls';
+import { FormDialog } from '@/components/form-dialog';
+
+type Props = Readonly<{ request: LocalRequestRecord; onClose: () => void }>;
+
+/** The CEO's full approval, with an optional comment. */
+function ApproveDialog({ request, onClose }: Props) {
+  const controller = useAppSessionController();
+  const { _showMessage } = useMessage();
+  const [comment, setComment] = useState(request.approvalComment ?? '');
+
+  const approve = () => {
+    const before = controller.state;
+    controller.approveFullAmount(request.id, comment.trim());
+    const applied = controller.state !== before;
+    const { currentUser, requests } = controller.state;
+    const latest = requests.find((r) => r.id === request.id);
+    onClose();
+    // The operation reports nothing; a snapshot left as it was means it was refused.
+    _showMessage(
+      applied || !currentUser ? 'Approved' : _refusedDecisionMessage(currentUser.role, latest),
+    );
+  };
+
+  return (
+    <FormDialog title="Approve Request" submitLabel="Approve" onCancel={onClose} onSubmit={approve}>
+      <TextField
+        label="Approval Comment"
+        value={comment}
+        onChangeText={setComment}
+        multiline
+        numberOfLines={3}
+        maxLength={maxTextLength}
+        style={styles.comment}
+      />
+    </FormDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  comment: { marginBottom: 0, minHeight: 88, maxHeight: 112 },
+});
+
+export { ApproveDialog as _ApproveDialog };

@@ -1,0 +1,143 @@
+import { useLayoutEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { _CompactStatusBar } from '@/components/compact-status-bar';
+import { _InfoRow } from '@/components/info-row';
+import { useMessage } from '@/components/message-host';
+import { _SectionCard } from '@/components/section-card';
+import type { ScreenProps } from '@/navigation/navigation-types';
+import { _money } from '@/domain/money';
+import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
+import { useRequestNumberLabel } from '@/sync/sync-hooks';
+import { useAppTheme } from '@/theme/app-theme';
+import { _dateLabel, _requestDisplayTitle } from '@/views/presentation';
+import { _ApprovalStepper } from './approval-stepper';
+import { DecisionActionBar } from './decision-action-bar';
+import { _decisionControls, _decisionHint, _refusedDecisionMessage } from './decision-controls';
+import { useDecisionDialogs } from './decision-dialogs';
+import { _requestDescription, _requesterName } from './request-details-fields';
+
+/** One request, its approval progress and the viewer's decision controls. */
+function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>) {
+  const { requestId } = route.params;
+  const theme = useAppTheme();
+  const state = useAppSession();
+  const controller = useAppSessionController();
+  const { _showMessage } = useMessage();
+  const dialogs = useDecisionDialogs();
+  const request = state.requests.find((r) => r.id === requestId);
+  const numberLabel = useRequestNumberLabel(request ?? { id: requestId, requestNumber: '' });
+  const role = state.currentUser?.role;
+  const controls = request && role ? _decisionControls(role, request) : { reject: false };
+
+  const edit = () => {
+    if (!request) return;
+    if (controls.edit === 'requestForm') navigation.navigate('NewRequest', { requestId });
+    else if (controls.edit === 'changeAmount') void dialogs._showModifyDialog(request);
+  };
+  // The header's pencil reads the latest handler without resetting the options on every draw.
+  const editRef = useRef(edit);
+  useLayoutEffect(() => {
+    editRef.current = edit;
+  });
+  const canEdit = controls.edit !== undefined;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: canEdit
+        ? () => (
+            <IconButton
+              icon="pencil"
+              accessibilityLabel="Edit request"
+              iconColor={theme.app.appBarForeground}
+              style={styles.pencil}
+              onPress={() => editRef.current()}
+            />
+          )
+        : undefined,
+    });
+  }, [navigation, canEdit, theme]);
+
+  if (!request) return null;
+
+  const hint = role ? _decisionHint(role, request) : undefined;
+
+  const reject = () => {
+    const before = controller.state;
+    controller.rejectRequest(request.id);
+    if (controller.state === before) {
+      // Refused: the request moved on since this page was drawn.
+      const latest = controller.state.requests.find((r) => r.id === request.id);
+      if (role) _showMessage(_refusedDecisionMessage(role, latest));
+      return;
+    }
+    navigation.goBack();
+    _showMessage('Request rejected');
+  };
+  const approve = () => {
+    if (controls.approve === 'fullApproval') void dialogs._showApproveDialog(request);
+    else if (controls.approve === 'payment') void dialogs._showPaymentDialog(request);
+  };
+
+  return (
+    <View testID="request-details-page" style={[styles.page, { backgroundColor: theme.app.page }]}>
+      <ScrollView
+        contentContainerStyle={styles.body}
+        // The body can hold nothing focusable: it takes the focus itself to be scrolled by keys.
+        tabIndex={0}
+      >
+        <_SectionCard title={_requestDisplayTitle(request)}>
+          <View style={styles.summary}>
+            <View testID="request-status" style={styles.status}>
+              <_CompactStatusBar status={request.status} />
+            </View>
+            <Text style={[styles.amount, { color: theme.app.textPrimary }]}>
+              {_money(request.requestedAmount)}
+            </Text>
+          </View>
+        </_SectionCard>
+        <_SectionCard title="Details">
+          <_InfoRow label="Request ID" value={numberLabel} />
+          <_InfoRow label="Site" value={request.siteName} />
+          <_InfoRow label="Requester" value={_requesterName(request)} />
+          <_InfoRow label="Date" value={_dateLabel(request.createdAt)} />
+          <_InfoRow label="Category" value={request.category} />
+          <_InfoRow label="Description" value={_requestDescription(request)} />
+        </_SectionCard>
+        <_SectionCard title="Attachment">
+          {request.voiceNoteLabel ? (
+            <_InfoRow label="File" value={request.voiceNoteLabel} />
+          ) : (
+            <Text style={{ color: theme.app.textBody }}>No attachment uploaded</Text>
+          )}
+        </_SectionCard>
+        <_SectionCard title="Approval Flow">
+          <_ApprovalStepper request={request} />
+          {hint ? (
+            <Text testID="decision-hint" style={[styles.hint, { color: theme.app.textMuted }]}>
+              {hint}
+            </Text>
+          ) : null}
+        </_SectionCard>
+      </ScrollView>
+      <DecisionActionBar
+        onReject={controls.reject ? reject : undefined}
+        onEdit={canEdit ? edit : undefined}
+        onApprove={controls.approve ? approve : undefined}
+      />
+      {dialogs.dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, gap: 12 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  status: { flex: 1 },
+  amount: { fontSize: 18, fontWeight: '800' },
+  hint: { marginTop: 8 },
+  pencil: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+});
+
+export { RequestDetailsPage as _RequestDetailsPage };

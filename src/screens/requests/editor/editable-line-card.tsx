@@ -1,0 +1,127 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, Text, ThemeProvider } from 'react-native-paper';
+
+import { TextField } from '@/components/text-field';
+import { maxTextLength } from '@/domain/input-limits';
+import { _plainAmount } from '@/domain/money';
+import { AppTheme } from '@/theme/app-theme';
+import { argb, palette } from '@/theme/palette';
+import type { _EditableRow, EditableField, RowProblem } from './editable-row';
+import { amountFieldMaxLength } from '@/screens/requests/details/request-details-fields';
+
+type FieldLabels = Readonly<{ name: string; detail?: string; quantity: string; unitPrice: string }>;
+
+export function lineFieldLabels(category: string): FieldLabels {
+  switch (category) {
+    case 'Material':
+      return { name: 'Item', quantity: 'Qty', unitPrice: 'U.Price' };
+    case 'Labor':
+      return { name: 'Name', detail: 'Profession', quantity: 'Days', unitPrice: 'Rate' };
+    default:
+      return { name: 'Work Item', detail: 'Detail', quantity: 'Qty', unitPrice: 'U.Price' };
+  }
+}
+
+export const unreadableNumber = 'Enter a number';
+
+/** Why a line is left out of the table and the total, in the line's own field names. */
+export function leftOutReason(problem: RowProblem, labels: FieldLabels): string {
+  const why: Record<RowProblem, string> = {
+    name: `enter the ${labels.name}`,
+    detail: `enter the ${labels.detail ?? 'detail'}`,
+    quantityUnreadable: `${labels.quantity} is not a number`,
+    quantityNotPositive: `${labels.quantity} must be above 0`,
+    unitPriceUnreadable: `${labels.unitPrice} is not a number`,
+    unitPriceNotPositive: `${labels.unitPrice} must be above 0`,
+    quantity: `${labels.quantity} is too large`,
+    unitPrice: `${labels.unitPrice} must be whole cents up to 1,000,000,000,000`,
+    amount: 'the amount must be whole cents up to 1,000,000,000,000',
+    tooLong: 'a text is over 200 characters',
+  };
+  return `Left out of the total: ${why[problem]}`;
+}
+
+type Props = Readonly<{
+  category: string;
+  number: number;
+  row: _EditableRow;
+  onChange: (index: number, field: EditableField, text: string) => void;
+}>;
+
+/** The fields of one line and the amount they make, on a cream box. */
+function EditableLineCard({ category, number, row, onChange }: Props) {
+  const labels = lineFieldLabels(category);
+  const index = number - 1;
+  const problem = row.hasAnyValue ? row.problem : undefined;
+  // The box is cream in both themes, so its fields take the light look in both too.
+  return (
+    <ThemeProvider theme={AppTheme.light}>
+      <View style={styles.box}>
+        <Text style={styles.heading}>{`Line ${number}`}</Text>
+        <TextField
+          label={labels.name}
+          value={row.texts.name}
+          onChangeText={(text) => onChange(index, 'name', text)}
+          maxLength={maxTextLength}
+          style={styles.field}
+        />
+        {labels.detail !== undefined ? (
+          <TextField
+            label={labels.detail}
+            value={row.texts.detail}
+            onChangeText={(text) => onChange(index, 'detail', text)}
+            maxLength={maxTextLength}
+            style={styles.field}
+          />
+        ) : null}
+        <View style={styles.numbers}>
+          {(['quantity', 'unitPrice'] as const).map((field) => {
+            const unreadable = row.isUnreadable(field);
+            return (
+              <View key={field} style={styles.number}>
+                <TextField
+                  label={labels[field]}
+                  value={row.texts[field]}
+                  onChangeText={(text) => onChange(index, field, text)}
+                  keyboardType="decimal-pad"
+                  maxLength={amountFieldMaxLength}
+                  error={unreadable}
+                  style={styles.field}
+                />
+                {unreadable ? (
+                  <HelperText type="error" padding="none" style={styles.error}>
+                    {unreadableNumber}
+                  </HelperText>
+                ) : null}
+              </View>
+            );
+          })}
+        </View>
+        <Text style={styles.amount}>{`Amt ${_plainAmount(row.amount)}`}</Text>
+        {problem ? <Text style={styles.leftOut}>{leftOutReason(problem, labels)}</Text> : null}
+      </View>
+    </ThemeProvider>
+  );
+}
+
+export const _EditableLineCard = memo(EditableLineCard);
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    gap: 10,
+    backgroundColor: argb(palette.cream),
+    borderColor: argb(palette.beigeBorder),
+    borderWidth: 1,
+    borderRadius: 18,
+    padding: 14,
+  },
+  heading: { fontWeight: '700', color: argb(palette.ink) },
+  field: { marginBottom: 0 },
+  numbers: { flexDirection: 'row', gap: 10 },
+  number: { flex: 1 },
+  amount: { textAlign: 'right', fontWeight: '700', color: argb(palette.ink) },
+  error: { paddingTop: 2 },
+  leftOut: { textAlign: 'right', color: argb(palette.grey) },
+});

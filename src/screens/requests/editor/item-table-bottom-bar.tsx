@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FilledButton } from '@/components/filled-button';
+import { useMessageBarClearance } from '@/components/message-host';
+import { _money } from '@/domain/money';
+import { useAppTheme } from '@/theme/app-theme';
+import { argb, palette, withOpacity } from '@/theme/palette';
+import { itemCountLabel } from './item-table-rows';
+
+type Props = Readonly<{ count: number; total: number; onDone: () => void }>;
+
+/** The count and total of the complete lines, and "Done", fixed under the scrolling body. */
+export function ItemTableBottomBar({ count, total, onDone }: Props) {
+  const theme = useAppTheme();
+  const clearance = useMessageBarClearance();
+  return (
+    <SafeAreaView
+      {...clearance}
+      edges={['bottom', 'left', 'right']}
+      style={[
+        styles.bar,
+        {
+          backgroundColor: theme.app.cardSurface,
+          borderTopColor: theme.dark ? withOpacity(palette.white, 0.08) : argb(palette.beigeBorder),
+        },
+      ]}
+    >
+      <View style={styles.texts}>
+        <Text style={[styles.count, { color: theme.app.textMuted }]}>{itemCountLabel(count)}</Text>
+        <Text style={[styles.total, { color: theme.app.textPrimary }]}>
+          {`Total: ${_money(total)}`}
+        </Text>
+      </View>
+      <FilledButton onPress={onDone}>Done</FilledButton>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderTopWidth: 1,
+  },
+  texts: { flex: 1 },
+  count: { fontSize: 12 },
+  total: { fontSize: 20, fontWeight: '800' },
+});

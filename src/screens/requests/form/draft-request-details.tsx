@@ -1,0 +1,91 @@
+// The preview of a draft request: who is paid, the rows and the transport details.
+import { useCallback, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dialog } from 'react-native-paper';
+
+import { AppDialog } from '@/components/app-dialog';
+
+import { FilledButton } from '@/components/filled-button';
+import { _InfoRow } from '@/components/info-row';
+import type { LocalRequestItem } from '@/domain/records';
+import { useAppTheme } from '@/theme/app-theme';
+import { _ReadOnlyPreviewTable } from '@/screens/requests/read-only-preview-table';
+import { _TransportSummary, hasTransport } from './transport-summary';
+
+export type DraftRequestDetails = Readonly<{
+  accountNumber: string;
+  items: readonly LocalRequestItem[];
+  category: string;
+  supplierName: string;
+  transportAccount?: string;
+  transportNote?: string;
+  transportProvider?: string;
+  voiceNoteLabel: string;
+}>;
+
+type Open = Readonly<{ draft: DraftRequestDetails; closed: () => void }>;
+
+/** `_showDraftRequestDetails` opens the dialog and resolves once it is closed. */
+export function useDraftRequestDetails(): {
+  _showDraftRequestDetails: (draft: DraftRequestDetails) => Promise<void>;
+  dialog: ReactNode;
+} {
+  const [open, setOpen] = useState<Open | undefined>();
+  const _showDraftRequestDetails = useCallback(
+    (draft: DraftRequestDetails) => new Promise<void>((closed) => setOpen({ draft, closed })),
+    [],
+  );
+  const close = () => {
+    setOpen(undefined);
+    open?.closed();
+  };
+  const dialog = open ? <DraftRequestDialog draft={open.draft} onClose={close} /> : null;
+  return { _showDraftRequestDetails, dialog };
+}
+
+function DraftRequestDialog({
+  draft,
+  onClose,
+}: Readonly<{ draft: DraftRequestDetails; onClose: () => void }>) {
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  const rows: [string, string][] = [
+    ['Supplier', draft.supplierName],
+    ['Account', draft.accountNumber],
+    ['Voice Note', draft.voiceNoteLabel],
+  ];
+  return (
+    <AppDialog
+      title="Added Items"
+      onDismiss={onClose}
+      actions={<FilledButton onPress={onClose}>Close</FilledButton>}
+    >
+      <Dialog.ScrollArea style={[styles.scrollArea, { borderColor: theme.app.border }]}>
+        <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.content}>
+          {rows.map(([label, value]) =>
+            value !== '' ? <_InfoRow key={label} label={label} value={value} /> : null,
+          )}
+          <View style={styles.table}>
+            <_ReadOnlyPreviewTable category={draft.category} items={draft.items} />
+          </View>
+          {hasTransport(draft) ? (
+            <View style={styles.transport}>
+              <_TransportSummary
+                transportProvider={draft.transportProvider}
+                transportAccount={draft.transportAccount}
+                transportNote={draft.transportNote}
+              />
+            </View>
+          ) : null}
+        </ScrollView>
+      </Dialog.ScrollArea>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollArea: { paddingHorizontal: 0 },
+  content: { paddingHorizontal: 24, paddingVertical: 8, alignItems: 'stretch' },
+  table: { marginTop: 10 },
+  transport: { marginTop: 12 },
+});

@@ -1,0 +1,92 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { TextField } from '@/components/text-field';
+import { useAppTheme } from '@/theme/app-theme';
+import { MetaFieldsTransition } from './request-meta-transition';
+import { accountNumberInput, maxTextLength } from '@/domain/input-limits';
+
+type Labels = Readonly<{ name: string; hint: string }>;
+
+export function metaLabels(category: string): Labels {
+  switch (category) {
+    case 'Material':
+      return {
+        name: 'Supplier Name',
+        hint: 'Use Add Item Table for material rows and transportation.',
+      };
+    case 'Labor':
+      return {
+        name: 'Labor Team',
+        hint: 'Use Add Work Table for workers, profession, days, and rates.',
+      };
+    default:
+      return {
+        name: 'Company / Contractor Name',
+        hint: 'Use Add Work Table for subcontract work items and pricing.',
+      };
+  }
+}
+
+type Props = Readonly<{
+  category: string;
+  name: string;
+  onNameChange: (text: string) => void;
+  accountNumber: string;
+  onAccountNumberChange: (text: string) => void;
+}>;
+
+/** The payee's name and account number, labelled for the category. */
+function DynamicRequestMetaFields(props: Props) {
+  return (
+    <MetaFieldsTransition
+      childKey={props.category}
+      renderChild={(category, active) => (
+        <MetaBlock {...props} category={category} active={active} />
+      )}
+    />
+  );
+}
+
+function MetaBlock({
+  category,
+  active,
+  name,
+  onNameChange,
+  accountNumber,
+  onAccountNumberChange,
+}: Props & { active: boolean }) {
+  const theme = useAppTheme();
+  const labels = metaLabels(category);
+  // The block on its way out keeps its look but not its names, so that no two fields answer
+  // to "Account Number" while the new block fades in.
+  const unnamed = active ? {} : { accessibilityLabel: undefined };
+  return (
+    <View>
+      <TextField
+        label={labels.name}
+        value={name}
+        onChangeText={onNameChange}
+        maxLength={maxTextLength}
+        editable={active}
+        autoCapitalize="words"
+        returnKeyType="next"
+        {...unnamed}
+      />
+      <TextField
+        label="Account Number"
+        value={accountNumber}
+        onChangeText={(text) => onAccountNumberChange(accountNumberInput(text))}
+        maxLength={maxTextLength}
+        editable={active}
+        keyboardType="decimal-pad"
+        {...unnamed}
+      />
+      <Text style={[styles.hint, { color: theme.app.textMuted }]}>{labels.hint}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ hint: { fontSize: 13, lineHeight: 18 } });
+
+export { DynamicRequestMetaFields as _DynamicRequestMetaFields };

@@ -1,0 +1,100 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/theme/app-theme';
+import { argb, palette, withOpacity } from '@/theme/palette';
+import type { RequestTypeIconName } from '@/screens/requests/request-type-icon';
+
+type Props = Readonly<{
+  label: string;
+  icon: RequestTypeIconName;
+  selected: boolean;
+  onTap: () => void;
+  /** Shown but not tappable, as while a stored request is edited. */
+  locked?: boolean;
+}>;
+
+/** One category choice: the icon above the label; amber when selected. */
+function RequestTypePill({ label, icon, selected, onTap, locked = false }: Props) {
+  const theme = useAppTheme();
+  const [selection] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const shownSelected = useRef(selected);
+  // Only a change animates; a pill drawn for the first time starts in its look.
+  useEffect(() => {
+    if (shownSelected.current === selected) return;
+    shownSelected.current = selected;
+    Animated.timing(selection, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [selected, selection]);
+
+  const idleBorder = theme.dark ? withOpacity(palette.white, 0.08) : argb(palette.beigeBorder);
+  const idleIcon = theme.dark ? withOpacity(palette.white, 0.7) : argb(palette.grey);
+  const navy = argb(palette.navy);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, disabled: locked }}
+      disabled={locked}
+      onPress={onTap}
+      style={[styles.pressable, locked && !selected && styles.locked]}
+    >
+      <Animated.View
+        style={[
+          styles.pill,
+          {
+            backgroundColor: selection.interpolate({
+              inputRange: [0, 1],
+              outputRange: [theme.app.cardSurface, argb(palette.amber)],
+            }),
+            borderColor: selection.interpolate({
+              inputRange: [0, 1],
+              outputRange: [idleBorder, argb(palette.amber)],
+            }),
+          },
+        ]}
+      >
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.shadow,
+            { opacity: selection, boxShadow: `0px 6px 14px ${argb(0x2af5b318)}` },
+          ]}
+        />
+        <View style={styles.content}>
+          <MaterialCommunityIcons name={icon} size={18} color={selected ? navy : idleIcon} />
+          <Text
+            numberOfLines={1}
+            style={[styles.label, { color: selected ? navy : theme.app.textPrimary }]}
+          >
+            {label}
+          </Text>
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressable: { flex: 1 },
+  locked: { opacity: 0.55 },
+  pill: { borderRadius: 18, borderWidth: 1, minHeight: 64 },
+  shadow: { ...StyleSheet.absoluteFill, borderRadius: 18 },
+  content: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 6,
+  },
+  label: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
+});
+
+export { RequestTypePill as _RequestTypePill };

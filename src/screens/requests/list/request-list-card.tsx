@@ -1,0 +1,80 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { _CompactStatusBar } from '@/components/compact-status-bar';
+import { _money } from '@/domain/money';
+import type { LocalRequestRecord } from '@/domain/records';
+import { useRequestNumberLabel } from '@/sync/sync-hooks';
+import { useAppTheme } from '@/theme/app-theme';
+import { argb, palette, withOpacity } from '@/theme/palette';
+import { _requestDisplayTitle } from '@/views/presentation';
+import { wrapsLongWords } from '@/components/wrapping-text';
+
+type Props = Readonly<{ request: LocalRequestRecord }>;
+
+/** One entry of the requests list; a tap opens its details page. */
+function RequestListCard({ request }: Props) {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const numberLabel = useRequestNumberLabel(request);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => navigation.navigate('RequestDetails', { requestId: request.id })}
+      style={({ pressed }) => [
+        styles.card,
+        theme.dark ? styles.navy : styles.light,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.texts}>
+        <Text style={[styles.number, wrapsLongWords, { color: theme.app.textMuted }]}>
+          {numberLabel}
+        </Text>
+        <Text
+          numberOfLines={3}
+          style={[styles.title, wrapsLongWords, { color: theme.app.textPrimary }]}
+        >
+          {_requestDisplayTitle(request)}
+        </Text>
+        <Text
+          numberOfLines={1}
+          style={[styles.site, wrapsLongWords, { color: theme.app.textMuted }]}
+        >
+          {request.siteName}
+        </Text>
+        <_CompactStatusBar status={request.status} />
+      </View>
+      <Text style={[styles.amount, { color: theme.app.textPrimary }]}>
+        {_money(request.requestedAmount)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    borderRadius: 22,
+    borderWidth: 1,
+    padding: 16,
+  },
+  light: { backgroundColor: argb(palette.white), borderColor: argb(palette.beigeBorder) },
+  navy: {
+    backgroundColor: argb(palette.navySurface),
+    borderColor: withOpacity(palette.white, 0.08),
+  },
+  pressed: { opacity: 0.85 },
+  texts: { flex: 1, minWidth: 0, gap: 4, alignItems: 'flex-start' },
+  number: { fontSize: 11, fontWeight: '700' },
+  title: { fontSize: 16, fontWeight: '800', maxWidth: '100%' },
+  site: { fontSize: 12, marginBottom: 2, maxWidth: '100%' },
+  amount: { fontWeight: '700' },
+});
+
+const MemoCard = memo(RequestListCard);
+export { MemoCard as _RequestListCard };

@@ -1,0 +1,80 @@
+// A company server in the test's own process, and phones connected to it.
+import type { AppRole } from '@/domain/records';
+import { copyWithState, seedState } from '@/session/app-session-state';
+import { ConnectedSessionController } from '@/sync/connected-session-controller';
+import { FakeSyncServer, FakeTransport } from '@/sync/fake-sync-server';
+import { MemorySyncStorage } from '@/sync/sync-storage';
+
+export const seedEmails: Record<AppRole, string> = {
+  ceo: 'ceo@velm.example',
+  siteManager: 'manager@velm.example',
+  financeOfficer: 'finance@velm.example',
+};
+
+/** The seeded company; with `passwordsChanged`, nobody has a temporary password left. */
+export function companyServer(options: { passwordsChanged?: boolean } = {}): FakeSyncServer {
+  const seed = seedState();
+  if (options.passwordsChanged === false) return new FakeSyncServer(seed);
+  return new FakeSyncServer(
+    copyWithState(seed, {
+      accounts: seed.accounts.map((a) => ({ ...a, mustChangePassword: false })),
+    }),
+  );
+}
+
+/** Timers that run only when a test says so. */
+export function manualTimer() {
+  const pending: (() => void)[] = [];
+  return {
+    timer: (run: () => void) => {
+      pending.push(run);
+      return () => {
+        const at = pending.indexOf(run);
+        if (at >= 0) pending.splice(at, 1);
+      };
+    },
+    runAll: () => pending.splice(0).forEach((run) => run()),
+  };
+}
+
+/** Lets every answer already on its way arrive. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+let phoneCount = 0;
+
+export type Phone = Readonly<{
+  controller: ConnectedSessionController;
+  transport: FakeTransport;
+  storage: MemorySyncStorage;
+  clock: ReturnType<typeof manualTimer>;
+  notices: string[];
+}>;
+
+/** A started phone; signed in as `role` unless `signIn` is false. */
+export async function connectedPhone(
+  server: FakeSyncServer,
+  role: AppRole,
+  options: { storage?: MemorySyncStorage; signIn?: boolean } = {},
+): Promise<Phone> {
+  const transport = new FakeTransport(server);
+  const storage = options.storage ?? new MemorySyncStorage();
+  const clock = manualTimer();
+  const phoneId = (phoneCount += 1);
+  let n = 0;
+  let tick = Date.parse('2026-05-04T09:00:00Z');
+  const controller = new ConnectedSessionController({
+    transport,
+    storage,
+    timer: clock.timer,
+    newId: () => `cmd-${phoneId}-${(n += 1)}`,
+    now: () => new Date((tick += 1000)),
+  });
+  const notices: string[] = [];
+  controller.subscribeNotices((message) => notices.push(message));
+  await controller.start();
+  if (options.signIn !== false) await controller.signInToServer(seedEmails[role], 'secret', role);
+  await settle();
+  return { controller, transport, storage, clock, notices };
+}
