@@ -29,8 +29,9 @@ module.exports = defineConfig([
     files: ['server/**/*.js'],
     languageOptions: { globals: { __filename: 'readonly' } },
   },
-  // Layers import only downwards: domain → session → sync → views → reports → navigation → components →
-  // screens → app. Production code never reaches test code, and nothing in src reaches the server.
+  // Layers import only downwards: domain → session → sync → views → reports → navigation →
+  // components → screens → app. Production code never reaches test code or a dev dependency, and
+  // nothing in src reaches the server.
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['**/*.test.{ts,tsx}', 'src/test-support/**'],
@@ -61,6 +62,8 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // What ships may only use what ships: no dev dependency in production code.
+      'import/no-extraneous-dependencies': ['error', { devDependencies: false }],
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['**/*.test', '**/*.test.*'], message: 'Never import a test.' }] },
