@@ -9,14 +9,8 @@ import {
 } from '@/domain/input-limits';
 import { multiplyAmounts, sumAmounts } from '@/domain/money';
 import type { ConstructionSite, LocalRequestItem } from '@/domain/records';
+import { RequestCategory } from '@/domain/request-categories';
 import type { CreateRequestInput } from './request-inputs';
-
-export const requestCategories = ['Material', 'Labor', 'Subcontractor'] as const;
-export type RequestCategory = (typeof requestCategories)[number];
-
-export function _isRequestCategory(category: string): category is RequestCategory {
-  return (requestCategories as readonly string[]).includes(category);
-}
 
 export type RequestContent = Readonly<{
   supplierName: string;
@@ -105,7 +99,7 @@ export function _checkRequestContent(
   if (input.items.length === 0 || input.items.length > maxItemLines) return undefined;
   if (supplierName === undefined || accountNumber === undefined) return undefined;
   if (!isAccountNumber(accountNumber)) return undefined;
-  if (category === 'Labor' && input.items.length > site.workerCount) return undefined;
+  if (category === RequestCategory.labor && input.items.length > site.workerCount) return undefined;
   if (input.items.some((item) => _itemProblem(item) !== undefined)) return undefined;
   const requestedAmount = _requestTotal(input.items);
   if (requestedAmount === undefined) return undefined;

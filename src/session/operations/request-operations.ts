@@ -11,7 +11,8 @@ import {
 import { copyWithState } from '@/session/app-session-state';
 import { _freshSequentialId } from './identifiers';
 import { _mayDecide } from './decision-table';
-import { _checkRequestContent, _isRequestCategory } from './request-content';
+import { isRequestCategory } from '@/domain/request-categories';
+import { _checkRequestContent } from './request-content';
 import { _auditEntryBy, _findRequest, _pushNotification, _updateRequest } from './request-helpers';
 import type { CreateRequestInput, UpdateSubmittedRequestInput } from './request-inputs';
 import { _buildRequestNumber } from './request-numbering';
@@ -25,7 +26,7 @@ export function createRequest(store: SessionStore, input: CreateRequestInput): b
   const user = _actingUser(state);
   const site = _findSite(state.sites, input.siteId);
   if (!user || !site || !_managesSite(user, site)) return false;
-  if (!_isRequestCategory(input.category)) return false;
+  if (!isRequestCategory(input.category)) return false;
   const content = _checkRequestContent(input, input.category, site);
   if (!content) return false;
 

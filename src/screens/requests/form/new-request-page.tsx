@@ -30,6 +30,7 @@ import {
 import { _DynamicRequestMetaFields } from './request-meta-fields';
 import { _RequestTypeSelectorRow } from './request-type-selector-row';
 import { maxTextLength } from '@/domain/input-limits';
+import { categoryLayout } from '@/domain/request-categories';
 
 const noSite = '';
 
@@ -60,7 +61,6 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
       label: site.name,
     })),
   ];
-  const isMaterial = form.category === 'Material';
   const ready = canOpenItemTable(form);
 
   const openItemTable = async () => {
@@ -161,7 +161,7 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
             contentStyle={styles.tonalContent}
             labelStyle={styles.tonalLabel}
           >
-            {isMaterial ? 'Add Item Table' : 'Add Work Table'}
+            {categoryLayout(form.category).tableButton}
           </Button>
           {!ready ? (
             <Text style={[styles.hint, { color: theme.app.textMuted }]}>
