@@ -92,7 +92,7 @@ export const requestCategoryNames: readonly RequestCategory[] = requestCategorie
 export const defaultRequestCategory: RequestCategory = RequestCategory.material;
 
 /** The pill icon of a text that names no category. */
-export const unknownCategoryIcon = 'file-document-outline';
+const unknownCategoryIcon = 'file-document-outline';
 
 export function isRequestCategory(category: string): category is RequestCategory {
   return (requestCategoryNames as readonly string[]).includes(category);

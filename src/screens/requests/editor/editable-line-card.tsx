@@ -93,7 +93,8 @@ function EditableLineCard({ category, number, row, onChange }: Props) {
   );
 }
 
-export const _EditableLineCard = memo(EditableLineCard);
+// A keystroke in one line leaves the other lines' cards alone.
+const MemoisedEditableLineCard = memo(EditableLineCard);
 
 const styles = StyleSheet.create({
   box: {
@@ -113,3 +114,5 @@ const styles = StyleSheet.create({
   error: { paddingTop: 2 },
   leftOut: { textAlign: 'right', color: argb(palette.grey) },
 });
+
+export { MemoisedEditableLineCard as _EditableLineCard };

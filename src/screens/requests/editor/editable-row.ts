@@ -3,7 +3,7 @@ import { cleanText } from '@/domain/input-limits';
 import { multiplyAmounts, parseDecimal } from '@/domain/money';
 import type { LocalRequestItem } from '@/domain/records';
 import { hasDetailField, isMaterialCategory } from '@/domain/request-categories';
-import { _itemProblem, type ItemProblem } from '@/session/operations/request-content';
+import { itemProblem, type ItemProblem } from '@/session/operations/request-content';
 
 export type EditableField = 'name' | 'detail' | 'quantity' | 'unitPrice';
 
@@ -77,7 +77,7 @@ export class _EditableRow {
     const unitPrice = parseDecimal(this.texts.unitPrice);
     if (unitPrice === undefined) return 'unitPriceUnreadable';
     if (!(unitPrice > 0)) return 'unitPriceNotPositive';
-    return _itemProblem(this.toItem());
+    return itemProblem(this.toItem());
   }
 
   get isComplete(): boolean {

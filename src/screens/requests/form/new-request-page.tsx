@@ -14,7 +14,7 @@ import { useAppTheme } from '@/theme/app-theme';
 import { _priceHistory } from '@/views/price-history';
 import { _visibleSites } from '@/views/visibility';
 import { _AddedItemsSummaryCard } from './added-items-summary-card';
-import { useDraftRequestDetails } from './draft-request-details';
+import { DraftRequestDetailsDialog, useDraftDetailsControl } from './draft-request-details';
 import { editorResultChannel } from '@/screens/requests/editor/editor-result-channel';
 import { _total } from '@/screens/requests/editor/item-table-rows';
 import {
@@ -42,7 +42,7 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
   const controller = useAppSessionController();
   const { currentUser, sites, requests, activeSiteId } = useAppSession();
   const { _showMessage } = useMessage();
-  const { _showDraftRequestDetails, dialog } = useDraftRequestDetails();
+  const draftDetails = useDraftDetailsControl();
   // The stored request is copied once, so later snapshots never overwrite what the user typed.
   const [form, setForm] = useState<NewRequestForm>(() =>
     editing
@@ -86,7 +86,7 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
   };
 
   const preview = () =>
-    _showDraftRequestDetails({
+    draftDetails._showDraftRequestDetails({
       accountNumber: form.accountNumber.trim(),
       items: form.rows,
       category: form.category,
@@ -188,7 +188,7 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
       >
         <FilledButton onPress={submit}>Submit Request</FilledButton>
       </SafeAreaView>
-      {dialog}
+      <DraftRequestDetailsDialog control={draftDetails} />
     </View>
   );
 }
