@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import { AppRole, RequestWorkflowStatus, type LocalRequestRecord } from '../src/domain/records';
 import { buildReport } from '../src/reports/build-report';
-import { _reportContent, type ReportFileFormat } from '../src/reports/report-content';
+import { reportContent, type ReportFileFormat } from '../src/reports/report-content';
 import type { ReportFonts } from '../src/reports/report-fonts-types';
 import { seedState } from '../src/session/app-session-state';
 import { medianMsAsync, report } from './measure';
@@ -36,7 +36,7 @@ export async function runReportFilesBench(): Promise<void> {
     regular: fontFile('400Regular/NotoSansEthiopic_400Regular.ttf'),
     bold: fontFile('700Bold/NotoSansEthiopic_700Bold.ttf'),
   };
-  const content = _reportContent(
+  const content = reportContent(
     records(),
     { name: 'Yared Tola', role: AppRole.ceo },
     '',

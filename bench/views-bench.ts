@@ -5,9 +5,9 @@ import { AppSessionController } from '../src/session/app-session-controller';
 import { copyWithState, type AppSessionState } from '../src/session/app-session-state';
 import { seededUser } from '../src/test-support/fixtures';
 import { homeFigures, homeRequestList } from '../src/screens/home/home-dashboard';
-import { _reportRecordSet } from '../src/screens/reports/report-record-set';
-import { _reportRows } from '../src/screens/reports/report-rows';
-import { _requestListView } from '../src/screens/requests/list/request-list-view';
+import { reportRecordSet } from '../src/screens/reports/report-record-set';
+import { reportRows } from '../src/screens/reports/report-rows';
+import { requestListView } from '../src/screens/requests/list/request-list-view';
 import { _budgetGuardLabel, _materialRegisterForSite } from '../src/views/site-register';
 import {
   _unreadChatCount,
@@ -24,7 +24,7 @@ const runs = 21;
 
 // The pages keep these with useMemo on the same inputs.
 const requestList = memoOnInputs((state: AppSessionState, user: AuthUser, query: string) =>
-  _requestListView(state, user, 'All', query),
+  requestListView(state, user, 'All', query),
 );
 const requestListOf = (state: AppSessionState, user: AuthUser, query: string) =>
   requestListInputs(
@@ -48,14 +48,14 @@ const requestListInputs = memoOnInputs(
   ) => requestList(state, user, query),
 );
 const chatThread = memoOnInputs(_visibleChatMessages);
-const reportRows = memoOnInputs(
+const memoisedReportRows = memoOnInputs(
   (
     requests: AppSessionState['requests'],
     sites: AppSessionState['sites'],
     activeSiteId: string | undefined,
     user: AuthUser,
     query: string,
-  ) => _reportRows(_reportRecordSet({ requests, sites, activeSiteId }, user, query)),
+  ) => reportRows(reportRecordSet({ requests, sites, activeSiteId }, user, query)),
 );
 
 /** Everything the shell (all four tabs and the drawer) and an open chat page derive. */
@@ -76,7 +76,7 @@ function allMountedViews(state: AppSessionState, now: Date, query: string): void
     _materialRegisterForSite(site.id, state.requests).slice(0, 4);
   }
   // Reports.
-  reportRows(state.requests, state.sites, state.activeSiteId, user, query);
+  memoisedReportRows(state.requests, state.sites, state.activeSiteId, user, query);
   // Chat.
   const siteId = state.activeSiteId ?? _visibleSites(state.sites, user)[0]?.id;
   if (siteId !== undefined) {

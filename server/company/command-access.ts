@@ -2,7 +2,7 @@
 import type { AuthUser } from '../../src/domain/records';
 import { commandRoles } from '../../src/session/operations/command-schemas';
 import type { DataCommand } from '../../src/session/operations/data-commands';
-import { _findSite, _maySeeSite } from '../../src/session/operations/site-access';
+import { findSite, maySeeSite } from '../../src/session/operations/site-access';
 import type { CompanySnapshot } from './company-snapshot';
 
 export function targetRequestId(command: DataCommand): string | undefined {
@@ -29,8 +29,8 @@ export function forbiddenReason(
     return `Your role may not send ${command.name}.`;
   }
   for (const siteId of touchedSiteIds(snapshot, command)) {
-    const site = _findSite(snapshot.sites, siteId);
-    if (site && !_maySeeSite(user, site)) return 'That site is not one of yours.';
+    const site = findSite(snapshot.sites, siteId);
+    if (site && !maySeeSite(user, site)) return 'That site is not one of yours.';
   }
   return undefined;
 }

@@ -10,6 +10,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { categoryLayout } from '@/domain/request-categories';
 import { _ChatPage } from '@/screens/chat/chat-page';
 import { _InboxPage } from '@/screens/inbox/inbox-page';
 import { _ProfilePage } from '@/screens/profile/profile-page';
@@ -87,7 +88,7 @@ function RootNavigator() {
           name="ItemTableEditor"
           component={_ItemTableEditorPage}
           options={({ route }) => ({
-            title: route.params.category === 'Material' ? 'Add Item' : 'Add Work Item',
+            title: categoryLayout(route.params.category).editorTitle,
           })}
         />
       </RootStack.Group>

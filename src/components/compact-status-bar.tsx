@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { RequestWorkflowStatus } from '@/domain/records';
 import { useAppTheme } from '@/theme/app-theme';
 import { argb, readableStatusText, withOpacity } from '@/theme/palette';
-import { _statusColor, _statusLabel } from '@/views/presentation';
+import { _statusColor, statusLabel } from '@/views/presentation';
 import { Pill } from './pill';
 
 /** The status label in its colour on a pill of the same colour at 14 %. */
@@ -15,7 +15,7 @@ function CompactStatusBar({ status }: Readonly<{ status: RequestWorkflowStatus }
   const text = shades ? (dark ? shades.navy : shades.light) : colour;
   return (
     <Pill
-      label={_statusLabel(status)}
+      label={statusLabel(status)}
       backgroundColor={withOpacity(colour, 0.14)}
       color={argb(text)}
       labelStyle={styles.label}

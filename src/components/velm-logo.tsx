@@ -19,7 +19,7 @@ const hexagon: readonly (readonly [number, number])[] = [
   [0.22, 0.76],
 ];
 
-export function _VelmMarkPainter({ size, isDark }: { size: number; isDark: boolean }) {
+function VelmMarkPainter({ size, isDark }: { size: number; isDark: boolean }) {
   const path =
     hexagon.map(([x, y], index) => `${index === 0 ? 'M' : 'L'}${x * size} ${y * size}`).join(' ') +
     ' Z';
@@ -42,13 +42,13 @@ export function _VelmMarkPainter({ size, isDark }: { size: number; isDark: boole
 const frameScale = 1.12;
 const markCentre = { x: 0.52, y: 0.48 };
 
-export function _FallbackVelmMark({ size, isDark }: { size: number; isDark: boolean }) {
+function FallbackVelmMark({ size, isDark }: { size: number; isDark: boolean }) {
   const frame = frameScale * size;
   const left = markCentre.x * size - frame / 2;
   const top = markCentre.y * size - frame / 2;
   return (
     <Svg width={size} height={size} viewBox={`${left} ${top} ${frame} ${frame}`}>
-      <_VelmMarkPainter size={size} isDark={isDark} />
+      <VelmMarkPainter size={size} isDark={isDark} />
     </Svg>
   );
 }
@@ -64,7 +64,7 @@ export function VelmLogo({ size }: { size: number }) {
       style={[styles.clip, { width: size, height: size, borderRadius: 0.2 * size }]}
     >
       {imageFailed ? (
-        <_FallbackVelmMark size={size} isDark={isDark} />
+        <FallbackVelmMark size={size} isDark={isDark} />
       ) : (
         <Image
           testID="velm-logo-image"
@@ -85,3 +85,5 @@ export function VelmLogo({ size }: { size: number }) {
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden', alignSelf: 'center' },
 });
+
+export { FallbackVelmMark as _FallbackVelmMark, VelmMarkPainter as _VelmMarkPainter };

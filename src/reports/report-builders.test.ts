@@ -10,7 +10,7 @@ import {
   type SheetCell,
 } from '@/test-support/report-files';
 import { buildReport } from './build-report';
-import { _reportContent, reportFileName, type ReportFileFormat } from './report-content';
+import { reportContent, reportFileName, type ReportFileFormat } from './report-content';
 
 const fonts = testReportFonts();
 const loadFonts = () => Promise.resolve(fonts);
@@ -18,7 +18,7 @@ const ceo = { name: 'Yared Tola', role: AppRole.ceo };
 const madeAt = new Date(2026, 3, 13, 8, 5);
 
 const contentOf = (records: readonly LocalRequestRecord[], search = '') =>
-  _reportContent(records, ceo, search, madeAt);
+  reportContent(records, ceo, search, madeAt);
 
 const pdfText = async (records: readonly LocalRequestRecord[], search = '') =>
   pdfLines(await buildReport('PDF', contentOf(records, search), loadFonts));

@@ -2,7 +2,7 @@
 // sections of typed cells that each file format writes in its own way.
 import { _money, sumAmounts } from '@/domain/money';
 import type { AppRole, LocalRequestRecord } from '@/domain/records';
-import { _dateLabel, _statusLabel, roleLabel } from '@/views/presentation';
+import { _dateLabel, statusLabel, roleLabel } from '@/views/presentation';
 import { _subcontractorScores, _supplierDirectory } from '@/views/reports';
 
 /** A cell keeps its value for spreadsheets and its text as the app writes it. */
@@ -50,7 +50,7 @@ function recordRow(record: LocalRequestRecord): ReportCell[] {
     money(record.requestedAmount),
     money(record.approvedAmount),
     money(record.paidAmount),
-    text(_statusLabel(record.status)),
+    text(statusLabel(record.status)),
     date(record.updatedAt),
   ];
 }
@@ -59,7 +59,7 @@ function recordRow(record: LocalRequestRecord): ReportCell[] {
  * The report over the page's record set (the visible requests narrowed by the search). Unlike
  * the page, which lists the first eight, the file lists every record of the set.
  */
-export function _reportContent(
+export function reportContent(
   records: readonly LocalRequestRecord[],
   author: ReportAuthor,
   searchText: string,

@@ -17,7 +17,7 @@ import {
 import { seededUser } from '@/test-support/fixtures';
 import { AppSessionController } from './app-session-controller';
 import { copyWithState, seedState, type AppSessionState } from './app-session-state';
-import { _maySeeSite } from '@/session/operations/site-access';
+import { maySeeSite } from '@/session/operations/site-access';
 import { seedSignInPresets } from './seed-settings';
 
 // Password hashing is slow by design; the sessions here sign in and change passwords often.
@@ -509,7 +509,7 @@ function checkAccountStep(before: AppSessionState, after: AppSessionState, op: O
       break;
     case 'setActiveSite': {
       const site = after.sites.find((x) => x.id === after.activeSiteId);
-      check(!!user && !!site && _maySeeSite(user, site), 'made a foreign site active');
+      check(!!user && !!site && maySeeSite(user, site), 'made a foreign site active');
       break;
     }
     default:

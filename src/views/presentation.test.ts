@@ -3,8 +3,8 @@ import {
   _dateLabel,
   _requestDisplayTitle,
   _statusColor,
-  _statusLabel,
-  _workflowStage,
+  statusLabel,
+  workflowStage,
 } from './presentation';
 
 describe('_dateLabel', () => {
@@ -28,8 +28,8 @@ describe('status label, stage and colour', () => {
     [RequestWorkflowStatus.confirmed, 'Confirmed', 'paid', 0xff15803d],
     [RequestWorkflowStatus.issueReported, 'Issue', 'issue', 0xffdc2626],
   ])('%s reads %p, stage %s', (status, label, stage, colour) => {
-    expect(_statusLabel(status)).toBe(label);
-    expect(_workflowStage(status)).toBe(stage);
+    expect(statusLabel(status)).toBe(label);
+    expect(workflowStage(status)).toBe(stage);
     expect(_statusColor(status)).toBe(colour);
   });
 });

@@ -31,7 +31,7 @@ const stages: Readonly<Record<RequestWorkflowStatus, _WorkflowStage>> = {
   [RequestWorkflowStatus.issueReported]: _WorkflowStage.issue,
 };
 
-export function _workflowStage(status: RequestWorkflowStatus): _WorkflowStage {
+export function workflowStage(status: RequestWorkflowStatus): _WorkflowStage {
   return stages[status];
 }
 
@@ -46,7 +46,7 @@ const statusLabels: Readonly<Record<RequestWorkflowStatus, string>> = {
 };
 
 /** The short label of a status, as its pill shows it. */
-export function _statusLabel(status: RequestWorkflowStatus): string {
+export function statusLabel(status: RequestWorkflowStatus): string {
   return statusLabels[status];
 }
 
@@ -60,7 +60,7 @@ const stageColors: Readonly<Record<_WorkflowStage, number>> = {
 
 /** The status colour as a 32-bit ARGB value (draw it through `argb`). */
 export function _statusColor(status: RequestWorkflowStatus): number {
-  return stageColors[_workflowStage(status)];
+  return stageColors[workflowStage(status)];
 }
 
 const twoDigits = (n: number): string => String(n).padStart(2, '0');

@@ -1,5 +1,6 @@
 // Unit prices paid before, offered while a material item table is filled in.
 import type { LocalRequestRecord } from '@/domain/records';
+import { isMaterialCategory } from '@/domain/request-categories';
 
 export type _PriceHistoryEntry = Readonly<{
   itemName: string;
@@ -15,7 +16,7 @@ export type _PriceHistoryEntry = Readonly<{
 export function _priceHistory(requests: readonly LocalRequestRecord[]): _PriceHistoryEntry[] {
   const entries: _PriceHistoryEntry[] = [];
   for (const request of requests) {
-    if (request.category !== 'Material') continue;
+    if (!isMaterialCategory(request.category)) continue;
     for (const item of request.items) {
       entries.push({
         itemName: item.name,

@@ -1,5 +1,6 @@
 // The supplier directory and subcontractor ranking of the reports page.
 import { RequestWorkflowStatus, type LocalRequestRecord } from '@/domain/records';
+import { RequestCategory } from '@/domain/request-categories';
 
 export type _SupplierEntry = Readonly<{ name: string; accountNumber: string; siteName: string }>;
 
@@ -41,7 +42,7 @@ export function _subcontractorScores(
 ): _SubcontractorScore[] {
   const tallies = new Map<string, Tally>();
   for (const record of records) {
-    if (record.category !== 'Subcontractor') continue;
+    if (record.category !== RequestCategory.subcontractor) continue;
     let tally = tallies.get(record.supplierName);
     if (tally === undefined) {
       tally = { jobs: 0, issues: 0, confirmed: 0 };

@@ -2,6 +2,7 @@
 // site's request tab reads its share without walking every request.
 import { sumAmounts } from '@/domain/money';
 import { RequestWorkflowStatus, type LocalRequestRecord } from '@/domain/records';
+import { isMaterialCategory } from '@/domain/request-categories';
 import { derivedPerList, type ListChange } from './list-change';
 import { memoOnSlice } from './slice-memo';
 
@@ -67,7 +68,7 @@ export function approvedSumOfSite(requests: Requests, siteId: string): number {
 }
 
 export const isPaidMaterial = (request: LocalRequestRecord) =>
-  request.category === 'Material' &&
+  isMaterialCategory(request.category) &&
   (request.status === RequestWorkflowStatus.paidPendingConfirmation ||
     request.status === RequestWorkflowStatus.confirmed);
 

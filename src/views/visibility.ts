@@ -10,8 +10,8 @@ import {
   type LocalRequestRecord,
 } from '@/domain/records';
 import type { AppSessionState } from '@/session/app-session-state';
-import { _mayDecide } from '@/session/operations/decision-table';
-import { _maySeeSite } from '@/session/operations/site-access';
+import { mayDecide } from '@/session/operations/decision-table';
+import { maySeeSite } from '@/session/operations/site-access';
 import { siteThread, unreadInAllThreads, unreadInThread } from './chat-index';
 import { requestsOfSite, searchFieldsInclude } from './request-indexes';
 import { memoOnSliceAndKey } from './slice-memo';
@@ -57,7 +57,7 @@ export function _visibleRequests(
 ): readonly LocalRequestRecord[] {
   if (user.role !== AppRole.siteManager) return requests;
   const site = _activeSite(state);
-  if (!site || !_maySeeSite(user, site)) return [];
+  if (!site || !maySeeSite(user, site)) return [];
   return requestsOfSite(requests, site.id);
 }
 
@@ -178,5 +178,5 @@ export function _canApproveRequest(
   role: AppRole,
   request: Pick<LocalRequestRecord, 'status'>,
 ): boolean {
-  return _mayDecide(role, request.status, 'approveFull') || _mayDecide(role, request.status, 'pay');
+  return mayDecide(role, request.status, 'approveFull') || mayDecide(role, request.status, 'pay');
 }

@@ -8,7 +8,7 @@ import { _unreadChatCountForSite, _visibleSites, chatThreadMessages } from '@/vi
 import { ChatComposer } from './chat-composer';
 import { ChatMessageList } from './chat-message-list';
 import { ChatThreadHeader } from './chat-thread-header';
-import { _chatThreadSiteId } from './chat-thread';
+import { chatThreadSiteId } from './chat-thread';
 import { markThreadReadIfUnread } from './mark-thread-read';
 import { useWindowTop } from './use-window-top';
 
@@ -24,7 +24,7 @@ function ChatPage() {
   const { sites: allSites, chatMessages, activeSiteId, currentUser: user } = state;
 
   const sites = useMemo(() => (user ? _visibleSites(allSites, user) : []), [allSites, user]);
-  const threadSiteId = _chatThreadSiteId(selectedSiteId, activeSiteId, sites);
+  const threadSiteId = chatThreadSiteId(selectedSiteId, activeSiteId, sites);
   const threadSite = sites.find((site) => site.id === threadSiteId);
   // `_visibleChatMessages` of the thread, shared while the thread is unchanged.
   const messages = useMemo(

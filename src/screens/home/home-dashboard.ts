@@ -7,6 +7,11 @@ import {
   type ConstructionSite,
   type LocalRequestRecord,
 } from '@/domain/records';
+import {
+  isRequestCategory,
+  requestCategoryNames,
+  type RequestCategory,
+} from '@/domain/request-categories';
 import type { AppSessionState } from '@/session/app-session-state';
 import {
   _requestExceptions,
@@ -18,9 +23,6 @@ import {
 import { listChange, type ListChange } from '@/views/list-change';
 import { memoOnSliceAndKey } from '@/views/slice-memo';
 import { _visibleRequests, _visibleSites } from '@/views/visibility';
-
-export const requestCategories = ['Material', 'Labor', 'Subcontractor'] as const;
-export type RequestCategory = (typeof requestCategories)[number];
 
 const managedRequests = memoOnSliceAndKey(
   (requests: readonly LocalRequestRecord[], sites: readonly ConstructionSite[]) => {
@@ -118,7 +120,7 @@ const countKeys = [
   'unpaidApprovalCount',
   'exceptionCount',
   'paidToday',
-  ...requestCategories,
+  ...requestCategoryNames,
 ] as const;
 type CountKey = (typeof countKeys)[number];
 
@@ -139,8 +141,7 @@ function countRequest(
   let changesAt = Infinity;
   const add = (key: CountKey) => (counts[key] += sign);
   add('requestCount');
-  const category = requestCategories.find((c) => c === request.category);
-  if (category) add(category);
+  if (isRequestCategory(request.category)) add(request.category);
   if (request.approvedAmount > 0) add('approvedCount');
   if (compareAmounts(request.requestedAmount, request.paidAmount) > 0) add('remainingCount');
   if (compareAmounts(request.approvedAmount, request.paidAmount) > 0) add('unpaidCount');
@@ -185,11 +186,9 @@ function figuresOf(
     requestCount: counts.requestCount,
     approvedCount: counts.approvedCount,
     remainingCount: counts.remainingCount,
-    perCategory: {
-      Material: counts.Material,
-      Labor: counts.Labor,
-      Subcontractor: counts.Subcontractor,
-    },
+    perCategory: Object.fromEntries(
+      requestCategoryNames.map((name) => [name, counts[name]]),
+    ) as Record<RequestCategory, number>,
     alerts: smartAlertsFromCounts({
       awaitingApproval: counts.submittedCount,
       unpaidApproval: counts.unpaidApprovalCount,

@@ -5,6 +5,7 @@ import { _CompactStatCard } from '@/components/compact-stat-card';
 import { _SectionCard } from '@/components/section-card';
 import { _money } from '@/domain/money';
 import { AppRole } from '@/domain/records';
+import { requestCategories, type RequestCategory } from '@/domain/request-categories';
 import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
 import { useAppTheme } from '@/theme/app-theme';
 import { argb } from '@/theme/palette';
@@ -13,20 +14,9 @@ import { useShellIfAny } from '@/screens/shell/shell-context';
 import { requestsTab, sitesTab } from '@/screens/shell/tab-indexes';
 import { _DashboardCategoryTile } from './dashboard-category-tile';
 import { _HeroCard } from './hero-card';
-import {
-  homeFigures,
-  homeRequestList,
-  roleFocusTitles,
-  type RequestCategory,
-} from './home-dashboard';
+import { homeFigures, homeRequestList, roleFocusTitles } from './home-dashboard';
 import { _HomeRequestCard } from './home-request-card';
 import { _RoleFocusPanel } from './role-focus-panel';
-
-const categoryIcons = {
-  Material: 'package-variant-closed',
-  Labor: 'account-group',
-  Subcontractor: 'tools',
-} as const satisfies Record<RequestCategory, string>;
 
 /** The dashboard: greeting, headline figures, category shortcuts, recent requests, role panel. */
 function HomePage() {
@@ -86,13 +76,13 @@ function HomePage() {
         action={{ label: 'View All', onPress: openRequests(undefined) }}
       >
         <View style={styles.tiles}>
-          {(Object.keys(categoryIcons) as RequestCategory[]).map((category) => (
+          {requestCategories.map(({ name, tileIcon }) => (
             <_DashboardCategoryTile
-              key={category}
-              label={category}
-              count={figures.perCategory[category]}
-              icon={categoryIcons[category]}
-              onPress={openRequests(category)}
+              key={name}
+              label={name}
+              count={figures.perCategory[name]}
+              icon={tileIcon}
+              onPress={openRequests(name)}
             />
           ))}
         </View>

@@ -11,7 +11,7 @@ import { _SectionCard } from '@/components/section-card';
 import { TextField } from '@/components/text-field';
 import { maxTextLength } from '@/domain/input-limits';
 import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
-import { _profileNameProblem, type ProfileProblem } from '@/session/operations/account-operations';
+import { profileNameProblem, type ProfileProblem } from '@/session/operations/account-operations';
 import { useAppTheme } from '@/theme/app-theme';
 
 const problemMessages: Readonly<Record<ProfileProblem, string>> = {
@@ -43,7 +43,7 @@ function ProfilePage() {
       _showMessage('Profile updated');
       return;
     }
-    const problem = _profileNameProblem(controller.state, currentUser.id, name);
+    const problem = profileNameProblem(controller.state, currentUser.id, name);
     _showMessage(problemMessages[problem ?? 'blankName']);
   };
 

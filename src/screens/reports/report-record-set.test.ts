@@ -1,7 +1,7 @@
 import { AppRole } from '@/domain/records';
 import { seedState } from '@/session/app-session-state';
 import { reportRequest } from '@/test-support/report-fixtures';
-import { _reportRecordSet } from './report-record-set';
+import { reportRecordSet } from './report-record-set';
 
 const requests = [
   reportRequest(3, { siteId: 'site_002', siteName: 'Adama Warehouse', supplierName: 'Gofa' }),
@@ -10,7 +10,7 @@ const requests = [
 ];
 const ids = (records: readonly { id: string }[]) => records.map((r) => r.id);
 
-describe('_reportRecordSet', () => {
+describe('reportRecordSet', () => {
   test.each([
     ['every request for the CEO without a search', AppRole.ceo, '', ['req_3', 'req_2', 'req_1']],
     ['the search trimmed and lower-cased', AppRole.financeOfficer, '  GOFA ', ['req_3', 'req_2']],
@@ -19,6 +19,6 @@ describe('_reportRecordSet', () => {
     ['nothing when nothing matches', AppRole.ceo, 'zzz', []],
   ])('%s', (_case, role, search, expected) => {
     const state = { requests, sites: seedState().sites, activeSiteId: 'site_001' };
-    expect(ids(_reportRecordSet(state, { role, name: 'Saba Girma' }, search))).toEqual(expected);
+    expect(ids(reportRecordSet(state, { role, name: 'Saba Girma' }, search))).toEqual(expected);
   });
 });

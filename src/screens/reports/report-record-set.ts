@@ -4,7 +4,7 @@ import type { AppSessionState } from '@/session/app-session-state';
 import { requestsMatching } from '@/views/request-indexes';
 import { _visibleRequests } from '@/views/visibility';
 
-export function _reportRecordSet(
+export function reportRecordSet(
   state: Pick<AppSessionState, 'requests' | 'activeSiteId' | 'sites'>,
   user: Pick<AuthUser, 'name' | 'role'>,
   searchText: string,

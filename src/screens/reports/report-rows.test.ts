@@ -1,14 +1,14 @@
 import { RequestWorkflowStatus } from '@/domain/records';
 import { reportRequest } from '@/test-support/report-fixtures';
-import { _reportRows, type ReportRow } from './report-rows';
+import { reportRows, type ReportRow } from './report-rows';
 
 const kinds = (rows: ReportRow[]) => rows.map((row) => row.kind);
 const closing = (rows: ReportRow[]) =>
   rows.filter((row) => row.kind !== 'cardTop' && row.closesCard).map((row) => row.key);
 
-describe('_reportRows', () => {
+describe('reportRows', () => {
   test('with no records each card holds only its empty text, which closes it', () => {
-    const rows = _reportRows([]);
+    const rows = reportRows([]);
     expect(rows).toEqual([
       { kind: 'cardTop', key: 'records:top', title: 'Report Records' },
       {
@@ -33,7 +33,7 @@ describe('_reportRows', () => {
     const records = Array.from({ length: 10 }, (_, i) =>
       reportRequest(10 - i, { category: 'Subcontractor' }),
     );
-    const rows = _reportRows(records);
+    const rows = reportRows(records);
     const recordRows = rows.filter((row) => row.kind === 'record');
     expect(recordRows.map((row) => row.record.id)).toEqual(
       records.slice(0, 8).map((record) => record.id),
@@ -45,7 +45,7 @@ describe('_reportRows', () => {
   });
 
   test('a card without entries shows its empty text between full ones', () => {
-    const rows = _reportRows([reportRequest(1), reportRequest(2)]);
+    const rows = reportRows([reportRequest(1), reportRequest(2)]);
     expect(kinds(rows)).toEqual([
       'cardTop',
       'record',
@@ -59,7 +59,7 @@ describe('_reportRows', () => {
   });
 
   test('scores come from the subcontractor records only', () => {
-    const rows = _reportRows([
+    const rows = reportRows([
       reportRequest(3, { category: 'Subcontractor', supplierName: 'Abay Works' }),
       reportRequest(2, {
         category: 'Subcontractor',

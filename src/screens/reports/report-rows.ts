@@ -30,7 +30,7 @@ function card(id: string, title: string, entries: CardEntry[], emptyText: string
   ];
 }
 
-export function _reportRows(records: readonly LocalRequestRecord[]): ReportRow[] {
+export function reportRows(records: readonly LocalRequestRecord[]): ReportRow[] {
   const recent = records
     .slice(0, reportRecordLimit)
     .map((record): CardEntry => ({ kind: 'record', key: `record:${record.id}`, record }));

@@ -7,7 +7,7 @@ import { _SectionHeader } from '@/components/section-header';
 import { TextField } from '@/components/text-field';
 import { sumAmounts } from '@/domain/money';
 import { generateReportFile } from '@/reports/generate-report-file';
-import { _reportContent } from '@/reports/report-content';
+import { reportContent } from '@/reports/report-content';
 import { useAppSessionSlices } from '@/session/app-session-provider';
 import { GenerateReportCard } from './generate-report-card';
 import {
@@ -16,9 +16,9 @@ import {
   savedMessage,
   type ReportFormat,
 } from './report-formats';
-import { _reportRecordSet } from './report-record-set';
+import { reportRecordSet } from './report-record-set';
 import { ReportRowView } from './report-row-view';
-import { _reportRows, type ReportRow } from './report-rows';
+import { reportRows, type ReportRow } from './report-rows';
 
 type HeaderProps = Readonly<{
   searchText: string;
@@ -74,11 +74,11 @@ function ReportsPage() {
     () =>
       role === undefined
         ? []
-        : _reportRecordSet({ requests, sites, activeSiteId }, { role, name }, searchText),
+        : reportRecordSet({ requests, sites, activeSiteId }, { role, name }, searchText),
     [requests, sites, activeSiteId, role, name, searchText],
   );
   const totalValue = useMemo(() => sumAmounts(records.map((r) => r.requestedAmount)), [records]);
-  const rows = useMemo(() => _reportRows(records), [records]);
+  const rows = useMemo(() => reportRows(records), [records]);
 
   const generate = useCallback(async () => {
     if (building || currentUser === undefined) return;
@@ -86,7 +86,7 @@ function ReportsPage() {
     try {
       // Let the progress indicator show before the file is built.
       await nextFrame();
-      const content = _reportContent(records, currentUser, searchText, new Date());
+      const content = reportContent(records, currentUser, searchText, new Date());
       _showMessage(savedMessage(await generateReportFile(format, content)));
     } catch {
       _showMessage(failedMessage(format));

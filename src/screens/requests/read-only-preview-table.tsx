@@ -5,47 +5,22 @@ import { Text } from 'react-native-paper';
 
 import { _plainAmount, multiplyAmounts, quantityLabel } from '@/domain/money';
 import type { LocalRequestItem } from '@/domain/records';
+import {
+  categoryColumnWidths,
+  categoryColumns,
+  hasDetailField,
+  type ColumnWidth,
+} from '@/domain/request-categories';
 import { useAppTheme } from '@/theme/app-theme';
 import { argb, palette } from '@/theme/palette';
-import {
-  baseFontSize,
-  cellPadding,
-  columnWidths,
-  fittedFontSize,
-  tableWidth,
-  type ColumnSpec,
-} from './table-fit';
-
-const materialColumns = ['No', 'Item', 'Qty', 'U.Price', 'Amt'] as const;
-const laborColumns = ['No', 'Name', 'Profession', 'Days', 'Rate', 'Amt'] as const;
-const workColumns = ['No', 'Work Item', 'Detail', 'Qty', 'U.Price', 'Amt'] as const;
+import { baseFontSize, cellPadding, columnWidths, fittedFontSize, tableWidth } from './table-fit';
 
 export function _tableColumns(category: string): readonly string[] {
-  if (category === 'Material') return materialColumns;
-  return category === 'Labor' ? laborColumns : workColumns;
+  return categoryColumns(category);
 }
 
-/** Column 0 is fixed in units; every other entry is a flex factor of the remaining width. */
-export type ColumnWidth = ColumnSpec;
-
-const materialWidths: readonly ColumnWidth[] = [
-  { fixed: 36 },
-  { flex: 2.8 },
-  { flex: 1.2 },
-  { flex: 1.7 },
-  { flex: 1.6 },
-];
-const otherWidths: readonly ColumnWidth[] = [
-  { fixed: 36 },
-  { flex: 2.0 },
-  { flex: 1.6 },
-  { flex: 1.1 },
-  { flex: 1.3 },
-  { flex: 1.4 },
-];
-
 export function _columnWidths(category: string): readonly ColumnWidth[] {
-  return category === 'Material' ? materialWidths : otherWidths;
+  return categoryColumnWidths(category);
 }
 
 export function _readOnlyRow(category: string, item: LocalRequestItem, number: number): string[] {
@@ -53,14 +28,15 @@ export function _readOnlyRow(category: string, item: LocalRequestItem, number: n
   const price = _plainAmount(item.unitPrice);
   const quantity = quantityLabel(item);
   const no = String(Math.trunc(number));
-  return category === 'Material'
-    ? [no, item.name, quantity, price, amount]
-    : [no, item.name, item.detail, quantity, price, amount];
+  const detail = hasDetailField(category) ? [item.detail] : [];
+  return [no, item.name, ...detail, quantity, price, amount];
 }
 
 /** Cells that hold a number, by column: they never wrap. The "No" column is one too. */
 function oneLineColumns(category: string): readonly number[] {
-  return category === 'Material' ? [0, 2, 3, 4] : [0, 3, 4, 5];
+  const count = categoryColumns(category).length;
+  // After the number: the name, the detail if any, then quantity, unit price and amount.
+  return [0, count - 3, count - 2, count - 1];
 }
 
 const border = argb(palette.beigeBorder);

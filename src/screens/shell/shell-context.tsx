@@ -7,16 +7,12 @@ export type ShellControls = Readonly<{
 
 export const ShellContext = createContext<ShellControls | undefined>(undefined);
 
-/** The enclosing shell's controls, for pages inside one of its tabs. */
-export function useShell(): ShellControls {
-  const shell = useContext(ShellContext);
-  if (!shell) throw new Error('useShell must be used inside VelmMobileShell');
-  return shell;
-}
-
 const noShell: ShellControls = { openTab: () => undefined };
 
-/** For pages that may also stand alone: outside a shell, opening a tab does nothing. */
+/**
+ * The enclosing shell's controls. Outside a shell opening a tab does nothing: the home page also
+ * stands alone (its shortcuts still set the category filter there), so this does not throw.
+ */
 export function useShellIfAny(): ShellControls {
   return useContext(ShellContext) ?? noShell;
 }

@@ -16,8 +16,8 @@ import {
   type AppSessionState,
 } from '@/session/app-session-state';
 import type { SessionStore } from './session-store';
-import { _actingUser } from './signed-in-user';
-import { _findSite, _maySeeSite } from './site-access';
+import { actingUser } from './signed-in-user';
+import { findSite, maySeeSite } from './site-access';
 
 export const signInSucceeded = 'Signed in successfully.';
 export const invalidCredentials = 'Invalid credentials for the selected role.';
@@ -129,7 +129,7 @@ function sameName(a: string, b: string): boolean {
  * Why a display name cannot be saved for the user, or nothing when it can. A name belongs to one
  * account: sites, chat and audit entries name people by it.
  */
-export function _profileNameProblem(
+export function profileNameProblem(
   state: Pick<AppSessionState, 'accounts'>,
   userId: string,
   name: string,
@@ -145,8 +145,8 @@ export function _profileNameProblem(
 
 export function updateProfile(store: SessionStore, name: string, imageUrl: string): boolean {
   const state = store.state;
-  const user = _actingUser(state);
-  if (!user || _profileNameProblem(state, user.id, name) !== undefined) return false;
+  const user = actingUser(state);
+  if (!user || profileNameProblem(state, user.id, name) !== undefined) return false;
   const newName = cleanText(name);
   const newLink = cleanText(imageUrl);
   // A site manager keeps their sites, which are linked by display name.
@@ -175,8 +175,8 @@ export function toggleTheme(store: SessionStore): void {
 export function setActiveSite(store: SessionStore, siteId: string): void {
   const state = store.state;
   const user = state.currentUser;
-  const site = _findSite(state.sites, siteId);
-  if (!user || !site || !_maySeeSite(user, site)) return;
+  const site = findSite(state.sites, siteId);
+  if (!user || !site || !maySeeSite(user, site)) return;
   store.publish(copyWithState(state, { activeSiteId: site.id }));
 }
 

@@ -10,11 +10,11 @@ import {
   type LocalAuditLog,
   type LocalRequestRecord,
 } from '@/domain/records';
-import { _mayDecide, type RequestDecision } from './decision-table';
-import { _auditEntryBy, _findRequest, _pushNotification, _updateRequest } from './request-helpers';
+import { mayDecide, type RequestDecision } from './decision-table';
+import { auditEntryBy, findRequest, _pushNotification, _updateRequest } from './request-helpers';
 import type { ModifyApprovalInput, RecordPaymentInput } from './request-inputs';
 import type { SessionStore } from './session-store';
-import { _actingUser } from './signed-in-user';
+import { actingUser } from './signed-in-user';
 
 type Actor = Readonly<{ user: AuthUser; request: LocalRequestRecord }>;
 
@@ -24,9 +24,9 @@ function actorFor(
   requestId: string,
   decision: RequestDecision,
 ): Actor | undefined {
-  const user = _actingUser(store.state);
-  const request = _findRequest(store.state.requests, requestId);
-  if (!user || !request || !_mayDecide(user.role, request.status, decision)) return undefined;
+  const user = actingUser(store.state);
+  const request = findRequest(store.state.requests, requestId);
+  if (!user || !request || !mayDecide(user.role, request.status, decision)) return undefined;
   return { user, request };
 }
 
@@ -58,7 +58,7 @@ export function approveFullAmount(store: SessionStore, requestId: string, commen
       status: RequestWorkflowStatus.approved,
       modifiedBy: user.name,
       approvalComment: commentOrEarlier(cleanedComment, r.approvalComment),
-      auditTrail: [_auditEntryBy(AuditActionType.amountApproved, user), ...r.auditTrail],
+      auditTrail: [auditEntryBy(AuditActionType.amountApproved, user), ...r.auditTrail],
       updatedAt: now,
     }),
   );
@@ -96,7 +96,7 @@ export function modifyApproval(store: SessionStore, input: ModifyApprovalInput):
       auditLogs: [log, ...r.auditLogs],
       modifiedBy: user.name,
       approvalComment: commentOrEarlier(comment, r.approvalComment),
-      auditTrail: [_auditEntryBy(AuditActionType.amountModified, user), ...r.auditTrail],
+      auditTrail: [auditEntryBy(AuditActionType.amountModified, user), ...r.auditTrail],
       updatedAt: now,
     });
   });
@@ -124,7 +124,7 @@ export function rejectRequest(store: SessionStore, requestId: string): void {
   _updateRequest(store, requestId, (r) =>
     copyRequest(r, {
       status: RequestWorkflowStatus.issueReported,
-      auditTrail: [_auditEntryBy(AuditActionType.issueReported, user), ...r.auditTrail],
+      auditTrail: [auditEntryBy(AuditActionType.issueReported, user), ...r.auditTrail],
       updatedAt: now,
     }),
   );
@@ -152,7 +152,7 @@ export function recordPayment(store: SessionStore, input: RecordPaymentInput): b
       status,
       ipcStages: [...r.ipcStages, { date: now }],
       financeProofLabel: proofLabel,
-      auditTrail: [_auditEntryBy(AuditActionType.paymentRecorded, user), ...r.auditTrail],
+      auditTrail: [auditEntryBy(AuditActionType.paymentRecorded, user), ...r.auditTrail],
       updatedAt: now,
     }),
   );

@@ -2,22 +2,22 @@
 import { cleanText, maxChatMessageLength } from '@/domain/input-limits';
 import { copyChatMessage, type LocalChatMessage } from '@/domain/records';
 import { copyWithState } from '@/session/app-session-state';
-import { _freshChatId } from './identifiers';
+import { freshChatId } from './identifiers';
 import type { SessionStore } from './session-store';
-import { _actingUser } from './signed-in-user';
-import { _findSite, _maySeeSite } from './site-access';
+import { actingUser } from './signed-in-user';
+import { findSite, maySeeSite } from './site-access';
 
 /** The sender must be able to see the site; a site manager writes only into their own threads. */
 export function sendChatMessage(store: SessionStore, siteId: string, text: string): boolean {
   const state = store.state;
-  const user = _actingUser(state);
+  const user = actingUser(state);
   const trimmed = cleanText(text);
-  const site = _findSite(state.sites, siteId);
+  const site = findSite(state.sites, siteId);
   if (!user || trimmed === '' || trimmed.length > maxChatMessageLength) return false;
-  if (!site || !_maySeeSite(user, site)) return false;
+  if (!site || !maySeeSite(user, site)) return false;
   const sentAt = store.now();
   const message: LocalChatMessage = {
-    id: store.newRecordId ?? _freshChatId(sentAt, state.chatMessages),
+    id: store.newRecordId ?? freshChatId(sentAt, state.chatMessages),
     siteId: site.id,
     siteName: site.name,
     senderId: user.id,
@@ -37,9 +37,9 @@ export function sendChatMessage(store: SessionStore, siteId: string, text: strin
  */
 export function markChatThreadRead(store: SessionStore, siteId: string): void {
   const state = store.state;
-  const user = _actingUser(state);
-  const site = _findSite(state.sites, siteId);
-  if (!user || !site || !_maySeeSite(user, site)) return;
+  const user = actingUser(state);
+  const site = findSite(state.sites, siteId);
+  if (!user || !site || !maySeeSite(user, site)) return;
   const { role } = user;
   const chatMessages = state.chatMessages.map((message) =>
     message.siteId === siteId && !message.readByRoles.includes(role)

@@ -2,7 +2,7 @@ import { AppRole, RequestWorkflowStatus as S, type RequestWorkflowStatus } from 
 import { controllerAs } from '@/test-support/controller-fixture';
 import { copyWithState, seedState } from '@/session/app-session-state';
 import { runDataCommand, type DataCommand } from './data-commands';
-import { _decisionReason, _mayDecide, type RequestDecision } from './decision-table';
+import { decisionReason, mayDecide, type RequestDecision } from './decision-table';
 
 // The seeded request (requested 100,000, approved 75,000, paid 40,000) put in each status.
 function seededAt(status: RequestWorkflowStatus) {
@@ -48,7 +48,7 @@ const cases = allowed.flatMap(([role, decision, statuses]) =>
 );
 
 test.each(cases)('%s %s on %s: %s', (role, decision, status, expected) => {
-  expect(_mayDecide(role, status, decision)).toBe(expected);
+  expect(mayDecide(role, status, decision)).toBe(expected);
   if (decision === 'editRequest') return;
   // The operation follows the same table: outside it, nothing changes.
   const harness = controllerAs(role, { state: seededAt(status) });
@@ -81,5 +81,5 @@ test.each([
     "Paid in full; waiting for the site's confirmation.",
   ],
 ])('%s on %s is told %p', (role, status, reason) => {
-  expect(_decisionReason(role, status)).toBe(reason);
+  expect(decisionReason(role, status)).toBe(reason);
 });

@@ -36,7 +36,7 @@ const table: Readonly<Record<AppRole, Readonly<Record<RequestDecision, readonly 
   },
 };
 
-export function _mayDecide(
+export function mayDecide(
   role: AppRole,
   status: RequestWorkflowStatus,
   decision: RequestDecision,
@@ -59,10 +59,10 @@ const statusReasons: Readonly<Record<RequestWorkflowStatus, string>> = {
  * The reason shown when the viewer may neither approve nor reject (the main decisions), or when
  * an operation refused because the request moved on.
  */
-export function _decisionReason(role: AppRole, status: RequestWorkflowStatus): string | undefined {
+export function decisionReason(role: AppRole, status: RequestWorkflowStatus): string | undefined {
   const decides =
-    _mayDecide(role, status, 'approveFull') ||
-    _mayDecide(role, status, 'pay') ||
-    _mayDecide(role, status, 'reject');
+    mayDecide(role, status, 'approveFull') ||
+    mayDecide(role, status, 'pay') ||
+    mayDecide(role, status, 'reject');
   return decides ? undefined : statusReasons[status];
 }

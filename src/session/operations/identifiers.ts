@@ -16,7 +16,7 @@ function firstFree(prefix: string, start: bigint, records: readonly Identified[]
 }
 
 /** `prefix` and `start`, or the next number after it that no record uses. */
-export function _freshSequentialId(
+export function freshSequentialId(
   prefix: string,
   start: number,
   records: readonly Identified[],
@@ -28,6 +28,6 @@ export function _freshSequentialId(
  * "chat_" and the send time in microseconds. The clock only has milliseconds, so two messages
  * in one tick would share an id; the later one moves on by a microsecond until it is free.
  */
-export function _freshChatId(sentAt: Date, messages: readonly Identified[]): string {
+export function freshChatId(sentAt: Date, messages: readonly Identified[]): string {
   return firstFree('chat_', BigInt(sentAt.getTime()) * 1000n, messages);
 }

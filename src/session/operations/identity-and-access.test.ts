@@ -4,7 +4,7 @@ import { seededUser, stateAs } from '@/test-support/fixtures';
 import { AppSessionController } from '@/session/app-session-controller';
 import { copyWithState, seedState, type AppSessionState } from '@/session/app-session-state';
 import { seedSignInPresets } from '@/session/seed-settings';
-import { _profileNameProblem } from './account-operations';
+import { profileNameProblem } from './account-operations';
 import { dataCommandNames, runDataCommand, type DataCommand } from './data-commands';
 
 const manager = seedSignInPresets[AppRole.siteManager];
@@ -32,7 +32,7 @@ describe('a display name belongs to one account', () => {
     ['a blank name', ' \u202E ', 'blankName'],
     ['a name over 200 characters', 'n'.repeat(201), 'nameTooLong'],
   ])('%s: %p', (_case, name, problem) => {
-    expect(_profileNameProblem(withSecondManager(), 'mgr_1', name)).toBe(problem);
+    expect(profileNameProblem(withSecondManager(), 'mgr_1', name)).toBe(problem);
   });
 
   test('a manager cannot take over the sites of another by taking his name', () => {

@@ -9,14 +9,8 @@ import {
 } from '@/domain/input-limits';
 import { multiplyAmounts, sumAmounts } from '@/domain/money';
 import type { ConstructionSite, LocalRequestItem } from '@/domain/records';
+import { RequestCategory } from '@/domain/request-categories';
 import type { CreateRequestInput } from './request-inputs';
-
-export const requestCategories = ['Material', 'Labor', 'Subcontractor'] as const;
-export type RequestCategory = (typeof requestCategories)[number];
-
-export function _isRequestCategory(category: string): category is RequestCategory {
-  return (requestCategories as readonly string[]).includes(category);
-}
 
 export type RequestContent = Readonly<{
   supplierName: string;
@@ -32,7 +26,7 @@ export type RequestContent = Readonly<{
 type ContentInput = Omit<CreateRequestInput, 'category' | 'siteId'>;
 
 /** The cleaned text, or nothing when it is blank or absent. */
-export function _optionalText(text: string | undefined): string | undefined {
+export function optionalText(text: string | undefined): string | undefined {
   const cleaned = cleanText(text ?? '');
   return cleaned === '' ? undefined : cleaned;
 }
@@ -48,7 +42,7 @@ function isQuantity(value: number): boolean {
  * A line needs a quantity above zero, a unit price in whole cents above zero, and an amount in
  * whole cents, both within the amount limit; its texts stay within the text limit.
  */
-export function _itemProblem(item: LocalRequestItem): ItemProblem | undefined {
+export function itemProblem(item: LocalRequestItem): ItemProblem | undefined {
   if (!fitsTextLimit(cleanText(item.name)) || !fitsTextLimit(cleanText(item.detail))) {
     return 'tooLong';
   }
@@ -59,7 +53,7 @@ export function _itemProblem(item: LocalRequestItem): ItemProblem | undefined {
 }
 
 /** The sum of the line amounts, or nothing when a line or the sum is not a storable amount. */
-export function _requestTotal(items: readonly LocalRequestItem[]): number | undefined {
+export function requestTotal(items: readonly LocalRequestItem[]): number | undefined {
   const amounts: number[] = [];
   for (const item of items) {
     const amount = multiplyAmounts(item.quantity, item.unitPrice);
@@ -78,7 +72,7 @@ function requiredText(text: string): string | undefined {
 
 /** An optional text that is within the limit: `false` when it is too long. */
 function limitedOptional(text: string | undefined): string | undefined | false {
-  const cleaned = _optionalText(text);
+  const cleaned = optionalText(text);
   return cleaned !== undefined && !fitsTextLimit(cleaned) ? false : cleaned;
 }
 
@@ -95,7 +89,7 @@ function cleanItem(item: LocalRequestItem): LocalRequestItem {
  * The content to store, or nothing when the form must be refused. A Labor table lists one worker
  * per line, so it may not have more lines than the site has workers.
  */
-export function _checkRequestContent(
+export function checkRequestContent(
   input: ContentInput,
   category: string,
   site: ConstructionSite,
@@ -105,9 +99,9 @@ export function _checkRequestContent(
   if (input.items.length === 0 || input.items.length > maxItemLines) return undefined;
   if (supplierName === undefined || accountNumber === undefined) return undefined;
   if (!isAccountNumber(accountNumber)) return undefined;
-  if (category === 'Labor' && input.items.length > site.workerCount) return undefined;
-  if (input.items.some((item) => _itemProblem(item) !== undefined)) return undefined;
-  const requestedAmount = _requestTotal(input.items);
+  if (category === RequestCategory.labor && input.items.length > site.workerCount) return undefined;
+  if (input.items.some((item) => itemProblem(item) !== undefined)) return undefined;
+  const requestedAmount = requestTotal(input.items);
   if (requestedAmount === undefined) return undefined;
   const transportProvider = limitedOptional(input.transportProvider);
   const transportAccount = limitedOptional(input.transportAccount);

@@ -18,7 +18,7 @@ export function _buildAuditEntry(
   return actorId === undefined ? { action, actorName } : { action, actorName, actorId };
 }
 
-export function _auditEntryBy(action: AuditActionType, user: AuthUser): LocalAuditEntry {
+export function auditEntryBy(action: AuditActionType, user: AuthUser): LocalAuditEntry {
   return _buildAuditEntry(action, user.name, user.id);
 }
 
@@ -49,7 +49,7 @@ export function _updateRequest(
   store.publish(copyWithState(state, { requests }));
 }
 
-export function _findRequest(
+export function findRequest(
   requests: readonly LocalRequestRecord[],
   requestId: string,
 ): LocalRequestRecord | undefined {

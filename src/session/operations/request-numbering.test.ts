@@ -1,7 +1,7 @@
 import type { ConstructionSite, LocalRequestRecord } from '@/domain/records';
 import { requestFixture } from '@/test-support/fixtures';
 import { seedState } from '@/session/app-session-state';
-import { _buildRequestNumber, _requestNumberPrefix } from './request-numbering';
+import { _buildRequestNumber, requestNumberPrefix } from './request-numbering';
 
 const [seededRequest] = seedState().requests;
 if (!seededRequest) throw new Error('The seed holds a request');
@@ -13,7 +13,7 @@ function site(id: string, name: string): ConstructionSite {
 const numbered = (siteId: string, requestNumber: string) =>
   requestFixture({ id: `req_${requestNumber}`, siteId, requestNumber });
 
-describe('_requestNumberPrefix', () => {
+describe('requestNumberPrefix', () => {
   test.each([
     ['Bole Housing Project', 'BOLE'],
     ['Hawassa Apartments', 'HAWASSA'],
@@ -24,7 +24,7 @@ describe('_requestNumberPrefix', () => {
     ['ሀዋሳ Site', ''],
     ['', ''],
   ])('%j gives %j', (name, prefix) => {
-    expect(_requestNumberPrefix(name)).toBe(prefix);
+    expect(requestNumberPrefix(name)).toBe(prefix);
   });
 });
 

@@ -2,7 +2,7 @@
 import type { ConstructionSite, LocalRequestRecord } from '@/domain/records';
 
 /** The first word of the site's name, reduced to ASCII letters and digits, in upper case. */
-export function _requestNumberPrefix(siteName: string): string {
+export function requestNumberPrefix(siteName: string): string {
   const firstWord = siteName.split(' ').find((piece) => piece.trim() !== '') ?? '';
   return firstWord.replace(/[^A-Za-z0-9]/g, '').toUpperCase();
 }
@@ -29,7 +29,7 @@ export function _buildRequestNumber(
   requests: readonly LocalRequestRecord[],
   site: ConstructionSite,
 ): string {
-  const head = `${_requestNumberPrefix(site.name)}-REQ-`;
+  const head = `${requestNumberPrefix(site.name)}-REQ-`;
   let highest = '0';
   for (const request of requests) {
     const sequence = sequenceAfter(head, request.requestNumber);

@@ -9,31 +9,32 @@ import {
   type LocalRequestRecord,
 } from '@/domain/records';
 import { copyWithState } from '@/session/app-session-state';
-import { _freshSequentialId } from './identifiers';
-import { _mayDecide } from './decision-table';
-import { _checkRequestContent, _isRequestCategory } from './request-content';
-import { _auditEntryBy, _findRequest, _pushNotification, _updateRequest } from './request-helpers';
+import { freshSequentialId } from './identifiers';
+import { mayDecide } from './decision-table';
+import { isRequestCategory } from '@/domain/request-categories';
+import { checkRequestContent } from './request-content';
+import { auditEntryBy, findRequest, _pushNotification, _updateRequest } from './request-helpers';
 import type { CreateRequestInput, UpdateSubmittedRequestInput } from './request-inputs';
 import { _buildRequestNumber } from './request-numbering';
 import type { SessionStore } from './session-store';
-import { _actingUser } from './signed-in-user';
-import { _findSite, _managesSite } from './site-access';
+import { actingUser } from './signed-in-user';
+import { findSite, managesSite } from './site-access';
 
 /** Only a signed-in site manager submits, only for a site they manage, in a known category. */
 export function createRequest(store: SessionStore, input: CreateRequestInput): boolean {
   const state = store.state;
-  const user = _actingUser(state);
-  const site = _findSite(state.sites, input.siteId);
-  if (!user || !site || !_managesSite(user, site)) return false;
-  if (!_isRequestCategory(input.category)) return false;
-  const content = _checkRequestContent(input, input.category, site);
+  const user = actingUser(state);
+  const site = findSite(state.sites, input.siteId);
+  if (!user || !site || !managesSite(user, site)) return false;
+  if (!isRequestCategory(input.category)) return false;
+  const content = checkRequestContent(input, input.category, site);
   if (!content) return false;
 
   const now = store.now();
   // Every field is listed, the absent ones too: a record built or copied by a spread that adds
   // a field gets a hidden class of its own, which makes each pass over a long list much slower.
   const request: LocalRequestRecord = {
-    id: store.newRecordId ?? _freshSequentialId('req_', state.requests.length + 1, state.requests),
+    id: store.newRecordId ?? freshSequentialId('req_', state.requests.length + 1, state.requests),
     requestNumber: _buildRequestNumber(state.requests, site),
     createdAt: now,
     siteId: site.id,
@@ -48,7 +49,7 @@ export function createRequest(store: SessionStore, input: CreateRequestInput): b
     status: RequestWorkflowStatus.submitted,
     ipcStages: [],
     auditLogs: [],
-    auditTrail: [_auditEntryBy(AuditActionType.requestCreated, user)],
+    auditTrail: [auditEntryBy(AuditActionType.requestCreated, user)],
     modifiedBy: '',
     updatedAt: now,
     transportProvider: content.transportProvider,
@@ -78,15 +79,15 @@ export function updateSubmittedRequest(
   input: UpdateSubmittedRequestInput,
 ): boolean {
   const state = store.state;
-  const user = _actingUser(state);
+  const user = actingUser(state);
   if (!user || user.role !== AppRole.siteManager) return false;
-  const request = _findRequest(state.requests, input.requestId);
-  const currentSite = request && _findSite(state.sites, request.siteId);
-  const site = _findSite(state.sites, input.siteId);
+  const request = findRequest(state.requests, input.requestId);
+  const currentSite = request && findSite(state.sites, request.siteId);
+  const site = findSite(state.sites, input.siteId);
   if (!request || !currentSite || !site) return false;
-  if (!_managesSite(user, currentSite) || !_managesSite(user, site)) return false;
-  if (!_mayDecide(user.role, request.status, 'editRequest')) return false;
-  const content = _checkRequestContent(input, request.category, site);
+  if (!managesSite(user, currentSite) || !managesSite(user, site)) return false;
+  if (!mayDecide(user.role, request.status, 'editRequest')) return false;
+  const content = checkRequestContent(input, request.category, site);
   if (!content) return false;
 
   const now = store.now();
@@ -97,7 +98,7 @@ export function updateSubmittedRequest(
         ...content,
         siteId: site.id,
         siteName: site.name,
-        auditTrail: [_auditEntryBy(AuditActionType.requestCreated, user), ...r.auditTrail],
+        auditTrail: [auditEntryBy(AuditActionType.requestCreated, user), ...r.auditTrail],
         updatedAt: now,
       },
       { replaceTransport: true },

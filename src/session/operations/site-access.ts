@@ -1,7 +1,7 @@
 // Who may work on which site. Sites are linked to their manager by display name.
 import { AppRole, type AuthUser, type ConstructionSite } from '@/domain/records';
 
-export function _findSite(
+export function findSite(
   sites: readonly ConstructionSite[],
   siteId: string,
 ): ConstructionSite | undefined {
@@ -9,7 +9,7 @@ export function _findSite(
 }
 
 /** A site manager's own sites: those whose manager name is exactly the user's display name. */
-export function _managesSite(
+export function managesSite(
   user: Pick<AuthUser, 'name' | 'role'>,
   site: ConstructionSite,
 ): boolean {
@@ -17,9 +17,6 @@ export function _managesSite(
 }
 
 /** The CEO and finance oversee every site; a site manager only their own. */
-export function _maySeeSite(
-  user: Pick<AuthUser, 'name' | 'role'>,
-  site: ConstructionSite,
-): boolean {
-  return user.role !== AppRole.siteManager || _managesSite(user, site);
+export function maySeeSite(user: Pick<AuthUser, 'name' | 'role'>, site: ConstructionSite): boolean {
+  return user.role !== AppRole.siteManager || managesSite(user, site);
 }

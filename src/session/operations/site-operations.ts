@@ -2,9 +2,9 @@
 import { cleanText, fitsTextLimit } from '@/domain/input-limits';
 import { AppRole, type ConstructionSite } from '@/domain/records';
 import { copyWithState } from '@/session/app-session-state';
-import { _freshSequentialId } from './identifiers';
+import { freshSequentialId } from './identifiers';
 import type { SessionStore } from './session-store';
-import { _actingUser } from './signed-in-user';
+import { actingUser } from './signed-in-user';
 
 export const newSiteWorkerCount = 20;
 export const newSiteStatusLabel = 'New site';
@@ -19,10 +19,10 @@ export function createSite(
   const state = store.state;
   const texts = [name, location, managerName].map(cleanText);
   const [siteName = '', siteLocation = '', siteManager = ''] = texts;
-  if (_actingUser(state)?.role !== AppRole.ceo) return false;
+  if (actingUser(state)?.role !== AppRole.ceo) return false;
   if (texts.some((text) => text === '' || !fitsTextLimit(text))) return false;
   const site: ConstructionSite = {
-    id: store.newRecordId ?? _freshSequentialId('site_', state.sites.length + 1, state.sites),
+    id: store.newRecordId ?? freshSequentialId('site_', state.sites.length + 1, state.sites),
     name: siteName,
     location: siteLocation,
     managerName: siteManager,

@@ -6,13 +6,13 @@ import { useMessage } from '@/components/message-host';
 import type { LocalRequestRecord } from '@/domain/records';
 import { maxTextLength } from '@/domain/input-limits';
 import { useAppSessionController } from '@/session/app-session-provider';
-import { _refusedDecisionMessage } from './decision-controls';
+import { refusedDecisionMessage } from './decision-controls';
 import { FormDialog } from '@/components/form-dialog';
 
 type Props = Readonly<{ request: LocalRequestRecord; onClose: () => void }>;
 
 /** The CEO's full approval, with an optional comment. */
-function ApproveDialog({ request, onClose }: Props) {
+export function ApproveDialog({ request, onClose }: Props) {
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
   const [comment, setComment] = useState(request.approvalComment ?? '');
@@ -26,7 +26,7 @@ function ApproveDialog({ request, onClose }: Props) {
     onClose();
     // The operation reports nothing; a snapshot left as it was means it was refused.
     _showMessage(
-      applied || !currentUser ? 'Approved' : _refusedDecisionMessage(currentUser.role, latest),
+      applied || !currentUser ? 'Approved' : refusedDecisionMessage(currentUser.role, latest),
     );
   };
 
@@ -48,5 +48,3 @@ function ApproveDialog({ request, onClose }: Props) {
 const styles = StyleSheet.create({
   comment: { marginBottom: 0, minHeight: 88, maxHeight: 112 },
 });
-
-export { ApproveDialog as _ApproveDialog };

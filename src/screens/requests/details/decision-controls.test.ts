@@ -1,10 +1,10 @@
 import { AppRole, RequestWorkflowStatus as S, type RequestWorkflowStatus } from '@/domain/records';
-import { _decisionControls, type _DecisionControls } from './decision-controls';
+import { decisionControls, type DecisionControls } from './decision-controls';
 
-const none: _DecisionControls = { reject: false, edit: undefined, approve: undefined };
-const changeAmountOnly: _DecisionControls = { ...none, edit: 'changeAmount' };
+const none: DecisionControls = { reject: false, edit: undefined, approve: undefined };
+const changeAmountOnly: DecisionControls = { ...none, edit: 'changeAmount' };
 
-const cases: [AppRole, RequestWorkflowStatus, _DecisionControls][] = [
+const cases: [AppRole, RequestWorkflowStatus, DecisionControls][] = [
   [AppRole.ceo, S.submitted, { reject: true, edit: 'changeAmount', approve: 'fullApproval' }],
   [AppRole.ceo, S.approved, changeAmountOnly],
   [AppRole.ceo, S.modified, changeAmountOnly],
@@ -29,7 +29,7 @@ const cases: [AppRole, RequestWorkflowStatus, _DecisionControls][] = [
 ];
 
 test.each(cases)('%s on a %s request gets %o', (role, status, expected) => {
-  expect(_decisionControls(role, { status })).toEqual(expected);
+  expect(decisionControls(role, { status })).toEqual(expected);
 });
 
 test('the table covers every role and status', () => {

@@ -3,32 +3,32 @@
 import type { AppRole, LocalRequestRecord } from '@/domain/records';
 import type { AppSessionState } from '@/session/app-session-state';
 import {
-  _decisionReason,
-  _mayDecide,
+  decisionReason,
+  mayDecide,
   type RequestDecision,
 } from '@/session/operations/decision-table';
 
-export type _EditAction = 'changeAmount' | 'requestForm';
-export type _ApproveAction = 'fullApproval' | 'payment';
+export type EditAction = 'changeAmount' | 'requestForm';
+export type ApproveAction = 'fullApproval' | 'payment';
 
 /** An action that is absent means the control is disabled. */
-export type _DecisionControls = Readonly<{
+export type DecisionControls = Readonly<{
   reject: boolean;
-  edit?: _EditAction;
-  approve?: _ApproveAction;
+  edit?: EditAction;
+  approve?: ApproveAction;
 }>;
 
-export function _decisionControls(
+export function decisionControls(
   role: AppRole,
   request: Pick<LocalRequestRecord, 'status'>,
-): _DecisionControls {
-  const may = (decision: RequestDecision) => _mayDecide(role, request.status, decision);
-  const edit: _EditAction | undefined = may('editRequest')
+): DecisionControls {
+  const may = (decision: RequestDecision) => mayDecide(role, request.status, decision);
+  const edit: EditAction | undefined = may('editRequest')
     ? 'requestForm'
     : may('changeAmount')
       ? 'changeAmount'
       : undefined;
-  const approve: _ApproveAction | undefined = may('approveFull')
+  const approve: ApproveAction | undefined = may('approveFull')
     ? 'fullApproval'
     : may('pay')
       ? 'payment'
@@ -37,19 +37,19 @@ export function _decisionControls(
 }
 
 /** Why "Reject" and "Approve" are disabled for the viewer, or nothing when they are offered. */
-export function _decisionHint(
+export function decisionHint(
   role: AppRole,
   request: Pick<LocalRequestRecord, 'status'>,
 ): string | undefined {
-  return _decisionReason(role, request.status);
+  return decisionReason(role, request.status);
 }
 
 /** The words for a decision the operation refused because the request moved on meanwhile. */
-export function _refusedDecisionMessage(
+export function refusedDecisionMessage(
   role: AppRole,
   request: Pick<LocalRequestRecord, 'status'> | undefined,
 ): string {
-  const reason = request && _decisionReason(role, request.status);
+  const reason = request && decisionReason(role, request.status);
   return reason ? `Not possible now. ${reason}` : 'Not possible now.';
 }
 
@@ -57,7 +57,7 @@ export function _refusedDecisionMessage(
  * After a refused change or payment: the reason when the request no longer takes the decision,
  * otherwise the dialog's own words about its input.
  */
-export function _refusalMessage(
+export function refusalMessage(
   state: Pick<AppSessionState, 'currentUser' | 'requests'>,
   requestId: string,
   decision: RequestDecision,
@@ -65,6 +65,6 @@ export function _refusalMessage(
 ): string {
   const role = state.currentUser?.role;
   const latest = state.requests.find((r) => r.id === requestId);
-  if (!role || !latest || _mayDecide(role, latest.status, decision)) return inputMessage;
-  return _refusedDecisionMessage(role, latest);
+  if (!role || !latest || mayDecide(role, latest.status, decision)) return inputMessage;
+  return refusedDecisionMessage(role, latest);
 }

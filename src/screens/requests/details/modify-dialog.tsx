@@ -7,9 +7,9 @@ import { parseDecimal } from '@/domain/money';
 import type { LocalRequestRecord } from '@/domain/records';
 import { maxTextLength } from '@/domain/input-limits';
 import { useAppSessionController } from '@/session/app-session-provider';
-import { _refusalMessage as refusal } from './decision-controls';
+import { refusalMessage as refusal } from './decision-controls';
 import { FormDialog } from '@/components/form-dialog';
-import { amountFieldMaxLength, _amountFieldText } from './request-details-fields';
+import { amountFieldMaxLength, amountFieldText } from './request-details-fields';
 
 export type ModifyDraft = Readonly<{ amount: string; reason: string; comment: string }>;
 
@@ -23,14 +23,14 @@ type Props = Readonly<{
 
 export function modifyPrefill(request: LocalRequestRecord): ModifyDraft {
   return {
-    amount: _amountFieldText(request.approvedAmount),
+    amount: amountFieldText(request.approvedAmount),
     reason: '',
     comment: request.approvalComment ?? '',
   };
 }
 
 /** The CEO's change of the approved amount. */
-function ModifyDialog({ request, draft, onClose }: Props) {
+export function ModifyDialog({ request, draft, onClose }: Props) {
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
   const [initial] = useState(() => draft ?? modifyPrefill(request));
@@ -87,5 +87,3 @@ function ModifyDialog({ request, draft, onClose }: Props) {
 const styles = StyleSheet.create({
   field: { marginBottom: 0 },
 });
-
-export { ModifyDialog as _ModifyDialog };

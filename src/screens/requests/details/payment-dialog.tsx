@@ -8,9 +8,9 @@ import { parseDecimal } from '@/domain/money';
 import type { LocalRequestRecord } from '@/domain/records';
 import { maxTextLength } from '@/domain/input-limits';
 import { useAppSessionController } from '@/session/app-session-provider';
-import { _refusalMessage as refusal } from './decision-controls';
+import { refusalMessage as refusal } from './decision-controls';
 import { FormDialog } from '@/components/form-dialog';
-import { amountFieldMaxLength, _amountFieldText, _amountLeftToPay } from './request-details-fields';
+import { amountFieldMaxLength, amountFieldText, amountLeftToPay } from './request-details-fields';
 
 export type PaymentDraft = Readonly<{ amount: string; receiptNumber: string; proof: string }>;
 
@@ -23,11 +23,11 @@ type Props = Readonly<{
 }>;
 
 export function paymentPrefill(request: LocalRequestRecord): PaymentDraft {
-  return { amount: _amountFieldText(_amountLeftToPay(request)), receiptNumber: '', proof: '' };
+  return { amount: amountFieldText(amountLeftToPay(request)), receiptNumber: '', proof: '' };
 }
 
 /** The finance officer's record of one payment instalment. */
-function PaymentDialog({ request, draft, onClose }: Props) {
+export function PaymentDialog({ request, draft, onClose }: Props) {
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
   const [initial] = useState(() => draft ?? paymentPrefill(request));
@@ -94,5 +94,3 @@ function PaymentDialog({ request, draft, onClose }: Props) {
 const styles = StyleSheet.create({
   field: { marginBottom: 0 },
 });
-
-export { PaymentDialog as _PaymentDialog };

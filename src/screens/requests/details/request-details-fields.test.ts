@@ -1,14 +1,14 @@
 import { AuditActionType } from '@/domain/records';
 import {
-  _amountFieldText,
-  _amountLeftToPay,
-  _requestDescription,
-  _requesterName,
+  amountFieldText,
+  amountLeftToPay,
+  requestDescription,
+  requesterName,
 } from './request-details-fields';
 
 const entry = (actorName: string) => ({ action: AuditActionType.requestCreated, actorName });
 
-describe('_requesterName', () => {
+describe('requesterName', () => {
   test.each([
     [
       'the oldest trail entry (the last one)',
@@ -19,7 +19,7 @@ describe('_requesterName', () => {
     ['modifiedBy when the trail is empty', [], 'Yared Tola', 'Yared Tola'],
     ['"Site Manager" when both are empty', [], '', 'Site Manager'],
   ])('is %s', (_case, auditTrail, modifiedBy, expected) => {
-    expect(_requesterName({ auditTrail, modifiedBy })).toBe(expected);
+    expect(requesterName({ auditTrail, modifiedBy })).toBe(expected);
   });
 });
 
@@ -27,7 +27,7 @@ test.each([
   [[{ name: 'Cement 42.5R', quantity: 1, unitPrice: 1, detail: '' }], 'Cement 42.5R'],
   [[], 'Labor'],
 ])('the description of %j is %s', (items, expected) => {
-  expect(_requestDescription({ items, category: 'Labor' })).toBe(expected);
+  expect(requestDescription({ items, category: 'Labor' })).toBe(expected);
 });
 
 test.each([
@@ -37,7 +37,7 @@ test.each([
   [1000000, '1000000'],
   [2499.75, '2499.75'],
 ])('the field text of %d is %s', (amount, text) => {
-  expect(_amountFieldText(amount)).toBe(text);
+  expect(amountFieldText(amount)).toBe(text);
 });
 
 test.each([
@@ -45,5 +45,5 @@ test.each([
   [30000, 40000, -10000],
   [0.3, 0.1, 0.2],
 ])('approved %d minus paid %d leaves %d', (approvedAmount, paidAmount, left) => {
-  expect(_amountLeftToPay({ approvedAmount, paidAmount })).toBe(left);
+  expect(amountLeftToPay({ approvedAmount, paidAmount })).toBe(left);
 });

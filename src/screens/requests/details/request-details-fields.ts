@@ -3,7 +3,7 @@ import { subtractAmounts } from '@/domain/money';
 import type { LocalRequestRecord } from '@/domain/records';
 
 /** The author of the oldest trail entry (the trail is kept newest first). */
-export function _requesterName(
+export function requesterName(
   request: Pick<LocalRequestRecord, 'auditTrail' | 'modifiedBy'>,
 ): string {
   const oldest = request.auditTrail[request.auditTrail.length - 1];
@@ -11,7 +11,7 @@ export function _requesterName(
   return request.modifiedBy.length > 0 ? request.modifiedBy : 'Site Manager';
 }
 
-export function _requestDescription(
+export function requestDescription(
   request: Pick<LocalRequestRecord, 'items' | 'category'>,
 ): string {
   return request.items[0]?.name ?? request.category;
@@ -24,13 +24,13 @@ export function _requestDescription(
 /** Room for 10^12 with cents and a sign, and a little more so a paste shows what went wrong. */
 export const amountFieldMaxLength = 24;
 
-export function _amountFieldText(amount: number): string {
+export function amountFieldText(amount: number): string {
   if (!Number.isFinite(amount)) return '0';
   return Number.isInteger(amount) ? amount.toFixed(0) : String(amount);
 }
 
 /** What is left to pay on the approved amount; negative when more was already paid. */
-export function _amountLeftToPay(
+export function amountLeftToPay(
   request: Pick<LocalRequestRecord, 'approvedAmount' | 'paidAmount'>,
 ): number {
   return subtractAmounts(request.approvedAmount, request.paidAmount);

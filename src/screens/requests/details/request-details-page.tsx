@@ -14,9 +14,9 @@ import { useAppTheme } from '@/theme/app-theme';
 import { _dateLabel, _requestDisplayTitle } from '@/views/presentation';
 import { _ApprovalStepper } from './approval-stepper';
 import { DecisionActionBar } from './decision-action-bar';
-import { _decisionControls, _decisionHint, _refusedDecisionMessage } from './decision-controls';
-import { useDecisionDialogs } from './decision-dialogs';
-import { _requestDescription, _requesterName } from './request-details-fields';
+import { decisionControls, decisionHint, refusedDecisionMessage } from './decision-controls';
+import { DecisionDialogs, useDecisionDialogControl } from './decision-dialogs';
+import { requestDescription, requesterName } from './request-details-fields';
 
 /** One request, its approval progress and the viewer's decision controls. */
 function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>) {
@@ -25,11 +25,11 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
   const state = useAppSession();
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
-  const dialogs = useDecisionDialogs();
+  const dialogs = useDecisionDialogControl();
   const request = state.requests.find((r) => r.id === requestId);
   const numberLabel = useRequestNumberLabel(request ?? { id: requestId, requestNumber: '' });
   const role = state.currentUser?.role;
-  const controls = request && role ? _decisionControls(role, request) : { reject: false };
+  const controls = request && role ? decisionControls(role, request) : { reject: false };
 
   const edit = () => {
     if (!request) return;
@@ -60,7 +60,7 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
 
   if (!request) return null;
 
-  const hint = role ? _decisionHint(role, request) : undefined;
+  const hint = role ? decisionHint(role, request) : undefined;
 
   const reject = () => {
     const before = controller.state;
@@ -68,7 +68,7 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
     if (controller.state === before) {
       // Refused: the request moved on since this page was drawn.
       const latest = controller.state.requests.find((r) => r.id === request.id);
-      if (role) _showMessage(_refusedDecisionMessage(role, latest));
+      if (role) _showMessage(refusedDecisionMessage(role, latest));
       return;
     }
     navigation.goBack();
@@ -99,10 +99,10 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
         <_SectionCard title="Details">
           <_InfoRow label="Request ID" value={numberLabel} />
           <_InfoRow label="Site" value={request.siteName} />
-          <_InfoRow label="Requester" value={_requesterName(request)} />
+          <_InfoRow label="Requester" value={requesterName(request)} />
           <_InfoRow label="Date" value={_dateLabel(request.createdAt)} />
           <_InfoRow label="Category" value={request.category} />
-          <_InfoRow label="Description" value={_requestDescription(request)} />
+          <_InfoRow label="Description" value={requestDescription(request)} />
         </_SectionCard>
         <_SectionCard title="Attachment">
           {request.voiceNoteLabel ? (
@@ -125,7 +125,7 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
         onEdit={canEdit ? edit : undefined}
         onApprove={controls.approve ? approve : undefined}
       />
-      {dialogs.dialog}
+      <DecisionDialogs control={dialogs} />
     </View>
   );
 }

@@ -5,28 +5,16 @@ import { HelperText, Text, ThemeProvider } from 'react-native-paper';
 import { TextField } from '@/components/text-field';
 import { maxTextLength } from '@/domain/input-limits';
 import { _plainAmount } from '@/domain/money';
+import { lineFieldLabels, type LineFieldLabels } from '@/domain/request-categories';
 import { AppTheme } from '@/theme/app-theme';
 import { argb, palette } from '@/theme/palette';
 import type { _EditableRow, EditableField, RowProblem } from './editable-row';
 import { amountFieldMaxLength } from '@/screens/requests/details/request-details-fields';
 
-type FieldLabels = Readonly<{ name: string; detail?: string; quantity: string; unitPrice: string }>;
-
-export function lineFieldLabels(category: string): FieldLabels {
-  switch (category) {
-    case 'Material':
-      return { name: 'Item', quantity: 'Qty', unitPrice: 'U.Price' };
-    case 'Labor':
-      return { name: 'Name', detail: 'Profession', quantity: 'Days', unitPrice: 'Rate' };
-    default:
-      return { name: 'Work Item', detail: 'Detail', quantity: 'Qty', unitPrice: 'U.Price' };
-  }
-}
-
 export const unreadableNumber = 'Enter a number';
 
 /** Why a line is left out of the table and the total, in the line's own field names. */
-export function leftOutReason(problem: RowProblem, labels: FieldLabels): string {
+export function leftOutReason(problem: RowProblem, labels: LineFieldLabels): string {
   const why: Record<RowProblem, string> = {
     name: `enter the ${labels.name}`,
     detail: `enter the ${labels.detail ?? 'detail'}`,
@@ -105,7 +93,8 @@ function EditableLineCard({ category, number, row, onChange }: Props) {
   );
 }
 
-export const _EditableLineCard = memo(EditableLineCard);
+// A keystroke in one line leaves the other lines' cards alone.
+const MemoisedEditableLineCard = memo(EditableLineCard);
 
 const styles = StyleSheet.create({
   box: {
@@ -125,3 +114,5 @@ const styles = StyleSheet.create({
   error: { paddingTop: 2 },
   leftOut: { textAlign: 'right', color: argb(palette.grey) },
 });
+
+export { MemoisedEditableLineCard as _EditableLineCard };

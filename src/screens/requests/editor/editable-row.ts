@@ -2,7 +2,8 @@
 import { cleanText } from '@/domain/input-limits';
 import { multiplyAmounts, parseDecimal } from '@/domain/money';
 import type { LocalRequestItem } from '@/domain/records';
-import { _itemProblem, type ItemProblem } from '@/session/operations/request-content';
+import { hasDetailField, isMaterialCategory } from '@/domain/request-categories';
+import { itemProblem, type ItemProblem } from '@/session/operations/request-content';
 
 export type EditableField = 'name' | 'detail' | 'quantity' | 'unitPrice';
 
@@ -54,7 +55,7 @@ export class _EditableRow {
   }
 
   get isMaterial(): boolean {
-    return this.category === 'Material';
+    return isMaterialCategory(this.category);
   }
 
   /** True when the field holds text that is not a plain decimal number. */
@@ -69,14 +70,14 @@ export class _EditableRow {
    */
   get problem(): RowProblem | undefined {
     if (cleanText(this.texts.name) === '') return 'name';
-    if (!this.isMaterial && cleanText(this.texts.detail) === '') return 'detail';
+    if (hasDetailField(this.category) && cleanText(this.texts.detail) === '') return 'detail';
     const quantity = parseDecimal(this.texts.quantity);
     if (quantity === undefined) return 'quantityUnreadable';
     if (!(quantity > 0)) return 'quantityNotPositive';
     const unitPrice = parseDecimal(this.texts.unitPrice);
     if (unitPrice === undefined) return 'unitPriceUnreadable';
     if (!(unitPrice > 0)) return 'unitPriceNotPositive';
-    return _itemProblem(this.toItem());
+    return itemProblem(this.toItem());
   }
 
   get isComplete(): boolean {

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import type { ScreenProps } from '@/navigation/navigation-types';
 import { _SectionCard } from '@/components/section-card';
 import { _money } from '@/domain/money';
+import { isMaterialCategory } from '@/domain/request-categories';
 import { useAppTheme } from '@/theme/app-theme';
 import type { EditableField } from './editable-row';
 import { _EditableLineCard } from './editable-line-card';
@@ -19,7 +20,7 @@ import { TransportFields, TransportToggle, type TransportTexts } from './transpo
 function ItemTableEditorPage({ route, navigation }: ScreenProps<'ItemTableEditor'>) {
   const { editorToken, category, initialItems, priceHistory } = route.params;
   const theme = useAppTheme();
-  const isMaterial = category === 'Material';
+  const isMaterial = isMaterialCategory(category);
   const [rows, setRows] = useState(() => openingRows(category, initialItems));
   const [transport, setTransport] = useState<TransportTexts>(() => ({
     provider: route.params.transportProvider ?? '',

@@ -1,5 +1,6 @@
-// The preview of a draft request: who is paid, the rows and the transport details.
-import { useCallback, useState, type ReactNode } from 'react';
+// The preview of a draft request: who is paid, the rows and the transport details. The page
+// holds a control from `useDraftDetailsControl` and renders `DraftRequestDetailsDialog` with it.
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
@@ -25,11 +26,15 @@ export type DraftRequestDetails = Readonly<{
 
 type Open = Readonly<{ draft: DraftRequestDetails; closed: () => void }>;
 
-/** `_showDraftRequestDetails` opens the dialog and resolves once it is closed. */
-export function useDraftRequestDetails(): {
+export type DraftDetailsControl = Readonly<{
+  /** Opens the dialog and resolves once it is closed. */
   _showDraftRequestDetails: (draft: DraftRequestDetails) => Promise<void>;
-  dialog: ReactNode;
-} {
+  /** The draft on show, if the dialog is open. */
+  shown: DraftRequestDetails | undefined;
+  close: () => void;
+}>;
+
+export function useDraftDetailsControl(): DraftDetailsControl {
   const [open, setOpen] = useState<Open | undefined>();
   const _showDraftRequestDetails = useCallback(
     (draft: DraftRequestDetails) => new Promise<void>((closed) => setOpen({ draft, closed })),
@@ -39,8 +44,14 @@ export function useDraftRequestDetails(): {
     setOpen(undefined);
     open?.closed();
   };
-  const dialog = open ? <DraftRequestDialog draft={open.draft} onClose={close} /> : null;
-  return { _showDraftRequestDetails, dialog };
+  return { _showDraftRequestDetails, shown: open?.draft, close };
+}
+
+/** The preview while the control has it open. */
+export function DraftRequestDetailsDialog({ control }: Readonly<{ control: DraftDetailsControl }>) {
+  return control.shown ? (
+    <DraftRequestDialog draft={control.shown} onClose={control.close} />
+  ) : null;
 }
 
 function DraftRequestDialog({

@@ -1,5 +1,6 @@
 // What the new-request page holds between builds, and the rules that change it.
 import type { LocalRequestItem, LocalRequestRecord } from '@/domain/records';
+import { defaultRequestCategory } from '@/domain/request-categories';
 import type { CreateRequestInput } from '@/session/operations/request-inputs';
 import type { _RequestEditorResult } from '@/navigation/item-table-editor-params';
 
@@ -17,7 +18,7 @@ export type NewRequestForm = Readonly<{
 }>;
 
 export const blankForm: NewRequestForm = {
-  category: 'Material',
+  category: defaultRequestCategory,
   name: '',
   accountNumber: '',
   attachment: '',

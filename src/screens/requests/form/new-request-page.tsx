@@ -14,7 +14,7 @@ import { useAppTheme } from '@/theme/app-theme';
 import { _priceHistory } from '@/views/price-history';
 import { _visibleSites } from '@/views/visibility';
 import { _AddedItemsSummaryCard } from './added-items-summary-card';
-import { useDraftRequestDetails } from './draft-request-details';
+import { DraftRequestDetailsDialog, useDraftDetailsControl } from './draft-request-details';
 import { editorResultChannel } from '@/screens/requests/editor/editor-result-channel';
 import { _total } from '@/screens/requests/editor/item-table-rows';
 import {
@@ -30,6 +30,7 @@ import {
 import { _DynamicRequestMetaFields } from './request-meta-fields';
 import { _RequestTypeSelectorRow } from './request-type-selector-row';
 import { maxTextLength } from '@/domain/input-limits';
+import { categoryLayout } from '@/domain/request-categories';
 
 const noSite = '';
 
@@ -41,7 +42,7 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
   const controller = useAppSessionController();
   const { currentUser, sites, requests, activeSiteId } = useAppSession();
   const { _showMessage } = useMessage();
-  const { _showDraftRequestDetails, dialog } = useDraftRequestDetails();
+  const draftDetails = useDraftDetailsControl();
   // The stored request is copied once, so later snapshots never overwrite what the user typed.
   const [form, setForm] = useState<NewRequestForm>(() =>
     editing
@@ -60,7 +61,6 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
       label: site.name,
     })),
   ];
-  const isMaterial = form.category === 'Material';
   const ready = canOpenItemTable(form);
 
   const openItemTable = async () => {
@@ -86,7 +86,7 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
   };
 
   const preview = () =>
-    _showDraftRequestDetails({
+    draftDetails._showDraftRequestDetails({
       accountNumber: form.accountNumber.trim(),
       items: form.rows,
       category: form.category,
@@ -161,7 +161,7 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
             contentStyle={styles.tonalContent}
             labelStyle={styles.tonalLabel}
           >
-            {isMaterial ? 'Add Item Table' : 'Add Work Table'}
+            {categoryLayout(form.category).tableButton}
           </Button>
           {!ready ? (
             <Text style={[styles.hint, { color: theme.app.textMuted }]}>
@@ -188,7 +188,7 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
       >
         <FilledButton onPress={submit}>Submit Request</FilledButton>
       </SafeAreaView>
-      {dialog}
+      <DraftRequestDetailsDialog control={draftDetails} />
     </View>
   );
 }

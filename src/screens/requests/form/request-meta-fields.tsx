@@ -5,28 +5,7 @@ import { TextField } from '@/components/text-field';
 import { useAppTheme } from '@/theme/app-theme';
 import { MetaFieldsTransition } from './request-meta-transition';
 import { accountNumberInput, maxTextLength } from '@/domain/input-limits';
-
-type Labels = Readonly<{ name: string; hint: string }>;
-
-export function metaLabels(category: string): Labels {
-  switch (category) {
-    case 'Material':
-      return {
-        name: 'Supplier Name',
-        hint: 'Use Add Item Table for material rows and transportation.',
-      };
-    case 'Labor':
-      return {
-        name: 'Labor Team',
-        hint: 'Use Add Work Table for workers, profession, days, and rates.',
-      };
-    default:
-      return {
-        name: 'Company / Contractor Name',
-        hint: 'Use Add Work Table for subcontract work items and pricing.',
-      };
-  }
-}
+import { categoryLayout } from '@/domain/request-categories';
 
 type Props = Readonly<{
   category: string;
@@ -57,14 +36,14 @@ function MetaBlock({
   onAccountNumberChange,
 }: Props & { active: boolean }) {
   const theme = useAppTheme();
-  const labels = metaLabels(category);
+  const { payeeLabel, payeeHint } = categoryLayout(category);
   // The block on its way out keeps its look but not its names, so that no two fields answer
   // to "Account Number" while the new block fades in.
   const unnamed = active ? {} : { accessibilityLabel: undefined };
   return (
     <View>
       <TextField
-        label={labels.name}
+        label={payeeLabel}
         value={name}
         onChangeText={onNameChange}
         maxLength={maxTextLength}
@@ -82,7 +61,7 @@ function MetaBlock({
         keyboardType="decimal-pad"
         {...unnamed}
       />
-      <Text style={[styles.hint, { color: theme.app.textMuted }]}>{labels.hint}</Text>
+      <Text style={[styles.hint, { color: theme.app.textMuted }]}>{payeeHint}</Text>
     </View>
   );
 }

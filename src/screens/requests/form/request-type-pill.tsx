@@ -5,11 +5,11 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
 import { argb, palette, withOpacity } from '@/theme/palette';
-import type { RequestTypeIconName } from '@/screens/requests/request-type-icon';
+import type { _requestTypeIcon } from '@/domain/request-categories';
 
 type Props = Readonly<{
   label: string;
-  icon: RequestTypeIconName;
+  icon: ReturnType<typeof _requestTypeIcon>;
   selected: boolean;
   onTap: () => void;
   /** Shown but not tappable, as while a stored request is edited. */

@@ -1,9 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { _requestTypeIcon } from '@/screens/requests/request-type-icon';
+import { _requestTypeIcon, requestCategoryNames } from '@/domain/request-categories';
 import { _RequestTypePill } from './request-type-pill';
-
-export const requestCategories = ['Material', 'Labor', 'Subcontractor'] as const;
 
 type Props = Readonly<{
   category: string;
@@ -11,11 +9,11 @@ type Props = Readonly<{
   locked?: boolean;
 }>;
 
-/** The three category pills side by side in equal widths. */
+/** One pill per category, side by side in equal widths. */
 function RequestTypeSelectorRow({ category, onChanged, locked = false }: Props) {
   return (
     <View style={styles.row}>
-      {requestCategories.map((label) => (
+      {requestCategoryNames.map((label) => (
         <_RequestTypePill
           key={label}
           label={label}

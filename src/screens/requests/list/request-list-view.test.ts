@@ -1,6 +1,6 @@
 import { AppRole, RequestWorkflowStatus as S, type LocalRequestRecord } from '@/domain/records';
 import { seedState, type AppSessionState } from '@/session/app-session-state';
-import { _requestListView, type WorkflowFilter } from './request-list-view';
+import { requestListView, type WorkflowFilter } from './request-list-view';
 import { submittedRequest } from '@/test-support/request-details-test-stack';
 
 const seed = seedState();
@@ -53,12 +53,12 @@ describe('whose requests the list starts from', () => {
       [],
     ],
   ])('%s', (_case, user, s, expected) => {
-    expect(ids(_requestListView(s, user, 'All', ''))).toEqual(expected);
+    expect(ids(requestListView(s, user, 'All', ''))).toEqual(expected);
   });
 
   test('finance has no focus site; a manager of no site has no switcher sites', () => {
-    expect(_requestListView(state(), finance, 'All', '').focusSiteId).toBeUndefined();
-    const view = _requestListView(state(), { ...manager, name: 'Abel Kebede' }, 'All', '');
+    expect(requestListView(state(), finance, 'All', '').focusSiteId).toBeUndefined();
+    const view = requestListView(state(), { ...manager, name: 'Abel Kebede' }, 'All', '');
     expect(view.sites).toEqual([]);
     expect(view.focusSiteId).toBeUndefined();
   });
@@ -75,7 +75,7 @@ describe('narrowing', () => {
     ['a search in another case, with spaces around', undefined, 'All', '  ADAMA ', ['r3']],
     ['search and category together', 'Material', 'All', 'bole', ['req_024']],
   ])('%s', (_case, category, filter, search, expected) => {
-    const view = _requestListView(
+    const view = requestListView(
       state({ requestCategoryFilter: category }),
       finance,
       filter,

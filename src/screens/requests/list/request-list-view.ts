@@ -19,7 +19,7 @@ export type RequestListView = Readonly<{
   requests: readonly LocalRequestRecord[];
 }>;
 
-export function _requestListView(
+export function requestListView(
   state: Pick<AppSessionState, 'sites' | 'requests' | 'activeSiteId' | 'requestCategoryFilter'>,
   user: Pick<AuthUser, 'name' | 'role'>,
   workflowFilter: WorkflowFilter,

@@ -12,7 +12,7 @@ import { useAppTheme } from '@/theme/app-theme';
 import { argb, palette } from '@/theme/palette';
 import { _RequestListCard } from './request-list-card';
 import { RequestListHeader } from './request-list-header';
-import { _requestListView, type WorkflowFilter } from './request-list-view';
+import { requestListView, type WorkflowFilter } from './request-list-view';
 
 const renderCard: ListRenderItem<LocalRequestRecord> = ({ item }) => (
   <_RequestListCard request={item} />
@@ -51,7 +51,7 @@ function RequestsPage() {
   const view = useMemo(
     () =>
       user &&
-      _requestListView(
+      requestListView(
         { sites, requests, activeSiteId, requestCategoryFilter },
         user,
         workflowFilter,
