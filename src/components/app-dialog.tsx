@@ -24,10 +24,7 @@ export function AppDialog({ title, onDismiss, children, actions }: Props) {
         onDismiss={onDismiss}
         style={[styles.dialog, { backgroundColor: theme.app.dialogSurface }]}
       >
-        <Dialog.Title
-          accessibilityRole="header"
-          style={[styles.title, { color: theme.app.textPrimary }]}
-        >
+        <Dialog.Title accessibilityRole="header" style={styles.title}>
           {title}
         </Dialog.Title>
         {children}

@@ -47,9 +47,7 @@ export function SelectField<T extends string>({ label, value, options, onChange 
         <Text style={[styles.label, { color: theme.app.fieldLabel ?? theme.app.textMuted }]}>
           {label}
         </Text>
-        <Text style={[styles.value, { color: theme.app.textPrimary }]}>
-          {selected?.label ?? ''}
-        </Text>
+        <Text style={styles.value}>{selected?.label ?? ''}</Text>
       </View>
       <MaterialCommunityIcons
         name={open ? 'menu-up' : 'menu-down'}

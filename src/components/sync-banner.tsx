@@ -20,7 +20,7 @@ export function SyncBanner() {
         { backgroundColor: theme.app.cardSurface, borderColor: theme.app.border },
       ]}
     >
-      <Text style={[styles.text, { color: theme.app.textPrimary }]}>{text}</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from '@/theme/app-theme';
-import { argb, palette } from '@/theme/palette';
 
 const logoImage = require('../../assets/branding/velm_logo.png');
 
@@ -19,7 +18,7 @@ const hexagon: readonly (readonly [number, number])[] = [
   [0.22, 0.76],
 ];
 
-export function _VelmMarkPainter({ size, isDark }: { size: number; isDark: boolean }) {
+export function _VelmMarkPainter({ size, colour }: { size: number; colour: string }) {
   const path =
     hexagon.map(([x, y], index) => `${index === 0 ? 'M' : 'L'}${x * size} ${y * size}`).join(' ') +
     ' Z';
@@ -28,7 +27,7 @@ export function _VelmMarkPainter({ size, isDark }: { size: number; isDark: boole
       testID="velm-fallback-mark"
       d={path}
       fill="none"
-      stroke={argb(isDark ? palette.white : palette.amber)}
+      stroke={colour}
       strokeWidth={0.14 * size}
       strokeLinecap="square"
       strokeLinejoin="miter"
@@ -42,19 +41,19 @@ export function _VelmMarkPainter({ size, isDark }: { size: number; isDark: boole
 const frameScale = 1.12;
 const markCentre = { x: 0.52, y: 0.48 };
 
-export function _FallbackVelmMark({ size, isDark }: { size: number; isDark: boolean }) {
+export function _FallbackVelmMark({ size, colour }: { size: number; colour: string }) {
   const frame = frameScale * size;
   const left = markCentre.x * size - frame / 2;
   const top = markCentre.y * size - frame / 2;
   return (
     <Svg width={size} height={size} viewBox={`${left} ${top} ${frame} ${frame}`}>
-      <_VelmMarkPainter size={size} isDark={isDark} />
+      <_VelmMarkPainter size={size} colour={colour} />
     </Svg>
   );
 }
 
 export function VelmLogo({ size }: { size: number }) {
-  const isDark = useAppTheme().dark;
+  const { app } = useAppTheme();
   const [imageFailed, setImageFailed] = useState(false);
   return (
     <View
@@ -64,7 +63,7 @@ export function VelmLogo({ size }: { size: number }) {
       style={[styles.clip, { width: size, height: size, borderRadius: 0.2 * size }]}
     >
       {imageFailed ? (
-        <_FallbackVelmMark size={size} isDark={isDark} />
+        <_FallbackVelmMark size={size} colour={app.logoMark} />
       ) : (
         <Image
           testID="velm-logo-image"
@@ -73,7 +72,7 @@ export function VelmLogo({ size }: { size: number }) {
           accessibilityLabel="Velm"
           contentFit="contain"
           // A white silhouette on the navy theme.
-          tintColor={isDark ? argb(palette.white) : undefined}
+          tintColor={app.logoTint}
           style={{ width: size, height: size }}
           onError={() => setImageFailed(true)}
         />

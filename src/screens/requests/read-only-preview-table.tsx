@@ -5,8 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { _plainAmount, multiplyAmounts, quantityLabel } from '@/domain/money';
 import type { LocalRequestItem } from '@/domain/records';
-import { useAppTheme } from '@/theme/app-theme';
-import { argb, palette } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
 import {
   baseFontSize,
   cellPadding,
@@ -63,7 +62,7 @@ function oneLineColumns(category: string): readonly number[] {
   return category === 'Material' ? [0, 2, 3, 4] : [0, 3, 4, 5];
 }
 
-const border = argb(palette.beigeBorder);
+const border = fixedColors.divider;
 
 type RowProps = Readonly<{
   cells: readonly string[];
@@ -74,7 +73,6 @@ type RowProps = Readonly<{
 }>;
 
 function TableRow({ cells, widths, oneLine, heading, first }: RowProps) {
-  const theme = useAppTheme();
   return (
     <View
       accessibilityRole={heading ? 'header' : undefined}
@@ -89,12 +87,7 @@ function TableRow({ cells, widths, oneLine, heading, first }: RowProps) {
           <View key={index} style={[styles.cell, index > 0 && styles.cellDivider, { width }]}>
             <Text
               numberOfLines={single ? 1 : undefined}
-              style={[
-                styles.text,
-                { fontSize },
-                heading && styles.headingText,
-                { color: theme.app.textPrimary },
-              ]}
+              style={[styles.text, { fontSize }, heading && styles.headingText]}
             >
               {cell}
             </Text>
@@ -156,14 +149,14 @@ const styles = StyleSheet.create({
   table: { borderWidth: 1, borderColor: border },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   rowDivider: { borderTopWidth: 1, borderTopColor: border },
-  headingRow: { backgroundColor: argb(0x22f5b318) },
+  headingRow: { backgroundColor: fixedColors.accentWash },
   cell: { padding: cellPadding },
   emptyCell: { padding: 12 },
   emptyFirst: { width: 36 },
   cellDivider: { borderLeftWidth: 1, borderLeftColor: border },
   text: { fontSize: baseFontSize },
   headingText: { fontWeight: '700' },
-  empty: { color: argb(palette.grey) },
+  empty: { color: fixedColors.placeholder },
 });
 
 export { ReadOnlyPreviewTable as _ReadOnlyPreviewTable };
