@@ -5,6 +5,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { useBackClose } from '@/navigation/back-press';
 import { useAppTheme } from '@/theme/app-theme';
+import { radii } from '@/theme/layout';
 
 type Props = Readonly<{
   title: string;
@@ -35,7 +36,7 @@ export function AppDialog({ title, onDismiss, children, actions }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 24 },
+  dialog: { borderRadius: radii.card },
   title: { fontWeight: '800' },
   actions: { gap: 8 },
 });

@@ -32,6 +32,8 @@ export const radii = {
   control: 14,
   /** 16: boxes inside a card, and buttons. */
   box: 16,
+  /** 18: text fields and drop-down fields. */
+  field: 18,
   /** 18: tiles, line boxes and chat bubbles. */
   tile: 18,
   /** 20: notification and stat cards. */
