@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useAppTheme } from '@/theme/app-theme';
+import { themeFor, useAppTheme } from '@/theme/app-theme';
 
 const logoImage = require('../../assets/branding/velm_logo.png');
 
@@ -18,7 +18,7 @@ const hexagon: readonly (readonly [number, number])[] = [
   [0.22, 0.76],
 ];
 
-export function _VelmMarkPainter({ size, colour }: { size: number; colour: string }) {
+export function _VelmMarkPainter({ size, isDark }: { size: number; isDark: boolean }) {
   const path =
     hexagon.map(([x, y], index) => `${index === 0 ? 'M' : 'L'}${x * size} ${y * size}`).join(' ') +
     ' Z';
@@ -27,7 +27,7 @@ export function _VelmMarkPainter({ size, colour }: { size: number; colour: strin
       testID="velm-fallback-mark"
       d={path}
       fill="none"
-      stroke={colour}
+      stroke={themeFor(isDark).app.logoMark}
       strokeWidth={0.14 * size}
       strokeLinecap="square"
       strokeLinejoin="miter"
@@ -41,19 +41,19 @@ export function _VelmMarkPainter({ size, colour }: { size: number; colour: strin
 const frameScale = 1.12;
 const markCentre = { x: 0.52, y: 0.48 };
 
-export function _FallbackVelmMark({ size, colour }: { size: number; colour: string }) {
+export function _FallbackVelmMark({ size, isDark }: { size: number; isDark: boolean }) {
   const frame = frameScale * size;
   const left = markCentre.x * size - frame / 2;
   const top = markCentre.y * size - frame / 2;
   return (
     <Svg width={size} height={size} viewBox={`${left} ${top} ${frame} ${frame}`}>
-      <_VelmMarkPainter size={size} colour={colour} />
+      <_VelmMarkPainter size={size} isDark={isDark} />
     </Svg>
   );
 }
 
 export function VelmLogo({ size }: { size: number }) {
-  const { app } = useAppTheme();
+  const { app, dark } = useAppTheme();
   const [imageFailed, setImageFailed] = useState(false);
   return (
     <View
@@ -63,7 +63,7 @@ export function VelmLogo({ size }: { size: number }) {
       style={[styles.clip, { width: size, height: size, borderRadius: 0.2 * size }]}
     >
       {imageFailed ? (
-        <_FallbackVelmMark size={size} colour={app.logoMark} />
+        <_FallbackVelmMark size={size} isDark={dark} />
       ) : (
         <Image
           testID="velm-logo-image"
