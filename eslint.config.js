@@ -2,6 +2,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const neverImportTests = { group: ['**/*.test', '**/*.test.*'], message: 'Never import a test.' };
+const paletteOnlyInTheme = {
+  group: ['@/theme/palette', '**/theme/palette'],
+  message:
+    'Ask the theme for a colour role (useAppTheme().app, fixedColors) instead of the palette.',
+};
+
 /** Zones that keep each layer from importing the layers above it. */
 function layerZones(layers) {
   return layers.slice(0, -1).map((layer, i) => ({
@@ -64,11 +71,19 @@ module.exports = defineConfig([
       ],
       // What ships may only use what ships: no dev dependency in production code.
       'import/no-extraneous-dependencies': ['error', { devDependencies: false }],
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/*.test', '**/*.test.*'], message: 'Never import a test.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [neverImportTests, paletteOnlyInTheme] }],
     },
+  },
+  // The raw colours are written once, in the theme, which turns them into roles.
+  {
+    files: ['src/theme/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [neverImportTests] }] },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/test-support/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [paletteOnlyInTheme] }] },
   },
   {
     files: ['jest.setup.js'],

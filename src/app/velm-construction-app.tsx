@@ -1,32 +1,13 @@
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState } from 'react';
 
 import { useAppSessionSelector } from '@/session/app-session-provider';
 import type { AppSessionState } from '@/session/app-session-state';
-import { themeFor, type AppThemeValue } from '@/theme/app-theme';
+import { themeFor } from '@/theme/app-theme';
+import { navigationThemeFor } from '@/theme/navigation-theme';
 import { AppProviders } from './app-providers';
 import { buildAppRouter } from './build-app-router';
-
-function navigationThemeFor(theme: AppThemeValue): NavigationTheme {
-  const base = theme.dark ? DarkTheme : DefaultTheme;
-  return {
-    ...base,
-    colors: {
-      ...base.colors,
-      primary: theme.colors.primary,
-      background: theme.app.page,
-      card: theme.app.page,
-      text: theme.app.textPrimary,
-      border: theme.app.border,
-    },
-  };
-}
 
 // Only the theme switch redraws the router, not every data publish.
 const selectNavyTheme = (state: AppSessionState) => state.useNavyTheme;

@@ -5,6 +5,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { useBackClose } from '@/navigation/back-press';
 import { useAppTheme } from '@/theme/app-theme';
+import { radii } from '@/theme/layout';
 
 type Props = Readonly<{
   title: string;
@@ -24,10 +25,7 @@ export function AppDialog({ title, onDismiss, children, actions }: Props) {
         onDismiss={onDismiss}
         style={[styles.dialog, { backgroundColor: theme.app.dialogSurface }]}
       >
-        <Dialog.Title
-          accessibilityRole="header"
-          style={[styles.title, { color: theme.app.textPrimary }]}
-        >
+        <Dialog.Title accessibilityRole="header" style={styles.title}>
           {title}
         </Dialog.Title>
         {children}
@@ -38,7 +36,7 @@ export function AppDialog({ title, onDismiss, children, actions }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 24 },
+  dialog: { borderRadius: radii.card },
   title: { fontWeight: '800' },
   actions: { gap: 8 },
 });

@@ -3,7 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { argb, palette } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
+import { radii, spacing } from '@/theme/layout';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -28,7 +29,7 @@ function CompactStatCard({ label, value, backgroundColor, icon, onPress }: Props
       style={[styles.card, { width: (width - 54) / 2, backgroundColor }]}
     >
       <>
-        <MaterialCommunityIcons name={icon} size={18} color={argb(palette.navy)} />
+        <MaterialCommunityIcons name={icon} size={18} color={fixedColors.onStatTile} />
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.value}>{value}</Text>
       </>
@@ -37,9 +38,9 @@ function CompactStatCard({ label, value, backgroundColor, icon, onPress }: Props
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 14, minHeight: 48 },
-  label: { marginTop: 8, color: argb(palette.darkGrey), fontWeight: '700' },
-  value: { marginTop: 6, fontSize: 16, fontWeight: '800', color: argb(palette.navy) },
+  card: { borderRadius: radii.notice, padding: spacing.box, minHeight: 48 },
+  label: { marginTop: 8, color: fixedColors.onStatTileMuted, fontWeight: '700' },
+  value: { marginTop: 6, fontSize: 16, fontWeight: '800', color: fixedColors.onStatTile },
 });
 
 export { CompactStatCard as _CompactStatCard };

@@ -2,22 +2,19 @@ import { StyleSheet } from 'react-native';
 
 import type { RequestWorkflowStatus } from '@/domain/records';
 import { useAppTheme } from '@/theme/app-theme';
-import { argb, readableStatusText, withOpacity } from '@/theme/palette';
+import { statusPillColors } from '@/theme/status-colors';
 import { _statusColor, statusLabel } from '@/views/presentation';
 import { Pill } from './pill';
 
 /** The status label in its colour on a pill of the same colour at 14 %. */
 function CompactStatusBar({ status }: Readonly<{ status: RequestWorkflowStatus }>) {
-  const { dark } = useAppTheme();
-  const colour = _statusColor(status);
-  // The plain status colour is too faint as small text on its own tint.
-  const shades = readableStatusText[colour];
-  const text = shades ? (dark ? shades.navy : shades.light) : colour;
+  const { app } = useAppTheme();
+  const colours = statusPillColors(app, _statusColor(status));
   return (
     <Pill
       label={statusLabel(status)}
-      backgroundColor={withOpacity(colour, 0.14)}
-      color={argb(text)}
+      backgroundColor={colours.background}
+      color={colours.text}
       labelStyle={styles.label}
     />
   );

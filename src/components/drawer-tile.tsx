@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-paper';
 
+import { radii } from '@/theme/layout';
 import { _MenuCountChip } from './menu-count-chip';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -30,7 +31,7 @@ function DrawerTile({ icon, label, onPress, count }: Props) {
 }
 
 const styles = StyleSheet.create({
-  tile: { borderRadius: 16 },
+  tile: { borderRadius: radii.box },
 });
 
 export { DrawerTile as _DrawerTile };

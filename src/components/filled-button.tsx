@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
+import { radii } from '@/theme/layout';
 
 type Props = Omit<ComponentProps<typeof Button>, 'mode'>;
 
@@ -23,7 +24,7 @@ export function FilledButton({ style, contentStyle, labelStyle, ...rest }: Props
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 16 },
+  button: { borderRadius: radii.box },
   // Paper's label already keeps 10 of vertical margin.
   content: { paddingHorizontal: 16, paddingVertical: 4 },
   label: { fontWeight: '700' },

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
-import { argb, palette, withOpacity } from '@/theme/palette';
+import { radii } from '@/theme/layout';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -24,17 +24,21 @@ function HeaderIconShell({ onPress, icon, accessibilityLabel }: Props) {
       onPress={onPress}
       accessibilityLabel={accessibilityLabel}
       iconColor={theme.app.textPrimary}
-      containerColor={theme.dark ? withOpacity(palette.white, 0.06) : argb(palette.white)}
-      style={[
-        styles.shell,
-        { borderColor: theme.dark ? withOpacity(palette.white, 0.08) : argb(palette.beigeBorder) },
-      ]}
+      containerColor={theme.app.iconButtonFill}
+      style={[styles.shell, { borderColor: theme.app.borderStrong }]}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  shell: { width: 48, height: 48, margin: 0, marginRight: 6, borderRadius: 14, borderWidth: 1 },
+  shell: {
+    width: 48,
+    height: 48,
+    margin: 0,
+    marginRight: 6,
+    borderRadius: radii.control,
+    borderWidth: 1,
+  },
 });
 
 export { HeaderIconShell as _HeaderIconShell };

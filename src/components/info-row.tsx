@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
 import { wrapsLongWords } from './wrapping-text';
-import { argb, palette } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
 
 type Props = Readonly<{
   label: string;
@@ -16,7 +16,7 @@ type Props = Readonly<{
 function InfoRow({ label, value, valueColor }: Props) {
   const theme = useAppTheme();
   // On a fixed light box the light theme's grey holds; elsewhere the theme's label colour.
-  const labelColor = valueColor ? argb(palette.grey) : theme.app.textLabel;
+  const labelColor = valueColor ? fixedColors.onLightSurfaceMuted : theme.app.textLabel;
   return (
     <View style={styles.row}>
       <Text style={[styles.label, wrapsLongWords, { color: labelColor }]}>{label}</Text>

@@ -4,8 +4,10 @@ import { Text } from 'react-native-paper';
 
 import { quantityLabel } from '@/domain/money';
 import type { LocalRequestRecord } from '@/domain/records';
-import { argb, palette } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
+import { radii, spacing } from '@/theme/layout';
 import { _materialRegisterForSite } from '@/views/site-register';
+import { CreamSurface } from './cream-surface';
 import { _InfoRow } from './info-row';
 
 type Props = Readonly<{ siteId: string; requests: readonly LocalRequestRecord[] }>;
@@ -19,7 +21,7 @@ function MaterialRegisterPreview({ siteId, requests }: Props) {
     [siteId, requests],
   );
   return (
-    <View style={styles.box}>
+    <CreamSurface style={styles.box}>
       <Text style={styles.heading}>Material Register</Text>
       {entries.length === 0 ? (
         <Text style={styles.empty}>No confirmed material stock yet.</Text>
@@ -31,25 +33,17 @@ function MaterialRegisterPreview({ siteId, requests }: Props) {
           </Fragment>
         ))
       )}
-    </View>
+    </CreamSurface>
   );
 }
 
-const ink = argb(palette.navy);
+const ink = fixedColors.onLightSurfaceStrong;
 
 const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'stretch',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: argb(palette.beigeBorder),
-    backgroundColor: argb(palette.cream),
-    padding: 14,
-    marginTop: 12,
-  },
-  heading: { fontWeight: '900', color: ink, marginBottom: 8 },
-  empty: { color: argb(palette.grey) },
-  divider: { height: 1, backgroundColor: argb(palette.beigeBorder) },
+  box: { alignSelf: 'stretch', borderRadius: radii.box, marginTop: spacing.lg },
+  heading: { fontWeight: '900', color: ink, marginBottom: spacing.md },
+  empty: { color: fixedColors.onLightSurfaceMuted },
+  divider: { height: 1, backgroundColor: fixedColors.divider },
 });
 
 export { MaterialRegisterPreview as _MaterialRegisterPreview };

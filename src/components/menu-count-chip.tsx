@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { argb, palette } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
+import { radii } from '@/theme/layout';
 
 /** A yellow count pill: nothing below 1, the number up to 9, "9+" from 10. */
 function MenuCountChip({ count }: Readonly<{ count: number }>) {
@@ -16,12 +17,12 @@ function MenuCountChip({ count }: Readonly<{ count: number }>) {
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
   pill: {
-    borderRadius: 999,
+    borderRadius: radii.pill,
     paddingHorizontal: 8,
     paddingVertical: 2,
-    backgroundColor: argb(palette.badgeYellow),
+    backgroundColor: fixedColors.badge,
   },
-  count: { fontSize: 11, fontWeight: '700', color: argb(palette.navy) },
+  count: { fontSize: 11, fontWeight: '700', color: fixedColors.onBadge },
 });
 
 export { MenuCountChip as _MenuCountChip };

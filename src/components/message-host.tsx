@@ -16,6 +16,7 @@ import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import { Snackbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
+import { radii } from '@/theme/layout';
 
 type ShowMessage = (text: string) => void;
 /** Records how far above the window's bottom edge a control reaches; undefined withdraws it. */
@@ -58,7 +59,9 @@ export function MessageHost({ children }: { children: ReactNode }) {
             wrapperStyle={bottom > 0 ? { bottom, paddingBottom: 0 } : undefined}
             style={[styles.bar, { backgroundColor: theme.app.messageBar }]}
           >
-            <Text style={styles.text}>{message?.text ?? ''}</Text>
+            <Text style={[styles.text, { color: theme.app.onMessageBar }]}>
+              {message?.text ?? ''}
+            </Text>
           </Snackbar>
         </View>
       </ClearanceContext.Provider>
@@ -118,6 +121,6 @@ export function useMessageBarClearance(active = true) {
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
-  bar: { borderRadius: 14 },
-  text: { color: '#ffffff', fontWeight: '600' },
+  bar: { borderRadius: radii.control },
+  text: { fontWeight: '600' },
 });

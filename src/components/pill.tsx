@@ -2,6 +2,8 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { radii } from '@/theme/layout';
+
 type Props = Readonly<{
   label: string;
   backgroundColor: string;
@@ -19,6 +21,11 @@ export function Pill({ label, backgroundColor, color, labelStyle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: radii.pill,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   label: { fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
-import { argb } from '@/theme/palette';
+import { radii, spacing } from '@/theme/layout';
 import { wrapsLongWords } from './wrapping-text';
 
 export type SectionCardAction = Readonly<{ label: string; onPress: () => void }>;
@@ -13,7 +13,6 @@ type Props = Readonly<{ title: string; children: ReactNode; action?: SectionCard
 /** A full-width card with a title row (and an optional text button) above its content. */
 function SectionCard({ title, children, action }: Props) {
   const theme = useAppTheme();
-  const shadow = argb(theme.dark ? 0x26000000 : 0x12000000);
   return (
     <View
       style={[
@@ -21,15 +20,12 @@ function SectionCard({ title, children, action }: Props) {
         {
           backgroundColor: theme.app.cardSurface,
           borderColor: theme.app.border,
-          boxShadow: `0px 8px 18px ${shadow}`,
+          boxShadow: `0px 8px 18px ${theme.app.cardShadow}`,
         },
       ]}
     >
       <View style={styles.header}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, wrapsLongWords, { color: theme.app.textPrimary }]}
-        >
+        <Text accessibilityRole="header" style={[styles.title, wrapsLongWords]}>
           {title}
         </Text>
         {action ? (
@@ -50,8 +46,8 @@ function SectionCard({ title, children, action }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', borderRadius: 24, borderWidth: 1, padding: 18 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  card: { alignSelf: 'stretch', borderRadius: radii.card, borderWidth: 1, padding: spacing.card },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.ml },
   title: { flex: 1, fontSize: 16, fontWeight: '800' },
   actionContent: { minHeight: 48, minWidth: 48 },
 });

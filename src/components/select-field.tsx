@@ -6,6 +6,7 @@ import { Menu, Text } from 'react-native-paper';
 
 import { useBackClose } from '@/navigation/back-press';
 import { useAppTheme } from '@/theme/app-theme';
+import { radii } from '@/theme/layout';
 
 export type SelectOption<T extends string> = Readonly<{ value: T; label: string }>;
 
@@ -47,9 +48,7 @@ export function SelectField<T extends string>({ label, value, options, onChange 
         <Text style={[styles.label, { color: theme.app.fieldLabel ?? theme.app.textMuted }]}>
           {label}
         </Text>
-        <Text style={[styles.value, { color: theme.app.textPrimary }]}>
-          {selected?.label ?? ''}
-        </Text>
+        <Text style={styles.value}>{selected?.label ?? ''}</Text>
       </View>
       <MaterialCommunityIcons
         name={open ? 'menu-up' : 'menu-down'}
@@ -85,7 +84,7 @@ export function SelectField<T extends string>({ label, value, options, onChange 
 const styles = StyleSheet.create({
   field: {
     minHeight: 56,
-    borderRadius: 18,
+    borderRadius: radii.field,
     borderWidth: 1,
     paddingHorizontal: 16,
     paddingVertical: 8,

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { syncBannerText } from '@/sync/sync-status-text';
 import { useSyncStatus } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
+import { radii } from '@/theme/layout';
 
 /** "Offline · 1 change waiting": shown while the phone is offline or has changes to send. */
 export function SyncBanner() {
@@ -20,7 +21,7 @@ export function SyncBanner() {
         { backgroundColor: theme.app.cardSurface, borderColor: theme.app.border },
       ]}
     >
-      <Text style={[styles.text, { color: theme.app.textPrimary }]}>{text}</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     paddingHorizontal: 14,
     paddingVertical: 4,
-    borderRadius: 14,
+    borderRadius: radii.control,
     borderWidth: 1,
   },
   text: { fontSize: 12, fontWeight: '600' },

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
+import { radii } from '@/theme/layout';
 
 type Props = Omit<ComponentProps<typeof TextInput>, 'mode' | 'label'> & { label: string };
 
@@ -29,7 +30,7 @@ export function TextField({ label, style, ...rest }: Props) {
 }
 
 const styles = StyleSheet.create({
-  outline: { borderRadius: 18, borderWidth: 1 },
+  outline: { borderRadius: radii.field, borderWidth: 1 },
   field: { marginBottom: 14 },
   content: { paddingHorizontal: 16 },
 });

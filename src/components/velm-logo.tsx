@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useAppTheme } from '@/theme/app-theme';
-import { argb, palette } from '@/theme/palette';
+import { themeFor, useAppTheme } from '@/theme/app-theme';
 
 const logoImage = require('../../assets/branding/velm_logo.png');
 
@@ -28,7 +27,7 @@ function VelmMarkPainter({ size, isDark }: { size: number; isDark: boolean }) {
       testID="velm-fallback-mark"
       d={path}
       fill="none"
-      stroke={argb(isDark ? palette.white : palette.amber)}
+      stroke={themeFor(isDark).app.logoMark}
       strokeWidth={0.14 * size}
       strokeLinecap="square"
       strokeLinejoin="miter"
@@ -54,7 +53,7 @@ function FallbackVelmMark({ size, isDark }: { size: number; isDark: boolean }) {
 }
 
 export function VelmLogo({ size }: { size: number }) {
-  const isDark = useAppTheme().dark;
+  const { app, dark } = useAppTheme();
   const [imageFailed, setImageFailed] = useState(false);
   return (
     <View
@@ -64,7 +63,7 @@ export function VelmLogo({ size }: { size: number }) {
       style={[styles.clip, { width: size, height: size, borderRadius: 0.2 * size }]}
     >
       {imageFailed ? (
-        <FallbackVelmMark size={size} isDark={isDark} />
+        <FallbackVelmMark size={size} isDark={dark} />
       ) : (
         <Image
           testID="velm-logo-image"
@@ -73,7 +72,7 @@ export function VelmLogo({ size }: { size: number }) {
           accessibilityLabel="Velm"
           contentFit="contain"
           // A white silhouette on the navy theme.
-          tintColor={isDark ? argb(palette.white) : undefined}
+          tintColor={app.logoTint}
           style={{ width: size, height: size }}
           onError={() => setImageFailed(true)}
         />

@@ -8,7 +8,7 @@ import {
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 import type { MD3Colors } from 'react-native-paper/lib/typescript/types';
 
-import { argb, palette, withOpacity } from './palette';
+import { argb, palette, readableStatusText, withOpacity } from './palette';
 
 const seedColour = palette.navy;
 
@@ -28,6 +28,7 @@ export type AppColors = Readonly<{
   appBarForeground: string;
   dialogSurface: string;
   messageBar: string;
+  onMessageBar: string;
   navigationBar: string;
   navigationIndicator: string;
   navigationLabelSelected: string;
@@ -39,6 +40,29 @@ export type AppColors = Readonly<{
   fieldBorderFocused: string;
   fieldLabel?: string;
   error: string;
+  /** A stronger border: bars' top edges, list cards, idle choices, the header's icon button. */
+  borderStrong: string;
+  /** A box inside a card, such as a category tile or a recent request. */
+  insetSurface: string;
+  /** The border of a recent request's box. */
+  insetBorder: string;
+  /** The fill of the header's icon button. */
+  iconButtonFill: string;
+  /** The drawer's footer under its entries. */
+  drawerFooter: string;
+  /** The drop shadow of section cards. */
+  cardShadow: string;
+  /** The greeting card's diagonal gradient, top left to bottom right. */
+  heroGradientFrom: string;
+  heroGradientTo: string;
+  /** The greeting card's border; none where the gradient stands out from the page by itself. */
+  heroBorder?: string;
+  /** The stroke of the drawn brand mark. */
+  logoMark: string;
+  /** A tint over the packaged logo image; none keeps its own colours. */
+  logoTint?: string;
+  /** Each status colour (by its ARGB value) as legible text on its own 14 % tint. */
+  statusText: Readonly<Record<number, string>>;
 }>;
 
 export type AppThemeValue = MD3Theme & { app: AppColors };
@@ -153,6 +177,7 @@ function buildTheme(isDark: boolean): AppThemeValue {
       appBarForeground: isDark ? argb(palette.white) : argb(palette.ink),
       dialogSurface: isDark ? argb(palette.navySurface) : argb(palette.white),
       messageBar: isDark ? argb(palette.navySurface) : argb(palette.navy),
+      onMessageBar: argb(palette.white),
       navigationBar: isDark ? argb(palette.navySurface) : argb(palette.white),
       navigationIndicator: withOpacity(palette.amber, isDark ? 0.2 : 0.18),
       navigationLabelSelected: isDark ? argb(palette.white) : argb(palette.navy),
@@ -164,6 +189,23 @@ function buildTheme(isDark: boolean): AppThemeValue {
       fieldBorderFocused: argb(palette.amber),
       fieldLabel: isDark ? withOpacity(palette.white, 0.7) : undefined,
       error: colors.error,
+      borderStrong: isDark ? withOpacity(palette.white, 0.08) : argb(palette.beigeBorder),
+      insetSurface: isDark ? argb(palette.navyField) : argb(palette.cream),
+      insetBorder: isDark ? withOpacity(palette.white, 0.06) : argb(palette.beigeBorder),
+      iconButtonFill: isDark ? withOpacity(palette.white, 0.06) : argb(palette.white),
+      drawerFooter: isDark ? withOpacity(palette.white, 0.03) : argb(palette.cream),
+      cardShadow: argb(isDark ? 0x26000000 : 0x12000000),
+      heroGradientFrom: argb(isDark ? 0xff102846 : 0xfff6e7bb),
+      heroGradientTo: argb(isDark ? 0xff0a1730 : 0xffefc45a),
+      heroBorder: isDark ? withOpacity(palette.white, 0.08) : undefined,
+      logoMark: isDark ? argb(palette.white) : argb(palette.amber),
+      logoTint: isDark ? argb(palette.white) : undefined,
+      statusText: Object.fromEntries(
+        Object.entries(readableStatusText).map(([colour, shades]) => [
+          colour,
+          argb(isDark ? shades.navy : shades.light),
+        ]),
+      ),
     },
   };
 }

@@ -1,4 +1,5 @@
 import { AppTheme, type AppThemeValue } from './app-theme';
+import { fixedColors } from './fixed-colors';
 import { palette, readableStatusText } from './palette';
 
 // WCAG 2.2 contrast of the colour roles that carry small text, in both themes.
@@ -51,6 +52,7 @@ describe.each(themes)('the %s theme', (_name, theme) => {
     ['muted text on cards', () => contrast(app.textMuted, app.cardSurface)],
     ['avatar initials', () => contrast(app.avatarText, over(app.avatarFill, app.cardSurface))],
     ['unselected tab labels', () => contrast(app.navigationLabel, app.navigationBar)],
+    ['the message bar', () => contrast(app.onMessageBar, app.messageBar)],
   ])('%s reach 4.5:1', (_what, ratio) => {
     expect(ratio()).toBeGreaterThanOrEqual(4.5);
   });
@@ -69,4 +71,19 @@ test('the grey of the pastel stat tiles keeps 4.5:1 on the palest and the deepes
   for (const tile of [palette.badgeYellow, palette.cream]) {
     expect(contrast(fromArgb(palette.darkGrey), fromArgb(tile))).toBeGreaterThanOrEqual(4.5);
   }
+});
+
+test.each([
+  ['text on the cream box', fixedColors.onLightSurface, fixedColors.creamSurface],
+  ['labels on the cream box', fixedColors.onLightSurfaceMuted, fixedColors.creamSurface],
+  ['labels on the white card', fixedColors.onLightSurfaceMuted, fixedColors.whiteSurface],
+  ['figures on the cream box', fixedColors.onLightSurfaceStrong, fixedColors.creamSurface],
+  ['the sender on the own bubble', fixedColors.onOwnBubbleLabel, fixedColors.ownBubble],
+  ['the time on the own bubble', fixedColors.onOwnBubbleTime, fixedColors.ownBubble],
+  ['the count on the badge', fixedColors.onBadge, fixedColors.badge],
+  ['labels on the accent', fixedColors.onAccent, fixedColors.accent],
+  ['labels on the danger button', fixedColors.onDanger, fixedColors.danger],
+  ['labels on the success button', fixedColors.onSuccess, fixedColors.success],
+])('%s reach 4.5:1 in both themes', (_what, text, background) => {
+  expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
 });

@@ -1,5 +1,5 @@
 import { AppRole, RequestWorkflowStatus, type LocalRequestRecord } from '@/domain/records';
-import { palette } from '@/theme/palette';
+import { stageColors as themeStageColors } from '@/theme/status-colors';
 
 const roleLabels: Readonly<Record<AppRole, string>> = {
   [AppRole.ceo]: 'CEO',
@@ -50,13 +50,7 @@ export function statusLabel(status: RequestWorkflowStatus): string {
   return statusLabels[status];
 }
 
-const stageColors: Readonly<Record<_WorkflowStage, number>> = {
-  [_WorkflowStage.pending]: palette.blue,
-  [_WorkflowStage.approved]: palette.green,
-  [_WorkflowStage.financePending]: palette.orange,
-  [_WorkflowStage.paid]: palette.green,
-  [_WorkflowStage.issue]: palette.red,
-};
+const stageColors: Readonly<Record<_WorkflowStage, number>> = themeStageColors;
 
 /** The status colour as a 32-bit ARGB value (draw it through `argb`). */
 export function _statusColor(status: RequestWorkflowStatus): number {

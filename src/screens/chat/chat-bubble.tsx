@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { LocalChatMessage } from '@/domain/records';
-import { argb, palette, withOpacity } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
+import { radii } from '@/theme/layout';
 import { _dateLabel } from '@/views/presentation';
 import { wrapsLongWords } from '@/components/wrapping-text';
 
@@ -12,16 +13,16 @@ type Props = Readonly<{ message: LocalChatMessage; isMine: boolean }>;
 // Others' bubbles are cream in both themes, so their text stays dark even on the navy theme,
 // whose body text colour is a light one.
 const mine = {
-  bubble: { backgroundColor: argb(palette.navy), borderBottomRightRadius: 4 },
-  sender: withOpacity(palette.white, 0.7),
-  text: argb(palette.white),
-  time: withOpacity(palette.white, 0.6),
+  bubble: { backgroundColor: fixedColors.ownBubble, borderBottomRightRadius: 4 },
+  sender: fixedColors.onOwnBubbleLabel,
+  text: fixedColors.onOwnBubble,
+  time: fixedColors.onOwnBubbleTime,
 } as const;
 const others = {
-  bubble: { backgroundColor: argb(palette.cream), borderBottomLeftRadius: 4 },
-  sender: argb(palette.grey),
-  text: argb(palette.ink),
-  time: argb(palette.grey),
+  bubble: { backgroundColor: fixedColors.creamSurface, borderBottomLeftRadius: 4 },
+  sender: fixedColors.onLightSurfaceMuted,
+  text: fixedColors.onLightSurface,
+  time: fixedColors.onLightSurfaceMuted,
 } as const;
 
 /** One chat message: the user's own on the right in navy, others' on the left in cream. */
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    borderRadius: 18,
+    borderRadius: radii.tile,
     gap: 4,
   },
   right: { alignSelf: 'flex-end', alignItems: 'flex-end' },

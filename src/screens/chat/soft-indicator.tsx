@@ -1,11 +1,9 @@
 import { Pill } from '@/components/pill';
-import { argb, palette } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
 
 /** A soft yellow pill with a short navy label, such as "2 new". */
 function SoftIndicator({ label }: Readonly<{ label: string }>) {
-  return (
-    <Pill label={label} backgroundColor={argb(palette.badgeYellow)} color={argb(palette.navy)} />
-  );
+  return <Pill label={label} backgroundColor={fixedColors.badge} color={fixedColors.onBadge} />;
 }
 
 export { SoftIndicator as _SoftIndicator };

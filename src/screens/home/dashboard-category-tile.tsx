@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
-import { argb, palette, withOpacity } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
+import { radii, spacing } from '@/theme/layout';
 import { requestCountLabel } from './home-dashboard';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -23,22 +24,12 @@ function DashboardCategoryTile({ label, count, onPress, icon }: Props) {
       borderless
       style={[
         styles.tile,
-        theme.dark
-          ? {
-              backgroundColor: argb(palette.navyField),
-              borderColor: withOpacity(palette.white, 0.07),
-            }
-          : { backgroundColor: argb(palette.cream), borderColor: argb(palette.beigeBorder) },
+        { backgroundColor: theme.app.insetSurface, borderColor: theme.app.border },
       ]}
     >
       <View>
-        <MaterialCommunityIcons name={icon} size={18} color={argb(palette.amber)} />
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.75}
-          style={[styles.label, { color: theme.app.textPrimary }]}
-        >
+        <MaterialCommunityIcons name={icon} size={18} color={fixedColors.accent} />
+        <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} style={styles.label}>
           {label}
         </Text>
         <Text style={[styles.count, { color: theme.app.textMuted }]}>{countText}</Text>
@@ -49,7 +40,13 @@ function DashboardCategoryTile({ label, count, onPress, icon }: Props) {
 
 const styles = StyleSheet.create({
   // Three share the card's width equally, which leaves "Subcontractor" just room at this size.
-  tile: { flex: 1, minHeight: 48, borderRadius: 18, borderWidth: 1, padding: 10 },
+  tile: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: radii.tile,
+    borderWidth: 1,
+    padding: spacing.ml,
+  },
   label: { marginTop: 8, fontSize: 12, fontWeight: '800' },
   count: { marginTop: 2, fontSize: 12 },
 });

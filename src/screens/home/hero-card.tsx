@@ -6,29 +6,27 @@ import { _ProfileAvatar } from '@/components/profile-avatar';
 import { AppRole, type AuthUser } from '@/domain/records';
 import { useAppSessionSlices } from '@/session/app-session-provider';
 import { useAppTheme } from '@/theme/app-theme';
-import { argb, palette, withOpacity } from '@/theme/palette';
+import { radii, spacing } from '@/theme/layout';
 import { roleLabel } from '@/views/presentation';
 import { _currentSiteName } from '@/views/visibility';
 import { greeting } from './home-dashboard';
 import { DiagonalGradient } from './hero-gradient';
-
-const gradients = {
-  light: { from: argb(0xfff6e7bb), to: argb(0xffefc45a) },
-  navy: { from: argb(0xff102846), to: argb(0xff0a1730) },
-} as const;
 
 /** The greeting card: avatar, "Hello" with the first name, the role and, for a manager, the site. */
 function HeroCard({ user }: Readonly<{ user: AuthUser }>) {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const state = useAppSessionSlices('sites', 'activeSiteId');
-  const colours = theme.dark ? gradients.navy : gradients.light;
+  const { heroBorder } = theme.app;
   return (
-    <View testID="hero-card" style={[styles.card, theme.dark && styles.navyBorder]}>
-      <DiagonalGradient from={colours.from} to={colours.to} />
+    <View
+      testID="hero-card"
+      style={[styles.card, heroBorder ? [styles.bordered, { borderColor: heroBorder }] : null]}
+    >
+      <DiagonalGradient from={theme.app.heroGradientFrom} to={theme.app.heroGradientTo} />
       <_ProfileAvatar name={user.name} imageUrl={user.profileImageUrl} radius={28} />
       <View style={styles.texts}>
-        <Text style={[styles.hello, { color: theme.app.textPrimary }]}>{greeting(user.name)}</Text>
+        <Text style={styles.hello}>{greeting(user.name)}</Text>
         <Text style={[styles.line, { color: theme.app.textBody }]}>{roleLabel(user.role)}</Text>
         {user.role === AppRole.siteManager ? (
           <Text numberOfLines={1} style={[styles.line, { color: theme.app.textBody }]}>
@@ -54,16 +52,16 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    borderRadius: 28,
+    gap: spacing.box,
+    borderRadius: radii.hero,
     overflow: 'hidden',
-    padding: 18,
+    padding: spacing.card,
   },
-  navyBorder: { borderWidth: 1, borderColor: withOpacity(palette.white, 0.08) },
+  bordered: { borderWidth: 1 },
   texts: { flex: 1 },
   hello: { fontSize: 20, fontWeight: '800' },
   line: { marginTop: 2, fontWeight: '600' },
-  button: { borderRadius: 16 },
+  button: { borderRadius: radii.box },
   buttonContent: { minHeight: 48, paddingHorizontal: 6 },
   buttonLabel: { fontWeight: '700' },
 });

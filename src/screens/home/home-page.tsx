@@ -8,7 +8,7 @@ import { AppRole } from '@/domain/records';
 import { requestCategories, type RequestCategory } from '@/domain/request-categories';
 import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
 import { useAppTheme } from '@/theme/app-theme';
-import { argb } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
 import { _visibleSites } from '@/views/visibility';
 import { useShellIfAny } from '@/screens/shell/shell-context';
 import { requestsTab, sitesTab } from '@/screens/shell/tab-indexes';
@@ -45,28 +45,28 @@ function HomePage() {
         <_CompactStatCard
           label="Sites"
           value={String(sitesCount)}
-          backgroundColor={argb(0xfff7d36f)}
+          backgroundColor={fixedColors.statTiles.sites}
           icon="office-building"
           onPress={() => openTab(sitesTab)}
         />
         <_CompactStatCard
           label="Requested"
           value={byAmount ? _money(figures.requested) : String(figures.requestCount)}
-          backgroundColor={argb(0xfff8f4e8)}
+          backgroundColor={fixedColors.statTiles.requested}
           icon="file-document-outline"
           onPress={openRequests(undefined)}
         />
         <_CompactStatCard
           label="Approved"
           value={byAmount ? _money(figures.approved) : String(figures.approvedCount)}
-          backgroundColor={argb(0xffeaf7ee)}
+          backgroundColor={fixedColors.statTiles.approved}
           icon="check-decagram"
           onPress={openRequests(undefined)}
         />
         <_CompactStatCard
           label="Remaining"
           value={byAmount ? _money(figures.remaining) : String(figures.remainingCount)}
-          backgroundColor={argb(0xfffef4e8)}
+          backgroundColor={fixedColors.statTiles.remaining}
           icon="timer-sand"
           onPress={openRequests(undefined)}
         />

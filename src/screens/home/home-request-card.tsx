@@ -7,7 +7,8 @@ import { _money } from '@/domain/money';
 import type { LocalRequestRecord } from '@/domain/records';
 import { useRequestNumberLabel } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
-import { argb, palette, withOpacity } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
+import { radii, spacing } from '@/theme/layout';
 
 /** One recently changed request: number, category and site, amount and status. */
 function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>) {
@@ -17,23 +18,14 @@ function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>)
     <View
       style={[
         styles.card,
-        theme.dark
-          ? {
-              backgroundColor: argb(palette.navyField),
-              borderColor: withOpacity(palette.white, 0.06),
-            }
-          : { backgroundColor: argb(palette.cream), borderColor: argb(palette.beigeBorder) },
+        { backgroundColor: theme.app.insetSurface, borderColor: theme.app.insetBorder },
       ]}
     >
       <View style={styles.badge}>
-        <MaterialCommunityIcons
-          name="file-document-outline"
-          size={20}
-          color={argb(palette.amber)}
-        />
+        <MaterialCommunityIcons name="file-document-outline" size={20} color={fixedColors.accent} />
       </View>
       <View style={styles.middle}>
-        <Text numberOfLines={1} style={[styles.strong, { color: theme.app.textPrimary }]}>
+        <Text numberOfLines={1} style={styles.strong}>
           {numberLabel}
         </Text>
         <Text numberOfLines={1} style={[styles.sub, { color: theme.app.textLabel }]}>
@@ -41,9 +33,7 @@ function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>)
         </Text>
       </View>
       <View style={styles.end}>
-        <Text style={[styles.strong, { color: theme.app.textPrimary }]}>
-          {_money(request.requestedAmount)}
-        </Text>
+        <Text style={styles.strong}>{_money(request.requestedAmount)}</Text>
         <View style={styles.status}>
           <_CompactStatusBar status={request.status} />
         </View>
@@ -56,16 +46,16 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    borderRadius: 18,
+    gap: spacing.lg,
+    borderRadius: radii.tile,
     borderWidth: 1,
-    padding: 12,
+    padding: spacing.lg,
   },
   badge: {
     width: 38,
     height: 38,
-    borderRadius: 12,
-    backgroundColor: withOpacity(palette.amber, 0.18),
+    borderRadius: radii.badge,
+    backgroundColor: fixedColors.accentTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { LocalNotificationRecord } from '@/domain/records';
-import { argb, palette } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
+import { radii, spacing } from '@/theme/layout';
 import { _dateLabel } from '@/views/presentation';
 import { wrapsLongWords } from '@/components/wrapping-text';
 
@@ -22,13 +23,13 @@ export function NotificationCard({
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    backgroundColor: argb(palette.white),
-    borderColor: argb(palette.beigeBorder),
+    backgroundColor: fixedColors.whiteSurface,
+    borderColor: fixedColors.lightSurfaceBorder,
     borderWidth: 1,
-    borderRadius: 20,
-    padding: 16,
+    borderRadius: radii.notice,
+    padding: spacing.xl,
   },
-  title: { fontSize: 15, fontWeight: '600', color: argb(palette.ink) },
-  message: { marginTop: 4, color: argb(palette.ink) },
-  date: { marginTop: 6, fontSize: 12, color: argb(palette.grey) },
+  title: { fontSize: 15, fontWeight: '600', color: fixedColors.onLightSurface },
+  message: { marginTop: spacing.xs, color: fixedColors.onLightSurface },
+  date: { marginTop: spacing.sm, fontSize: 12, color: fixedColors.onLightSurfaceMuted },
 });

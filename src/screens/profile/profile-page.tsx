@@ -13,6 +13,7 @@ import { maxTextLength } from '@/domain/input-limits';
 import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
 import { profileNameProblem, type ProfileProblem } from '@/session/operations/account-operations';
 import { useAppTheme } from '@/theme/app-theme';
+import { radii } from '@/theme/layout';
 
 const problemMessages: Readonly<Record<ProfileProblem, string>> = {
   blankName: 'Enter a display name',
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
   hint: { fontSize: 12, marginBottom: 14 },
   actions: { flexDirection: 'row', gap: 10 },
   action: { flex: 1 },
-  tonal: { borderRadius: 16 },
+  tonal: { borderRadius: radii.box },
   tonalContent: { paddingVertical: 4 },
   // Half a row is narrow for the default label margins.
   tonalLabel: { fontWeight: '700', marginHorizontal: 8 },

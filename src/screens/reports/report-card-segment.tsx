@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/app-theme';
-import { argb } from '@/theme/palette';
+import { radii, spacing } from '@/theme/layout';
 
 type Props = Readonly<{ opensCard?: boolean; closesCard?: boolean; children: ReactNode }>;
 
@@ -14,7 +14,7 @@ export function ReportCardSegment({ opensCard = false, closesCard = false, child
   const theme = useAppTheme();
   const frame = { backgroundColor: theme.app.cardSurface, borderColor: theme.app.border };
   // The card's shadow, pulled in at the top so that it does not fall on the slices above.
-  const shadow = `0px 8px 18px -10px ${argb(theme.dark ? 0x26000000 : 0x12000000)}`;
+  const shadow = `0px 8px 18px -10px ${theme.app.cardShadow}`;
   return (
     <View
       style={[
@@ -29,8 +29,8 @@ export function ReportCardSegment({ opensCard = false, closesCard = false, child
   );
 }
 
-const radius = 24;
-const padding = 18;
+const radius = radii.card;
+const padding = spacing.card;
 
 const styles = StyleSheet.create({
   segment: { borderLeftWidth: 1, borderRightWidth: 1, paddingHorizontal: padding },
@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: radius,
     paddingBottom: padding,
     // The gap to the next card.
-    marginBottom: 12,
+    marginBottom: spacing.lg,
   },
 });

@@ -4,7 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { _InfoRow } from '@/components/info-row';
 import { useAppTheme } from '@/theme/app-theme';
-import { argb, palette } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
+import { spacing } from '@/theme/layout';
 import { _dateLabel } from '@/views/presentation';
 import { ReportCardSegment } from './report-card-segment';
 import type { ReportRow } from './report-rows';
@@ -18,9 +19,8 @@ function EntryDivider() {
 }
 
 function CardTitle({ title }: Readonly<{ title: string }>) {
-  const theme = useAppTheme();
   return (
-    <Text accessibilityRole="header" style={[styles.title, { color: theme.app.textPrimary }]}>
+    <Text accessibilityRole="header" style={styles.title}>
       {title}
     </Text>
   );
@@ -79,8 +79,8 @@ export const ReportRowView = memo(function ReportRowView({ row }: Readonly<{ row
 });
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '800', marginBottom: 10 },
+  title: { fontSize: 16, fontWeight: '800', marginBottom: spacing.ml },
   empty: { textAlign: 'left' },
   divider: { height: 18, justifyContent: 'center' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: argb(palette.beigeBorder) },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: fixedColors.divider },
 });

@@ -11,8 +11,7 @@ import {
   hasDetailField,
   type ColumnWidth,
 } from '@/domain/request-categories';
-import { useAppTheme } from '@/theme/app-theme';
-import { argb, palette } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
 import { baseFontSize, cellPadding, columnWidths, fittedFontSize, tableWidth } from './table-fit';
 
 export function _tableColumns(category: string): readonly string[] {
@@ -39,7 +38,7 @@ function oneLineColumns(category: string): readonly number[] {
   return [0, count - 3, count - 2, count - 1];
 }
 
-const border = argb(palette.beigeBorder);
+const border = fixedColors.divider;
 
 type RowProps = Readonly<{
   cells: readonly string[];
@@ -50,7 +49,6 @@ type RowProps = Readonly<{
 }>;
 
 function TableRow({ cells, widths, oneLine, heading, first }: RowProps) {
-  const theme = useAppTheme();
   return (
     <View
       accessibilityRole={heading ? 'header' : undefined}
@@ -65,12 +63,7 @@ function TableRow({ cells, widths, oneLine, heading, first }: RowProps) {
           <View key={index} style={[styles.cell, index > 0 && styles.cellDivider, { width }]}>
             <Text
               numberOfLines={single ? 1 : undefined}
-              style={[
-                styles.text,
-                { fontSize },
-                heading && styles.headingText,
-                { color: theme.app.textPrimary },
-              ]}
+              style={[styles.text, { fontSize }, heading && styles.headingText]}
             >
               {cell}
             </Text>
@@ -132,14 +125,14 @@ const styles = StyleSheet.create({
   table: { borderWidth: 1, borderColor: border },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   rowDivider: { borderTopWidth: 1, borderTopColor: border },
-  headingRow: { backgroundColor: argb(0x22f5b318) },
+  headingRow: { backgroundColor: fixedColors.accentWash },
   cell: { padding: cellPadding },
   emptyCell: { padding: 12 },
   emptyFirst: { width: 36 },
   cellDivider: { borderLeftWidth: 1, borderLeftColor: border },
   text: { fontSize: baseFontSize },
   headingText: { fontWeight: '700' },
-  empty: { color: argb(palette.grey) },
+  empty: { color: fixedColors.placeholder },
 });
 
 export { ReadOnlyPreviewTable as _ReadOnlyPreviewTable };

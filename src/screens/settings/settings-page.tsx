@@ -27,9 +27,7 @@ function SettingsPage() {
       <_SectionCard title="Appearance">
         <View style={styles.switchRow}>
           <View style={styles.switchTexts}>
-            <Text style={[styles.switchTitle, { color: theme.app.textPrimary }]}>
-              Use navy theme
-            </Text>
+            <Text style={styles.switchTitle}>Use navy theme</Text>
             <Text style={[styles.switchSubtitle, { color: theme.app.textMuted }]}>
               Switch between light and navy UI
             </Text>

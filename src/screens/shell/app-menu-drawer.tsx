@@ -9,7 +9,7 @@ import { useMessageBarClearance } from '@/components/message-host';
 import { VelmLogo } from '@/components/velm-logo';
 import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
 import { useAppTheme } from '@/theme/app-theme';
-import { argb, palette, withOpacity } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
 import { roleLabel } from '@/views/presentation';
 import { _unreadChatCount, _visibleNotifications } from '@/views/visibility';
 
@@ -34,7 +34,7 @@ function AppMenuDrawer({ navigation: drawer }: DrawerContentComponentProps) {
       <View style={styles.header}>
         <VelmLogo size={58} />
         <View style={styles.who}>
-          <Text style={[styles.name, { color: theme.app.textPrimary }]}>{user.name}</Text>
+          <Text style={styles.name}>{user.name}</Text>
           <Text style={{ color: theme.app.textLabel }}>{roleLabel(user.role)}</Text>
         </View>
       </View>
@@ -70,10 +70,7 @@ function AppMenuDrawer({ navigation: drawer }: DrawerContentComponentProps) {
       </ScrollView>
       <View
         {...footerClearance}
-        style={[
-          styles.footer,
-          { backgroundColor: theme.dark ? withOpacity(palette.white, 0.03) : argb(palette.cream) },
-        ]}
+        style={[styles.footer, { backgroundColor: theme.app.drawerFooter }]}
       >
         <_DrawerTile icon="logout" label="Logout" onPress={closeThen(() => controller.signOut())} />
       </View>
@@ -86,7 +83,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   who: { flex: 1 },
   name: { fontSize: 16, fontWeight: '800' },
-  divider: { height: 1, backgroundColor: argb(palette.beigeBorder) },
+  divider: { height: 1, backgroundColor: fixedColors.divider },
   entries: { paddingVertical: 8 },
   footer: { paddingVertical: 8 },
 });

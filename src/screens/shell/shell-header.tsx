@@ -25,7 +25,7 @@ export function ShellHeader({ title, roleText, onOpenMenu }: Props) {
             {title}
           </Text>
         </View>
-        <Text style={[styles.role, { color: theme.app.textPrimary }]}>{roleText}</Text>
+        <Text style={styles.role}>{roleText}</Text>
       </View>
     </View>
   );

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { _SectionHeader } from '@/components/section-header';
 import { AppRole } from '@/domain/records';
 import { useAppSessionSlices } from '@/session/app-session-provider';
+import { radii } from '@/theme/layout';
 import { _visibleSites } from '@/views/visibility';
 import { CreateSiteDialog } from './create-site-dialog';
 import { SiteCard } from './site-card';
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 14, minHeight: 48 },
   title: { flex: 1 },
-  add: { borderRadius: 16 },
+  add: { borderRadius: radii.box },
   addContent: { minHeight: 48 },
   addLabel: { fontWeight: '700' },
   gap: { height: 14 },

@@ -4,17 +4,17 @@ import { Text } from 'react-native-paper';
 
 import type { LocalRequestRecord } from '@/domain/records';
 import { useAppTheme } from '@/theme/app-theme';
-import { argb, palette } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
 import { _approvalStepData, type _ApprovalStepState } from './approval-step-data';
 
 function circleLook(step: _ApprovalStepState) {
   if (step.done) {
-    return { fill: argb(palette.green), outline: argb(palette.green), icon: 'check' as const };
+    return { fill: fixedColors.success, outline: fixedColors.success, icon: 'check' as const };
   }
-  const iconColour = step.active ? argb(palette.navy) : argb(palette.grey);
+  const iconColour = step.active ? fixedColors.onAccent : fixedColors.placeholder;
   return {
-    fill: step.active ? argb(palette.amber) : 'transparent',
-    outline: step.active ? argb(palette.amber) : argb(palette.beigeBorder),
+    fill: step.active ? fixedColors.accent : 'transparent',
+    outline: step.active ? fixedColors.accent : fixedColors.divider,
     icon: 'circle-outline' as const,
     iconColour,
   };
@@ -34,13 +34,13 @@ function StepRow({ step, last }: Readonly<{ step: _ApprovalStepState; last: bool
           <MaterialCommunityIcons
             name={look.icon}
             size={14}
-            color={look.iconColour ?? argb(palette.white)}
+            color={look.iconColour ?? fixedColors.onSuccess}
           />
         </View>
         {last ? null : <View style={styles.connector} />}
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: theme.app.textPrimary }]}>{step.title}</Text>
+        <Text style={styles.title}>{step.title}</Text>
         <Text style={[styles.label, { color: theme.app.textLabel }]}>{step.label}</Text>
       </View>
     </View>
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  connector: { width: 2, height: 28, backgroundColor: argb(palette.beigeBorder) },
+  connector: { width: 2, height: 28, backgroundColor: fixedColors.divider },
   texts: { flex: 1, paddingTop: 2 },
   title: { fontWeight: '700' },
   label: { fontSize: 12 },

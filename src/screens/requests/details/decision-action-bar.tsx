@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMessageBarClearance } from '@/components/message-host';
 import { useAppTheme } from '@/theme/app-theme';
-import { argb, palette, withOpacity } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
+import { radii, spacing } from '@/theme/layout';
 
 type Props = Readonly<{
   /** An absent handler draws the control disabled. */
@@ -16,7 +17,6 @@ type Props = Readonly<{
 
 export function DecisionActionBar({ onReject, onEdit, onApprove }: Props) {
   const theme = useAppTheme();
-  const white = argb(palette.white);
   const clearance = useMessageBarClearance();
   return (
     <SafeAreaView
@@ -24,19 +24,14 @@ export function DecisionActionBar({ onReject, onEdit, onApprove }: Props) {
       edges={['bottom', 'left', 'right']}
       style={[
         styles.bar,
-        theme.dark
-          ? {
-              backgroundColor: argb(palette.navySurface),
-              borderTopColor: withOpacity(palette.white, 0.08),
-            }
-          : { backgroundColor: white, borderTopColor: argb(palette.beigeBorder) },
+        { backgroundColor: theme.app.cardSurface, borderTopColor: theme.app.borderStrong },
       ]}
     >
       <View style={styles.controls}>
         <Button
           mode="contained"
-          buttonColor={argb(palette.red)}
-          textColor={white}
+          buttonColor={fixedColors.danger}
+          textColor={fixedColors.onDanger}
           disabled={!onReject}
           onPress={onReject}
           style={styles.control}
@@ -57,8 +52,8 @@ export function DecisionActionBar({ onReject, onEdit, onApprove }: Props) {
         </Button>
         <Button
           mode="contained"
-          buttonColor={argb(palette.green)}
-          textColor={white}
+          buttonColor={fixedColors.success}
+          textColor={fixedColors.onSuccess}
           disabled={!onApprove}
           onPress={onApprove}
           style={styles.control}
@@ -74,8 +69,13 @@ export function DecisionActionBar({ onReject, onEdit, onApprove }: Props) {
 
 const styles = StyleSheet.create({
   bar: { borderTopWidth: StyleSheet.hairlineWidth },
-  controls: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 12 },
-  control: { flex: 1, borderRadius: 16 },
+  controls: {
+    flexDirection: 'row',
+    gap: spacing.ml,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+  },
+  control: { flex: 1, borderRadius: radii.box },
   content: { minHeight: 48 },
   label: { fontWeight: '700', marginHorizontal: 8 },
 });

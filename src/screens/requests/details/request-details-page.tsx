@@ -91,9 +91,7 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
             <View testID="request-status" style={styles.status}>
               <_CompactStatusBar status={request.status} />
             </View>
-            <Text style={[styles.amount, { color: theme.app.textPrimary }]}>
-              {_money(request.requestedAmount)}
-            </Text>
+            <Text style={styles.amount}>{_money(request.requestedAmount)}</Text>
           </View>
         </_SectionCard>
         <_SectionCard title="Details">

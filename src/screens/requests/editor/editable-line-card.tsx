@@ -2,12 +2,14 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, ThemeProvider } from 'react-native-paper';
 
+import { CreamSurface } from '@/components/cream-surface';
 import { TextField } from '@/components/text-field';
 import { maxTextLength } from '@/domain/input-limits';
 import { _plainAmount } from '@/domain/money';
 import { lineFieldLabels, type LineFieldLabels } from '@/domain/request-categories';
 import { AppTheme } from '@/theme/app-theme';
-import { argb, palette } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
+import { spacing } from '@/theme/layout';
 import type { _EditableRow, EditableField, RowProblem } from './editable-row';
 import { amountFieldMaxLength } from '@/screens/requests/details/request-details-fields';
 
@@ -45,7 +47,7 @@ function EditableLineCard({ category, number, row, onChange }: Props) {
   // The box is cream in both themes, so its fields take the light look in both too.
   return (
     <ThemeProvider theme={AppTheme.light}>
-      <View style={styles.box}>
+      <CreamSurface style={styles.box}>
         <Text style={styles.heading}>{`Line ${number}`}</Text>
         <TextField
           label={labels.name}
@@ -88,7 +90,7 @@ function EditableLineCard({ category, number, row, onChange }: Props) {
         </View>
         <Text style={styles.amount}>{`Amt ${_plainAmount(row.amount)}`}</Text>
         {problem ? <Text style={styles.leftOut}>{leftOutReason(problem, labels)}</Text> : null}
-      </View>
+      </CreamSurface>
     </ThemeProvider>
   );
 }
@@ -97,22 +99,14 @@ function EditableLineCard({ category, number, row, onChange }: Props) {
 const MemoisedEditableLineCard = memo(EditableLineCard);
 
 const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'stretch',
-    gap: 10,
-    backgroundColor: argb(palette.cream),
-    borderColor: argb(palette.beigeBorder),
-    borderWidth: 1,
-    borderRadius: 18,
-    padding: 14,
-  },
-  heading: { fontWeight: '700', color: argb(palette.ink) },
+  box: { alignSelf: 'stretch', gap: spacing.ml },
+  heading: { fontWeight: '700' },
   field: { marginBottom: 0 },
-  numbers: { flexDirection: 'row', gap: 10 },
+  numbers: { flexDirection: 'row', gap: spacing.ml },
   number: { flex: 1 },
-  amount: { textAlign: 'right', fontWeight: '700', color: argb(palette.ink) },
+  amount: { textAlign: 'right', fontWeight: '700' },
   error: { paddingTop: 2 },
-  leftOut: { textAlign: 'right', color: argb(palette.grey) },
+  leftOut: { textAlign: 'right', color: fixedColors.onLightSurfaceMuted },
 });
 
 export { MemoisedEditableLineCard as _EditableLineCard };

@@ -6,7 +6,7 @@ import { FilledButton } from '@/components/filled-button';
 import { useMessageBarClearance } from '@/components/message-host';
 import { _money } from '@/domain/money';
 import { useAppTheme } from '@/theme/app-theme';
-import { argb, palette, withOpacity } from '@/theme/palette';
+import { spacing } from '@/theme/layout';
 import { itemCountLabel } from './item-table-rows';
 
 type Props = Readonly<{ count: number; total: number; onDone: () => void }>;
@@ -23,15 +23,13 @@ export function ItemTableBottomBar({ count, total, onDone }: Props) {
         styles.bar,
         {
           backgroundColor: theme.app.cardSurface,
-          borderTopColor: theme.dark ? withOpacity(palette.white, 0.08) : argb(palette.beigeBorder),
+          borderTopColor: theme.app.borderStrong,
         },
       ]}
     >
       <View style={styles.texts}>
         <Text style={[styles.count, { color: theme.app.textMuted }]}>{itemCountLabel(count)}</Text>
-        <Text style={[styles.total, { color: theme.app.textPrimary }]}>
-          {`Total: ${_money(total)}`}
-        </Text>
+        <Text style={styles.total}>{`Total: ${_money(total)}`}</Text>
       </View>
       <FilledButton onPress={onDone}>Done</FilledButton>
     </SafeAreaView>
@@ -42,9 +40,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
     borderTopWidth: 1,
   },
   texts: { flex: 1 },

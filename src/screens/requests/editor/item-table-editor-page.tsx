@@ -105,9 +105,7 @@ function ItemTableEditorPage({ route, navigation }: ScreenProps<'ItemTableEditor
         {items.length > 0 ? (
           <_SectionCard title="Table">
             <_ReadOnlyPreviewTable category={category} items={items} />
-            <Text style={[styles.tableTotal, { color: theme.app.textPrimary }]}>
-              {`Total: ${_money(total)}`}
-            </Text>
+            <Text style={styles.tableTotal}>{`Total: ${_money(total)}`}</Text>
           </_SectionCard>
         ) : null}
         {isMaterial && priceHistory.length > 0 ? (

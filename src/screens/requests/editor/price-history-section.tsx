@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { _InfoRow } from '@/components/info-row';
 import { _SectionCard } from '@/components/section-card';
 import { _plainAmount } from '@/domain/money';
-import { argb, palette } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
 import type { EditorPriceHistoryEntry } from '@/navigation/item-table-editor-params';
 
 const shownEntries = 5;
@@ -30,5 +30,5 @@ export function PriceHistorySection({
 
 const styles = StyleSheet.create({
   // A 16-high divider: the line sits in the middle of its space.
-  divider: { height: 1, marginVertical: 7.5, backgroundColor: argb(palette.beigeBorder) },
+  divider: { height: 1, marginVertical: 7.5, backgroundColor: fixedColors.divider },
 });

@@ -11,6 +11,7 @@ import { TextField } from '@/components/text-field';
 import { useMessage } from '@/components/message-host';
 import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
 import { useAppTheme } from '@/theme/app-theme';
+import { radii } from '@/theme/layout';
 import { _priceHistory } from '@/views/price-history';
 import { _visibleSites } from '@/views/visibility';
 import { _AddedItemsSummaryCard } from './added-items-summary-card';
@@ -198,7 +199,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 24 },
   gap14: { height: 14 },
   gap12: { height: 12 },
-  tonal: { borderRadius: 16 },
+  tonal: { borderRadius: radii.box },
   tonalContent: { minHeight: 48 },
   tonalLabel: { fontWeight: '700' },
   hint: { marginTop: 8, fontSize: 13 },

@@ -4,7 +4,8 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
-import { argb, palette, withOpacity } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
+import { radii } from '@/theme/layout';
 import type { _requestTypeIcon } from '@/domain/request-categories';
 
 type Props = Readonly<{
@@ -33,9 +34,7 @@ function RequestTypePill({ label, icon, selected, onTap, locked = false }: Props
     }).start();
   }, [selected, selection]);
 
-  const idleBorder = theme.dark ? withOpacity(palette.white, 0.08) : argb(palette.beigeBorder);
-  const idleIcon = theme.dark ? withOpacity(palette.white, 0.7) : argb(palette.grey);
-  const navy = argb(palette.navy);
+  const { accent, onAccent } = fixedColors;
   return (
     <Pressable
       accessibilityRole="button"
@@ -51,11 +50,11 @@ function RequestTypePill({ label, icon, selected, onTap, locked = false }: Props
           {
             backgroundColor: selection.interpolate({
               inputRange: [0, 1],
-              outputRange: [theme.app.cardSurface, argb(palette.amber)],
+              outputRange: [theme.app.cardSurface, accent],
             }),
             borderColor: selection.interpolate({
               inputRange: [0, 1],
-              outputRange: [idleBorder, argb(palette.amber)],
+              outputRange: [theme.app.borderStrong, accent],
             }),
           },
         ]}
@@ -64,15 +63,16 @@ function RequestTypePill({ label, icon, selected, onTap, locked = false }: Props
           pointerEvents="none"
           style={[
             styles.shadow,
-            { opacity: selection, boxShadow: `0px 6px 14px ${argb(0x2af5b318)}` },
+            { opacity: selection, boxShadow: `0px 6px 14px ${fixedColors.accentGlow}` },
           ]}
         />
         <View style={styles.content}>
-          <MaterialCommunityIcons name={icon} size={18} color={selected ? navy : idleIcon} />
-          <Text
-            numberOfLines={1}
-            style={[styles.label, { color: selected ? navy : theme.app.textPrimary }]}
-          >
+          <MaterialCommunityIcons
+            name={icon}
+            size={18}
+            color={selected ? onAccent : theme.app.textLabel}
+          />
+          <Text numberOfLines={1} style={[styles.label, selected && { color: onAccent }]}>
             {label}
           </Text>
         </View>
@@ -84,8 +84,8 @@ function RequestTypePill({ label, icon, selected, onTap, locked = false }: Props
 const styles = StyleSheet.create({
   pressable: { flex: 1 },
   locked: { opacity: 0.55 },
-  pill: { borderRadius: 18, borderWidth: 1, minHeight: 64 },
-  shadow: { ...StyleSheet.absoluteFill, borderRadius: 18 },
+  pill: { borderRadius: radii.tile, borderWidth: 1, minHeight: 64 },
+  shadow: { ...StyleSheet.absoluteFill, borderRadius: radii.tile },
   content: {
     flex: 1,
     alignItems: 'center',

@@ -1,7 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { CreamSurface } from '@/components/cream-surface';
 import { _InfoRow } from '@/components/info-row';
-import { argb, palette } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
+import { radii, spacing } from '@/theme/layout';
 
 type Props = Readonly<{
   transportProvider?: string;
@@ -23,25 +25,18 @@ function TransportSummary({ transportProvider, transportAccount, transportNote }
     ['Note', transportNote],
   ];
   return (
-    <View style={styles.box}>
+    <CreamSurface style={styles.box}>
       {rows.map(([label, value]) =>
         value ? <_InfoRow key={label} label={label} value={value} valueColor={ink} /> : null,
       )}
-    </View>
+    </CreamSurface>
   );
 }
 
-const ink = argb(palette.ink);
+const ink = fixedColors.onLightSurface;
 
 const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'stretch',
-    backgroundColor: argb(palette.cream),
-    borderColor: argb(palette.beigeBorder),
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 12,
-  },
+  box: { alignSelf: 'stretch', borderRadius: radii.box, padding: spacing.lg },
 });
 
 export { TransportSummary as _TransportSummary };

@@ -8,7 +8,7 @@ import { _money } from '@/domain/money';
 import type { LocalRequestRecord } from '@/domain/records';
 import { useRequestNumberLabel } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
-import { argb, palette, withOpacity } from '@/theme/palette';
+import { radii, spacing } from '@/theme/layout';
 import { _requestDisplayTitle } from '@/views/presentation';
 import { wrapsLongWords } from '@/components/wrapping-text';
 
@@ -25,7 +25,7 @@ function RequestListCard({ request }: Props) {
       onPress={() => navigation.navigate('RequestDetails', { requestId: request.id })}
       style={({ pressed }) => [
         styles.card,
-        theme.dark ? styles.navy : styles.light,
+        { backgroundColor: theme.app.cardSurface, borderColor: theme.app.borderStrong },
         pressed && styles.pressed,
       ]}
     >
@@ -33,10 +33,7 @@ function RequestListCard({ request }: Props) {
         <Text style={[styles.number, wrapsLongWords, { color: theme.app.textMuted }]}>
           {numberLabel}
         </Text>
-        <Text
-          numberOfLines={3}
-          style={[styles.title, wrapsLongWords, { color: theme.app.textPrimary }]}
-        >
+        <Text numberOfLines={3} style={[styles.title, wrapsLongWords]}>
           {_requestDisplayTitle(request)}
         </Text>
         <Text
@@ -47,9 +44,7 @@ function RequestListCard({ request }: Props) {
         </Text>
         <_CompactStatusBar status={request.status} />
       </View>
-      <Text style={[styles.amount, { color: theme.app.textPrimary }]}>
-        {_money(request.requestedAmount)}
-      </Text>
+      <Text style={styles.amount}>{_money(request.requestedAmount)}</Text>
     </Pressable>
   );
 }
@@ -58,15 +53,10 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
-    borderRadius: 22,
+    gap: spacing.lg,
+    borderRadius: radii.listCard,
     borderWidth: 1,
-    padding: 16,
-  },
-  light: { backgroundColor: argb(palette.white), borderColor: argb(palette.beigeBorder) },
-  navy: {
-    backgroundColor: argb(palette.navySurface),
-    borderColor: withOpacity(palette.white, 0.08),
+    padding: spacing.xl,
   },
   pressed: { opacity: 0.85 },
   texts: { flex: 1, minWidth: 0, gap: 4, alignItems: 'flex-start' },

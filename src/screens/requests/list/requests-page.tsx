@@ -9,7 +9,7 @@ import { useTabShown } from '@/screens/shell/shell-context';
 import { AppRole, type LocalRequestRecord } from '@/domain/records';
 import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
 import { useAppTheme } from '@/theme/app-theme';
-import { argb, palette } from '@/theme/palette';
+import { fixedColors } from '@/theme/fixed-colors';
 import { _RequestListCard } from './request-list-card';
 import { RequestListHeader } from './request-list-header';
 import { requestListView, type WorkflowFilter } from './request-list-view';
@@ -105,7 +105,7 @@ function RequestsPage() {
             icon="plus"
             label="New Request"
             accessibilityLabel="New Request"
-            color={argb(palette.navy)}
+            color={fixedColors.onAccent}
             style={styles.fabSurface}
             onPress={() => navigation.navigate('NewRequest')}
           />
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   header: { marginBottom: 12 },
   gap: { height: 12 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
-  fabSurface: { backgroundColor: argb(palette.amber) },
+  fabSurface: { backgroundColor: fixedColors.accent },
 });
 
 export { RequestsPage as _RequestsPage };
