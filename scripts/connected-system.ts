@@ -35,7 +35,10 @@ export function buildConnectedExport(distDir: string): void {
   if (result.status !== 0) throw new Error('The web export failed.');
 }
 
-export type ServerProcess = Readonly<{ child: ChildProcess; stop(signal?: NodeJS.Signals): Promise<void> }>;
+export type ServerProcess = Readonly<{
+  child: ChildProcess;
+  stop(signal?: NodeJS.Signals): Promise<void>;
+}>;
 
 /** The company server as a child process; resolves once it says it is listening. */
 export function startServerProcess(
@@ -130,7 +133,11 @@ function proxyUpgrade(
 }
 
 /** Serves the export and passes /api (HTTP and the live socket) to the server. */
-export function startFront(port: number, serverPort: number, distDir: string): Promise<http.Server> {
+export function startFront(
+  port: number,
+  serverPort: number,
+  distDir: string,
+): Promise<http.Server> {
   const sockets = new Set<net.Socket>();
   const front = http.createServer((req, res) =>
     (req.url ?? '/').startsWith('/api/')

@@ -7,11 +7,7 @@ import path from 'node:path';
 
 import { devices, test as base, type Browser, type BrowserContext } from '@playwright/test';
 
-import {
-  startFront,
-  startServerProcess,
-  type ServerProcess,
-} from '../../scripts/connected-system';
+import { startFront, startServerProcess, type ServerProcess } from '../../scripts/connected-system';
 
 const firstPort = Number(process.env.E2E_CONNECTED_PORT ?? 8181);
 const distDir = path.resolve(process.env.E2E_CONNECTED_DIST ?? 'dist-connected');
@@ -51,7 +47,9 @@ export class ConnectedSystem {
   }
 
   async stop(): Promise<void> {
-    await new Promise<void>((resolve) => (this.front ? this.front.close(() => resolve()) : resolve()));
+    await new Promise<void>((resolve) =>
+      this.front ? this.front.close(() => resolve()) : resolve(),
+    );
     await this.server?.stop();
     rmSync(this.dataDir, { recursive: true, force: true });
   }
@@ -63,14 +61,16 @@ export class ConnectedSystem {
 }
 
 export const test = base.extend<{ system: ConnectedSystem }>({
-  system: async ({}, use, testInfo) => {
+  // Playwright reads a fixture's needs from its first parameter's pattern: none here.
+  // eslint-disable-next-line no-empty-pattern
+  system: async ({}, provide, testInfo) => {
     const port = firstPort + testInfo.parallelIndex * 2;
     const system = new ConnectedSystem(port, port + 1);
     await system.start();
-    await use(system);
+    await provide(system);
     await system.stop();
   },
-  baseURL: async ({ system }, use) => use(system.url),
+  baseURL: async ({ system }, provide) => provide(system.url),
 });
 
 export { expect } from '@playwright/test';
