@@ -128,8 +128,12 @@ function proxyUpgrade(
     upstream.write(head);
     socket.pipe(upstream).pipe(socket);
   });
+  // Either end gone ends the other: a server left with a half-open socket would wait for its
+  // close handshake at shutdown.
   upstream.on('error', () => socket.destroy());
+  upstream.on('close', () => socket.destroy());
   socket.on('error', () => upstream.destroy());
+  socket.on('close', () => upstream.destroy());
 }
 
 /** Serves the export and passes /api (HTTP and the live socket) to the server. */

@@ -79,20 +79,16 @@ test('a request from the manager\'s tap on "Submit Request" to the CEO\'s list',
   report('submit → CEO list (10 requests)', times);
 });
 
-test('a cold start of the web app to the dashboard with a stored session', async ({
-  page,
-  context,
-}) => {
+test('a cold start of the web app to the dashboard with a stored session', async ({ page }) => {
   await signIn(page, 'CEO');
-  await page.close();
   const times: number[] = [];
   for (let i = 0; i < 5; i += 1) {
-    const fresh = await context.newPage();
+    // A new document each time: the bundle, the device store and the first frame from scratch.
+    await page.goto('about:blank');
     const started = Date.now();
-    await fresh.goto('/');
-    await expect(dashboard(fresh)).toBeVisible();
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
     times.push(Date.now() - started);
-    await fresh.close();
   }
   report('cold start → dashboard (stored session, 5 runs)', times);
 });
