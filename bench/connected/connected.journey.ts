@@ -81,6 +81,8 @@ test('a request from the manager\'s tap on "Submit Request" to the CEO\'s list',
 
 test('a cold start of the web app to the dashboard with a stored session', async ({ page }) => {
   await signIn(page, 'CEO');
+  // Give the first sync time to reach the device store, as it would before anyone reloads.
+  await page.waitForTimeout(2000);
   const times: number[] = [];
   for (let i = 0; i < 5; i += 1) {
     // A new document each time: the bundle, the device store and the first frame from scratch.
