@@ -71,3 +71,20 @@ test('a crash of the server loses nothing it acknowledged, and a reload keeps th
   await ceo.getByRole('button', { name: 'Edit', exact: true }).click();
   await expect(ceo.getByLabel('Approved Amount')).toHaveValue('95000');
 });
+
+test('with the server down, a reload starts from what the device stored', async ({
+  page,
+  system,
+}) => {
+  await signIn(page, 'CEO');
+  await openRequestsTab(page);
+  await expect(card(page, 'BOLE-REQ-001')).toBeVisible();
+  // The first sync is written to the device store right after it arrives.
+  await page.waitForTimeout(1000);
+  await system.killServer();
+  await page.reload();
+  await expect(dashboard(page)).toBeVisible();
+  await openRequestsTab(page);
+  await expect(card(page, 'BOLE-REQ-001')).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Offline' })).toBeVisible();
+});
