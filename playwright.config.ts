@@ -8,6 +8,8 @@ const distDir = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: './e2e',
+  // The connected journeys run on their own export and servers: playwright.connected.config.ts.
+  testIgnore: ['**/e2e/connected/**'],
   outputDir: './test-results',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,

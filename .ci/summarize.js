@@ -1,5 +1,5 @@
 // Prints "N passed, N failed" over the Jest and Playwright JSON reports that exist.
-// Usage: summarize.js JEST_REPORT... PLAYWRIGHT_REPORT
+// Usage: summarize.js REPORT... (Jest and Playwright reports in any order)
 const fs = require('fs');
 
 function read(file) {
@@ -10,24 +10,20 @@ function read(file) {
   }
 }
 
-// Jest reports first, the Playwright report last.
-const files = process.argv.slice(2);
-const playwrightFile = files.pop();
 let passed = 0;
 let failed = 0;
 
-for (const jestFile of files) {
-  const jest = read(jestFile);
-  if (jest) {
-    passed += jest.numPassedTests;
-    failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites || 0);
+for (const file of process.argv.slice(2)) {
+  const report = read(file);
+  if (!report) continue;
+  if (report.stats) {
+    // Playwright: the demo journeys and the connected ones write one report each.
+    passed += report.stats.expected + report.stats.flaky;
+    failed += report.stats.unexpected;
+  } else {
+    passed += report.numPassedTests;
+    failed += report.numFailedTests + (report.numRuntimeErrorTestSuites || 0);
   }
-}
-
-const playwright = read(playwrightFile);
-if (playwright) {
-  passed += playwright.stats.expected + playwright.stats.flaky;
-  failed += playwright.stats.unexpected;
 }
 
 console.log(`${passed} passed, ${failed} failed`);

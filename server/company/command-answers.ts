@@ -8,6 +8,7 @@ export type ErrorCode =
   | 'stale'
   | 'throttled'
   | 'not_found'
+  | 'reset'
   | 'internal';
 
 export type CommandResult = Readonly<{ recordId?: string; requestNumber?: string }>;

@@ -39,6 +39,18 @@ describe('sign-in', () => {
     expect(JSON.stringify(response.body)).not.toMatch(/scrypt|hash/i);
   });
 
+  test('gives the profile photo a user saved, so a new phone shows it at once', async () => {
+    const token = await t.tokenFor(AppRole.ceo);
+    const imageUrl = 'https://photos.example/ceo.png';
+    const saved = await t.command(token, '0b6f8a8e-5f0c-4a51-9c0e-1f7f3f5e9a10', 'updateProfile', {
+      name: 'Yared Tola',
+      imageUrl,
+    });
+    expect(saved.status).toBe(200);
+    const again = await t.signIn(ceo.email, ceo.password, 'ceo');
+    expect(again.body.user).toMatchObject({ profileImageUrl: imageUrl });
+  });
+
   test.each([
     ['wrong role', ceo.email, ceo.password, 'financeOfficer'],
     ['wrong password', ceo.email, `${ceo.password} `, 'ceo'],

@@ -52,7 +52,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServerContext)
     }
     const user = await db
       .selectFrom('users')
-      .select(['id', 'name', 'role', 'must_change_password', 'password_hash'])
+      .select(['id', 'name', 'role', 'must_change_password', 'password_hash', 'profile_image_url'])
       .where((eb) => eb(eb.fn('lower', ['email']), '=', email))
       .where('role', '=', role)
       .executeTakeFirst();
@@ -71,6 +71,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServerContext)
         name: user.name,
         role: user.role,
         mustChangePassword: user.must_change_password,
+        ...(user.profile_image_url ? { profileImageUrl: user.profile_image_url } : {}),
       },
     };
   });

@@ -56,6 +56,14 @@ export function registerDataRoutes(app: FastifyInstance, context: ServerContext)
     if (!query.success) return sendInvalid(reply, query.error);
     await context.company.refresh();
     const snapshot = context.company.current;
+    // A seq this company never reached (a phone from another database, or one restored from a
+    // backup): its changes cannot be answered, so the phone must start again from 0.
+    if (query.data.since > snapshot.seq) {
+      return sendAnswer(
+        reply,
+        failure(410, 'reset', 'The server holds no changes since that point: sync from 0.'),
+      );
+    }
     const viewer = viewerFor(snapshot, session.id);
     if (!viewer) return sendAnswer(reply, failure(401, 'unauthenticated', 'Sign in to continue.'));
     const json = JSON.stringify(syncBody(snapshot, viewer, query.data.since));

@@ -125,6 +125,17 @@ describe('sync', () => {
     expect((await t.sync(ceo, next.seq)).body).toMatchObject({ chatMessages: [] });
   });
 
+  test('the seed is seq 1 or later, and a seq beyond the server asks for a full sync with 410', async () => {
+    await t.reset();
+    const ceo = await t.tokenFor(AppRole.ceo);
+    const full = (await t.sync(ceo)).body as unknown as Sync;
+    expect(full.seq).toBeGreaterThanOrEqual(1);
+    expect(full.requests.length).toBeGreaterThan(0);
+    expect((await t.sync(ceo, full.seq)).status).toBe(200);
+    const ahead = await t.sync(ceo, full.seq + 1);
+    expect(ahead).toMatchObject({ status: 410, body: { ok: false, code: 'reset' } });
+  });
+
   test('a bad since is refused with 400', async () => {
     await t.reset();
     const ceo = await t.tokenFor(AppRole.ceo);
@@ -157,6 +168,17 @@ describe('live', () => {
       socket.once('error', (error) => resolve(error.message)),
     );
     expect(failure).toContain('401');
+  });
+
+  test('the web session cookie opens the socket', async () => {
+    await t.reset();
+    const ceo = await t.tokenFor(AppRole.ceo);
+    const socket = open({ cookie: `velm_session=${ceo}` });
+    try {
+      expect((await nextMessage(socket)).seq).toEqual(expect.any(Number));
+    } finally {
+      socket.close();
+    }
   });
 
   test('a socket hears of changes it may see, and only those', async () => {

@@ -1,0 +1,106 @@
+// Steps of the connected journeys, as a person on their phone takes them.
+import { expect, type Page } from '@playwright/test';
+
+import seed from '../../config/seed.json';
+
+export type RoleLabel = 'CEO' | 'Site Manager' | 'Finance';
+
+const roleIds: Record<RoleLabel, string> = {
+  CEO: 'ceo',
+  'Site Manager': 'siteManager',
+  Finance: 'financeOfficer',
+};
+
+export const newManagerPassword = 'NewSecret#1';
+
+function initialPassword(role: RoleLabel): string {
+  const account = seed.accounts.find((a) => a.role === roleIds[role]);
+  if (!account) throw new Error(`No seed account for ${role}`);
+  return account.initialPassword;
+}
+
+export function dashboard(page: Page) {
+  return page.getByRole('heading', { name: 'Dashboard' });
+}
+
+/** The role fills the e-mail only; the password is typed. A site manager first replaces theirs. */
+export async function signIn(page: Page, role: RoleLabel): Promise<void> {
+  await page.goto('/');
+  if (role !== 'CEO') {
+    await page.getByRole('button', { name: 'Role' }).click();
+    await page.getByRole('menuitem', { name: role }).click();
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+  }
+  await page.getByLabel('Password', { exact: true }).fill(initialPassword(role));
+  await page.getByRole('button', { name: 'Continue' }).click();
+  if (role === 'Site Manager') {
+    await page.getByLabel('New Password').fill(newManagerPassword);
+    await page.getByRole('button', { name: 'Save Password' }).click();
+  }
+  await expect(dashboard(page)).toBeVisible();
+}
+
+export async function openRequestsTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Requests' }).click();
+}
+
+/** The request's card on the visible tab. */
+export function card(page: Page, requestNumber: string) {
+  return page.getByRole('button', { name: new RegExp(`^${requestNumber}\\b`) });
+}
+
+export function message(page: Page, text: string) {
+  return page.locator('[aria-live]').getByText(text, { exact: true });
+}
+
+export function statusPill(page: Page) {
+  return page.getByTestId('request-details-page').getByTestId('request-status');
+}
+
+export async function openDetails(page: Page, requestNumber: string): Promise<void> {
+  await openRequestsTab(page);
+  await card(page, requestNumber).click();
+  await expect(page.getByRole('heading', { name: 'Request Details' })).toBeVisible();
+}
+
+/** A one-line material request; leaves the manager on the requests list. */
+export async function fillRequest(page: Page, supplier: string): Promise<void> {
+  await openRequestsTab(page);
+  await page.getByRole('button', { name: 'New Request' }).click();
+  await page.getByLabel('Supplier Name').fill(supplier);
+  await page.getByLabel('Account Number').fill('10004455667');
+  await page.getByRole('button', { name: 'Add Item Table' }).click();
+  await page.getByLabel('Item', { exact: true }).first().fill('Hollow Block 20cm');
+  await page.getByLabel('Qty', { exact: true }).first().fill('2000');
+  await page.getByLabel('U.Price', { exact: true }).first().fill('30');
+  await page.getByRole('button', { name: 'Done' }).last().click();
+}
+
+export async function submitRequest(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(message(page, 'Request submitted')).toBeVisible();
+}
+
+/** The CEO's "Edit" on the details page: approve a changed amount. */
+export async function changeAmount(page: Page, amount: string, reason: string): Promise<void> {
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.getByLabel('Approved Amount').fill(amount);
+  await page.getByLabel('Reason').fill(reason);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(message(page, 'Amount updated')).toBeVisible();
+}
+
+export async function pay(page: Page, amount: string, receipt: string): Promise<void> {
+  await page.getByRole('button', { name: 'Approve', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm Payment' })).toBeVisible();
+  await page.getByLabel('Amount').fill(amount);
+  await page.getByLabel('Receipt Number').fill(receipt);
+  await page.getByLabel('Upload Proof Image').fill(`Transfer slip ${receipt}`);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(message(page, 'Payment confirmed')).toBeVisible();
+}
+
+export async function openInbox(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Inbox' }).click();
+}
