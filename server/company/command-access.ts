@@ -1,6 +1,6 @@
 // Whether the signed-in user may send a command at all: their role, and the sites it touches.
 import type { AuthUser } from '../../src/domain/records';
-import { commandRoles } from '../../src/session/operations/command-schemas';
+import { commandRoles } from '../../src/session/operations/command-roles';
 import type { DataCommand } from '../../src/session/operations/data-commands';
 import { findSite, maySeeSite } from '../../src/session/operations/site-access';
 import type { CompanySnapshot } from './company-snapshot';

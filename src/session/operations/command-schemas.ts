@@ -7,8 +7,7 @@ import {
   maxItemLines,
   maxTextLength,
 } from '@/domain/input-limits';
-import { AppRole } from '@/domain/records';
-import type { DataCommandArgs, DataCommandName } from './data-commands';
+import { dataCommandNames, type DataCommandArgs, type DataCommandName } from './data-commands';
 
 /** Photo links are not labels; they get room for a long address, but not unbounded. */
 export const maxLinkLength = 2000;
@@ -51,35 +50,10 @@ export const commandSchemas: Schemas = {
   updateProfile: z.strictObject({ name: text, imageUrl: z.string().max(maxLinkLength) }),
 };
 
-/** Which roles are offered each command; the operations refuse the others as well. */
-export const commandRoles: Readonly<Record<DataCommandName, readonly AppRole[]>> = {
-  createRequest: [AppRole.siteManager],
-  updateSubmittedRequest: [AppRole.siteManager],
-  approveFullAmount: [AppRole.ceo],
-  modifyApproval: [AppRole.ceo],
-  rejectRequest: [AppRole.ceo, AppRole.financeOfficer],
-  recordPayment: [AppRole.financeOfficer],
-  createSite: [AppRole.ceo],
-  sendChatMessage: [AppRole.ceo, AppRole.siteManager, AppRole.financeOfficer],
-  markChatThreadRead: [AppRole.ceo, AppRole.siteManager, AppRole.financeOfficer],
-  updateProfile: [AppRole.ceo, AppRole.siteManager, AppRole.financeOfficer],
-};
-
 /** The envelope every command travels in; its arguments are checked by the command's schema. */
 export const commandEnvelopeSchema = z.strictObject({
   id: z.uuid(),
-  name: z.enum([
-    'createRequest',
-    'updateSubmittedRequest',
-    'approveFullAmount',
-    'modifyApproval',
-    'rejectRequest',
-    'recordPayment',
-    'createSite',
-    'sendChatMessage',
-    'markChatThreadRead',
-    'updateProfile',
-  ] satisfies DataCommandName[]),
+  name: z.enum(dataCommandNames),
   args: z.unknown(),
   expect: z.number().int().min(0).optional(),
 });

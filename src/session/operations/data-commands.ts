@@ -32,7 +32,7 @@ export type DataCommand = {
   [K in DataCommandName]: Readonly<{ name: K; args: DataCommandArgs[K] }>;
 }[DataCommandName];
 
-export const dataCommandNames: readonly DataCommandName[] = [
+export const dataCommandNames = [
   'createRequest',
   'updateSubmittedRequest',
   'approveFullAmount',
@@ -43,7 +43,7 @@ export const dataCommandNames: readonly DataCommandName[] = [
   'sendChatMessage',
   'markChatThreadRead',
   'updateProfile',
-];
+] as const satisfies readonly DataCommandName[];
 
 /**
  * Runs one command through its operation. True when the operation accepted it: the flag for

@@ -36,6 +36,11 @@ const table: Readonly<Record<AppRole, Readonly<Record<RequestDecision, readonly 
   },
 };
 
+/** Every role that may take the decision on some status. */
+export function rolesThatMay(decision: RequestDecision): readonly AppRole[] {
+  return (Object.keys(table) as AppRole[]).filter((role) => table[role][decision].length > 0);
+}
+
 export function mayDecide(
   role: AppRole,
   status: RequestWorkflowStatus,

@@ -21,6 +21,9 @@ import { actingUser } from './signed-in-user';
 import { findSite, managesSite } from './site-access';
 
 /** Only a signed-in site manager submits, only for a site they manage, in a known category. */
+/** Requests are raised and edited by site managers, each on the sites they manage. */
+export const requestAuthorRoles: readonly AppRole[] = [AppRole.siteManager];
+
 export function createRequest(store: SessionStore, input: CreateRequestInput): boolean {
   const state = store.state;
   const user = actingUser(state);
@@ -80,7 +83,7 @@ export function updateSubmittedRequest(
 ): boolean {
   const state = store.state;
   const user = actingUser(state);
-  if (!user || user.role !== AppRole.siteManager) return false;
+  if (!user || !requestAuthorRoles.includes(user.role)) return false;
   const request = findRequest(state.requests, input.requestId);
   const currentSite = request && findSite(state.sites, request.siteId);
   const site = findSite(state.sites, input.siteId);

@@ -9,6 +9,8 @@ import { actingUser } from './signed-in-user';
 export const newSiteWorkerCount = 20;
 export const newSiteStatusLabel = 'New site';
 
+export const siteCreatorRoles: readonly AppRole[] = [AppRole.ceo];
+
 /** Only the CEO adds sites; the result tells the dialog whether one was added. */
 export function createSite(
   store: SessionStore,
@@ -19,7 +21,8 @@ export function createSite(
   const state = store.state;
   const texts = [name, location, managerName].map(cleanText);
   const [siteName = '', siteLocation = '', siteManager = ''] = texts;
-  if (actingUser(state)?.role !== AppRole.ceo) return false;
+  const role = actingUser(state)?.role;
+  if (!role || !siteCreatorRoles.includes(role)) return false;
   if (texts.some((text) => text === '' || !fitsTextLimit(text))) return false;
   const site: ConstructionSite = {
     id: store.newRecordId ?? freshSequentialId('site_', state.sites.length + 1, state.sites),
