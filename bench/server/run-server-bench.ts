@@ -87,6 +87,7 @@ async function benchBackend(backend: Backend): Promise<void> {
       client.send('POST', '/api/commands', { token: t, body: { id: randomUUID(), name, args } });
 
     let nextSubmitted = 0;
+    let payments = 0;
     const scenarios: Record<string, (i: number) => Promise<Reply>> = {
       createRequest: () =>
         command(manager, 'createRequest', {
@@ -104,13 +105,16 @@ async function benchBackend(backend: Backend): Promise<void> {
           comment: 'Approved',
         })();
       },
-      recordPayment: (i) =>
-        command(finance, 'recordPayment', {
+      // Receipt numbers must differ across the runs at each client count, or later runs are refused.
+      recordPayment: () => {
+        payments += 1;
+        return command(finance, 'recordPayment', {
           proofLabel: 'Receipt',
-          receiptNumber: `R-${i}`,
-          requestId: `bench_req_${1 + 2 * (i % 5000)}`,
+          receiptNumber: `R-${payments}`,
+          requestId: `bench_req_${1 + 2 * (payments % 5000)}`,
           amount: 10,
-        })(),
+        })();
+      },
       sendChatMessage: (i) =>
         command(ceo, 'sendChatMessage', { siteId: 'site_001', text: `Bench message ${i}` })(),
     };
