@@ -1,6 +1,8 @@
 // Server load benchmark: commands per second and latency at 1, 20 and 200 clients, and the CEO's
 // first sync, over 20,000 requests and 100,000 chat messages; on PGlite, and on PostgreSQL
 // when DATABASE_URL is set (for example: .ci/with-postgres.sh npm run bench:server).
+// Narrow a run with BENCH_COMMANDS=sendChatMessage,createRequest, BENCH_CLIENTS=200 and
+// BENCH_BACKENDS=PostgreSQL; BENCH_CPU_PROF=DIR writes a CPU profile of the server there.
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +17,15 @@ import { killed, startServerProcess } from '../../server/test-support/server-pro
 import { benchChatMessages, benchRequests, fillCompany } from './bench-data';
 import { LoadClient, runLoad, type Reply } from './load-client';
 
-const concurrencies = [1, 20, 200];
+const listed = (name: string): string[] | undefined =>
+  process.env[name]
+    ?.split(',')
+    .map((part: string) => part.trim())
+    .filter(Boolean);
+const concurrencies = (listed('BENCH_CLIENTS') ?? ['1', '20', '200']).map(Number);
+const onlyCommands = listed('BENCH_COMMANDS');
+const onlyBackends = listed('BENCH_BACKENDS');
+const profileDir = process.env.BENCH_CPU_PROF;
 const callsAt = (concurrency: number) => (concurrency === 1 ? 200 : 1000);
 
 type Backend = Readonly<{ label: string; env: Record<string, string>; cleanUp(): Promise<void> }>;
@@ -58,7 +68,10 @@ async function benchBackend(backend: Backend): Promise<void> {
   await fillCompany(database.db);
   await database.close();
 
-  const server = await startServerProcess({ ...backend.env, VELM_LOG_LEVEL: 'silent' });
+  const server = await startServerProcess(
+    { ...backend.env, VELM_LOG_LEVEL: 'silent' },
+    profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [],
+  );
   const client = new LoadClient(new URL(server.url));
   try {
     const token = async (role: 'ceo' | 'siteManager' | 'financeOfficer') => {
@@ -74,6 +87,7 @@ async function benchBackend(backend: Backend): Promise<void> {
       client.send('POST', '/api/commands', { token: t, body: { id: randomUUID(), name, args } });
 
     let nextSubmitted = 0;
+    let payments = 0;
     const scenarios: Record<string, (i: number) => Promise<Reply>> = {
       createRequest: () =>
         command(manager, 'createRequest', {
@@ -91,13 +105,16 @@ async function benchBackend(backend: Backend): Promise<void> {
           comment: 'Approved',
         })();
       },
-      recordPayment: (i) =>
-        command(finance, 'recordPayment', {
+      // Receipt numbers must differ across the runs at each client count, or later runs are refused.
+      recordPayment: () => {
+        payments += 1;
+        return command(finance, 'recordPayment', {
           proofLabel: 'Receipt',
-          receiptNumber: `R-${i}`,
-          requestId: `bench_req_${1 + 2 * (i % 5000)}`,
+          receiptNumber: `R-${payments}`,
+          requestId: `bench_req_${1 + 2 * (payments % 5000)}`,
           amount: 10,
-        })(),
+        })();
+      },
       sendChatMessage: (i) =>
         command(ceo, 'sendChatMessage', { siteId: 'site_001', text: `Bench message ${i}` })(),
     };
@@ -108,6 +125,7 @@ async function benchBackend(backend: Backend): Promise<void> {
     );
     row(['command', 'clients', 'cmd/s', 'p50 ms', 'p99 ms', 'failed']);
     for (const [name, scenario] of Object.entries(scenarios)) {
+      if (onlyCommands && !onlyCommands.includes(name)) continue;
       for (const concurrency of concurrencies) {
         const result = await runLoad(callsAt(concurrency), concurrency, scenario);
         row([
@@ -142,10 +160,12 @@ async function benchBackend(backend: Backend): Promise<void> {
   }
 }
 
+const wanted = (label: string) => !onlyBackends || onlyBackends.includes(label);
+
 async function main(): Promise<void> {
-  await benchBackend(await pgliteBackend());
+  if (wanted('PGlite')) await benchBackend(await pgliteBackend());
   const url = process.env.DATABASE_URL;
-  if (url) await benchBackend(await postgresBackend(url));
+  if (url && wanted('PostgreSQL')) await benchBackend(await postgresBackend(url));
   else
     console.log(
       '\nPostgreSQL skipped: set DATABASE_URL (.ci/with-postgres.sh npm run bench:server).',

@@ -18,7 +18,12 @@ import type { SessionStore } from '../../src/session/operations/session-store';
 import { findSessions } from '../auth/session-tokens';
 import type { Database } from '../database/database-schema';
 import { ChangeLog } from './change-log';
-import { forbiddenReason, targetRequestId, touchedSiteIds } from './command-access';
+import {
+  forbiddenReason,
+  targetRequestId,
+  touchedSiteIds,
+  type CompanyLookup,
+} from './command-access';
 import {
   failure,
   refusedAnswer,
@@ -283,6 +288,8 @@ class BatchRun {
   private readonly chat = new Map<string, Versioned<LocalChatMessage>>();
   private readonly accounts = new Map<string, Versioned<LocalAccount>>();
   private readonly notifications: Omit<StoredNotification, 'id'>[] = [];
+  /** The snapshot's requests by id, built on first use: one pass per batch, not per command. */
+  private snapshotRequests: Map<string, LocalRequestRecord> | undefined;
 
   constructor(
     private readonly snapshot: CompanySnapshot,
@@ -303,8 +310,15 @@ class BatchRun {
     return this.requestVersions.get(requestId) ?? this.snapshot.requestVersions.get(requestId);
   }
 
-  private view(): CompanySnapshot {
-    return { ...this.snapshot, sites: this.state.sites, requests: this.state.requests };
+  private requestById(id: string): LocalRequestRecord | undefined {
+    const changed = this.requests.get(id);
+    if (changed) return changed.record;
+    this.snapshotRequests ??= new Map(this.snapshot.requests.map((r) => [r.id, r]));
+    return this.snapshotRequests.get(id);
+  }
+
+  private view(): CompanyLookup {
+    return { sites: this.state.sites, request: (id) => this.requestById(id) };
   }
 
   execute(item: Authorised): Execution {
@@ -357,17 +371,32 @@ class BatchRun {
     for (const changed of changedRecords(before.accounts, after.accounts)) {
       this.accounts.set(changed.id, { seq, record: changed });
     }
-    const siteId = touchedSiteIds(this.view(), item.command)[0] ?? siteOfCreated(after, item.id);
+    const siteId =
+      touchedSiteIds(this.view(), item.command)[0] ?? this.requestById(item.id)?.siteId;
     // Operations put new notifications in front; keep them oldest first for their ids.
     for (const record of [...after.notifications].reverse()) {
       this.notifications.push({ seq, siteId, record });
     }
     this.state = { ...after, notifications: [], currentUser: undefined };
     return {
-      answer: { status: 200, body: { ok: true, seq, result: resultOf(after, item) } },
+      answer: { status: 200, body: { ok: true, seq, result: this.resultOf(item) } },
       seq,
       record: true,
     };
+  }
+
+  private resultOf(item: Authorised): CommandResult {
+    switch (item.command.name) {
+      case 'createRequest': {
+        const created = this.requestById(item.id);
+        return created ? { recordId: created.id, requestNumber: created.requestNumber } : {};
+      }
+      case 'createSite':
+      case 'sendChatMessage':
+        return { recordId: item.id };
+      default:
+        return {};
+    }
   }
 
   /** Writes every changed record once, carrying the seq of the last command that changed it. */
@@ -391,23 +420,5 @@ class BatchRun {
       accounts: accounts.map((a) => a.record),
       notifications,
     };
-  }
-}
-
-function siteOfCreated(state: AppSessionState, id: string): string | undefined {
-  return state.requests.find((r) => r.id === id)?.siteId;
-}
-
-function resultOf(state: AppSessionState, item: Authorised): CommandResult {
-  switch (item.command.name) {
-    case 'createRequest': {
-      const created = state.requests.find((r) => r.id === item.id);
-      return created ? { recordId: created.id, requestNumber: created.requestNumber } : {};
-    }
-    case 'createSite':
-    case 'sendChatMessage':
-      return { recordId: item.id };
-    default:
-      return {};
   }
 }

@@ -27,7 +27,8 @@ export function sendChatMessage(store: SessionStore, siteId: string, text: strin
     sentAt,
     readByRoles: [user.role],
   };
-  store.publish(copyWithState(state, { chatMessages: [...state.chatMessages, message] }));
+  // concat copies a long thread much faster than a spread.
+  store.publish(copyWithState(state, { chatMessages: state.chatMessages.concat([message]) }));
   return true;
 }
 

@@ -43,9 +43,12 @@ export function _updateRequest(
   change: (request: LocalRequestRecord) => LocalRequestRecord,
 ): void {
   const state = store.state;
-  const requests = state.requests.map((request) =>
-    request.id === requestId ? change(request) : request,
-  );
+  // A plain loop over a copy: the list is long and a callback per request costs more than the copy.
+  const requests = state.requests.slice();
+  for (let i = 0; i < requests.length; i += 1) {
+    const request = requests[i] as LocalRequestRecord;
+    if (request.id === requestId) requests[i] = change(request);
+  }
   store.publish(copyWithState(state, { requests }));
 }
 
@@ -53,5 +56,6 @@ export function findRequest(
   requests: readonly LocalRequestRecord[],
   requestId: string,
 ): LocalRequestRecord | undefined {
-  return requests.find((request) => request.id === requestId);
+  for (const request of requests) if (request.id === requestId) return request;
+  return undefined;
 }
