@@ -147,6 +147,15 @@ test('the interactions of the speed table', async ({ page }, testInfo) => {
         await timed(page, probe, () => tab(page, name).click()),
       );
     }
+    // A page's first showing also builds what was deferred while it was hidden; a second round
+    // times the switch alone.
+    for (const [name, probe] of tabs) {
+      await page.waitForTimeout(200);
+      note(
+        `tap the ${name} tab again → its page shown`,
+        await timed(page, probe, () => tab(page, name).click()),
+      );
+    }
 
     await tab(page, 'Requests').click();
     const search = page.getByLabel('Search requests');
