@@ -1,5 +1,7 @@
-// Times each interaction from the input event to the frame that shows its result, in the page's
-// own clock: the result is watched for with a MutationObserver and stamped at the next frame.
+// Times each interaction from the input event that acts (the click or the key, not the press
+// before a click: a finger's hold is not the app's time) to the end of the first frame painted
+// with its result, in the page's own clock: the result is watched for with a MutationObserver,
+// and a message posted from the next animation frame arrives once that frame is painted.
 import { expect, test, type Page } from '@playwright/test';
 
 import seedFile from '../../config/seed.json';
@@ -19,7 +21,7 @@ async function timed(page: Page, probe: Probe, act: () => Promise<void>): Promis
     const stamp = (event: Event) => {
       if (w.__start === undefined) w.__start = event.timeStamp;
     };
-    for (const type of ['pointerdown', 'keydown', 'click']) {
+    for (const type of ['keydown', 'click']) {
       document.addEventListener(type, stamp, { capture: true, once: true });
     }
     const shown = () =>
@@ -33,7 +35,11 @@ async function timed(page: Page, probe: Probe, act: () => Promise<void>): Promis
       const observer = new MutationObserver(() => {
         if (!shown()) return;
         observer.disconnect();
-        requestAnimationFrame(() => resolve(performance.now()));
+        requestAnimationFrame(() => {
+          const painted = new MessageChannel();
+          painted.port1.onmessage = () => resolve(performance.now());
+          painted.port2.postMessage(undefined);
+        });
       });
       observer.observe(document.body, {
         subtree: true,
@@ -138,6 +144,15 @@ test('the interactions of the speed table', async ({ page }, testInfo) => {
     for (const [name, probe] of tabs) {
       note(
         `tap the ${name} tab → its page shown`,
+        await timed(page, probe, () => tab(page, name).click()),
+      );
+    }
+    // A page's first showing also builds what was deferred while it was hidden; a second round
+    // times the switch alone.
+    for (const [name, probe] of tabs) {
+      await page.waitForTimeout(200);
+      note(
+        `tap the ${name} tab again → its page shown`,
         await timed(page, probe, () => tab(page, name).click()),
       );
     }

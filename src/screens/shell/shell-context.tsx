@@ -16,10 +16,3 @@ const noShell: ShellControls = { openTab: () => undefined };
 export function useShellIfAny(): ShellControls {
   return useContext(ShellContext) ?? noShell;
 }
-
-/** Whether the tab page around the caller is the selected one; true outside the shell. */
-export const TabShownContext = createContext(true);
-
-export function useTabShown(): boolean {
-  return useContext(TabShownContext);
-}

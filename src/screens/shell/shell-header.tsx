@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,16 +8,24 @@ import { useAppTheme } from '@/theme/app-theme';
 
 type Props = Readonly<{ title: string; roleText: string; onOpenMenu: () => void }>;
 
+// Only the title changes with the tab: the menu button and the logo are not redrawn with it.
+const MenuButton = memo(function MenuButton({ onPress }: { onPress: () => void }) {
+  return <_HeaderIconShell icon="menu" accessibilityLabel="Open menu" onPress={onPress} />;
+});
+const HeaderLogo = memo(function HeaderLogo() {
+  return <VelmLogo size={54} />;
+});
+
 export function ShellHeader({ title, roleText, onOpenMenu }: Props) {
   const theme = useAppTheme();
   return (
     <View testID="shell-header" style={styles.bar}>
       <View style={styles.leading}>
-        <_HeaderIconShell icon="menu" accessibilityLabel="Open menu" onPress={onOpenMenu} />
+        <MenuButton onPress={onOpenMenu} />
       </View>
       <View style={styles.title}>
         <View style={styles.titleLine}>
-          <VelmLogo size={54} />
+          <HeaderLogo />
           <Text
             accessibilityRole="header"
             numberOfLines={1}

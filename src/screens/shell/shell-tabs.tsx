@@ -11,7 +11,7 @@ import type { AppSessionState } from '@/session/app-session-state';
 import { SyncBanner } from '@/components/sync-banner';
 import { useAppTheme } from '@/theme/app-theme';
 import { roleLabel } from '@/views/presentation';
-import { ShellContext, TabShownContext, type ShellControls } from './shell-context';
+import { ShellContext, type ShellControls } from './shell-context';
 import { ShellHeader } from './shell-header';
 import { homeTab } from './tab-indexes';
 import { tabItems, tabTitle } from './tab-items';
@@ -63,9 +63,7 @@ export function ShellTabs() {
                 importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
               >
                 <Activity mode={shown ? 'visible' : 'hidden'}>
-                  <TabShownContext.Provider value={shown}>
-                    <Page />
-                  </TabShownContext.Provider>
+                  <Page />
                 </Activity>
               </View>
             );

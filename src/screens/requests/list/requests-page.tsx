@@ -5,7 +5,6 @@ import { FAB, Text } from 'react-native-paper';
 
 import { useMessageBarClearance } from '@/components/message-host';
 import { _SectionCard } from '@/components/section-card';
-import { useTabShown } from '@/screens/shell/shell-context';
 import { AppRole, type LocalRequestRecord } from '@/domain/records';
 import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
 import { useAppTheme } from '@/theme/app-theme';
@@ -64,7 +63,8 @@ function RequestsPage() {
     [controller],
   );
   const clearCategory = useCallback(() => controller.setRequestCategoryFilter(), [controller]);
-  const fabClearance = useMessageBarClearance(useTabShown());
+  // A hidden tab's effects are withdrawn, and with them the button's clearance.
+  const fabClearance = useMessageBarClearance();
 
   if (!user || !view) return null;
   const isManager = user.role === AppRole.siteManager;
