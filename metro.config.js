@@ -5,9 +5,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
-// The server's address is inlined into the code, so each address (or none) gets its own
-// transform cache: a demo build must never reuse a connected build's modules.
-config.cacheVersion = `velm-server:${process.env.EXPO_PUBLIC_VELM_SERVER_URL ?? ''}`;
+// The server's address and the measurement data set are inlined into the code, so each value
+// (or none) gets its own transform cache: a normal build must never reuse another's modules.
+config.cacheVersion = [
+  `velm-server:${process.env.EXPO_PUBLIC_VELM_SERVER_URL ?? ''}`,
+  `velm-data:${process.env.EXPO_PUBLIC_VELM_DATA_SET ?? ''}`,
+].join(' ');
 
 // A build for a company server ships the seed's e-mails for the sign-in presets, never its
 // passwords: those live on the server alone.
