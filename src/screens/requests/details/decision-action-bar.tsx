@@ -1,10 +1,8 @@
 // The fixed bar under the details page: "Reject", "Edit" and "Approve", equally wide.
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useMessageBarClearance } from '@/components/message-host';
-import { useAppTheme } from '@/theme/app-theme';
+import { FixedBottomBar } from '@/components/fixed-bottom-bar';
 import { fixedColors } from '@/theme/fixed-colors';
 import { radii, spacing } from '@/theme/layout';
 
@@ -15,55 +13,49 @@ type Props = Readonly<{
   onApprove?: () => void;
 }>;
 
+type Control = Readonly<{
+  label: string;
+  mode: 'contained' | 'contained-tonal';
+  colours?: Readonly<{ button: string; text: string }>;
+  onPress?: () => void;
+}>;
+
 export function DecisionActionBar({ onReject, onEdit, onApprove }: Props) {
-  const theme = useAppTheme();
-  const clearance = useMessageBarClearance();
+  const controls: readonly Control[] = [
+    {
+      label: 'Reject',
+      mode: 'contained',
+      colours: { button: fixedColors.danger, text: fixedColors.onDanger },
+      onPress: onReject,
+    },
+    { label: 'Edit', mode: 'contained-tonal', onPress: onEdit },
+    {
+      label: 'Approve',
+      mode: 'contained',
+      colours: { button: fixedColors.success, text: fixedColors.onSuccess },
+      onPress: onApprove,
+    },
+  ];
   return (
-    <SafeAreaView
-      {...clearance}
-      edges={['bottom', 'left', 'right']}
-      style={[
-        styles.bar,
-        { backgroundColor: theme.app.cardSurface, borderTopColor: theme.app.borderStrong },
-      ]}
-    >
+    <FixedBottomBar style={styles.bar}>
       <View style={styles.controls}>
-        <Button
-          mode="contained"
-          buttonColor={fixedColors.danger}
-          textColor={fixedColors.onDanger}
-          disabled={!onReject}
-          onPress={onReject}
-          style={styles.control}
-          contentStyle={styles.content}
-          labelStyle={styles.label}
-        >
-          Reject
-        </Button>
-        <Button
-          mode="contained-tonal"
-          disabled={!onEdit}
-          onPress={onEdit}
-          style={styles.control}
-          contentStyle={styles.content}
-          labelStyle={styles.label}
-        >
-          Edit
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={fixedColors.success}
-          textColor={fixedColors.onSuccess}
-          disabled={!onApprove}
-          onPress={onApprove}
-          style={styles.control}
-          contentStyle={styles.content}
-          labelStyle={styles.label}
-        >
-          Approve
-        </Button>
+        {controls.map(({ label, mode, colours, onPress }) => (
+          <Button
+            key={label}
+            mode={mode}
+            buttonColor={colours?.button}
+            textColor={colours?.text}
+            disabled={!onPress}
+            onPress={onPress}
+            style={styles.control}
+            contentStyle={styles.content}
+            labelStyle={styles.label}
+          >
+            {label}
+          </Button>
+        ))}
       </View>
-    </SafeAreaView>
+    </FixedBottomBar>
   );
 }
 

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FilledButton } from '@/components/filled-button';
-import { useMessageBarClearance } from '@/components/message-host';
+import { FixedBottomBar } from '@/components/fixed-bottom-bar';
 import { _money } from '@/domain/money';
 import { useAppTheme } from '@/theme/app-theme';
 import { spacing } from '@/theme/layout';
@@ -14,25 +13,14 @@ type Props = Readonly<{ count: number; total: number; onDone: () => void }>;
 /** The count and total of the complete lines, and "Done", fixed under the scrolling body. */
 export function ItemTableBottomBar({ count, total, onDone }: Props) {
   const theme = useAppTheme();
-  const clearance = useMessageBarClearance();
   return (
-    <SafeAreaView
-      {...clearance}
-      edges={['bottom', 'left', 'right']}
-      style={[
-        styles.bar,
-        {
-          backgroundColor: theme.app.cardSurface,
-          borderTopColor: theme.app.borderStrong,
-        },
-      ]}
-    >
+    <FixedBottomBar style={styles.bar}>
       <View style={styles.texts}>
         <Text style={[styles.count, { color: theme.app.textMuted }]}>{itemCountLabel(count)}</Text>
         <Text style={styles.total}>{`Total: ${_money(total)}`}</Text>
       </View>
       <FilledButton onPress={onDone}>Done</FilledButton>
-    </SafeAreaView>
+    </FixedBottomBar>
   );
 }
 
