@@ -15,6 +15,7 @@ import {
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
+import { PageVisibilityContext } from '@/session/page-visibility';
 import { useAppTheme } from '@/theme/app-theme';
 import { radii } from '@/theme/layout';
 
@@ -99,6 +100,7 @@ function useScreenFocused(): boolean {
  */
 export function useMessageBarClearance(active = true) {
   const setClearance = useContext(ClearanceContext);
+  const visibility = useContext(PageVisibilityContext);
   const id = useId();
   const ref = useRef<View>(null);
   const focused = useScreenFocused();
@@ -110,12 +112,18 @@ export function useMessageBarClearance(active = true) {
       else setHeight(Math.max(0, Math.round(Dimensions.get('window').height - y)));
     });
   }, []);
-  const shown = active && focused && height !== undefined;
+  const kept = active && focused && height !== undefined;
+  // Follows the page's visibility without redrawing the caller (often a whole page).
   useEffect(() => {
-    if (!shown) return undefined;
-    setClearance(id, height);
-    return () => setClearance(id, undefined);
-  }, [shown, height, id, setClearance]);
+    if (!kept) return undefined;
+    const apply = () => setClearance(id, visibility.getShown() ? height : undefined);
+    apply();
+    const stop = visibility.subscribe(apply);
+    return () => {
+      stop();
+      setClearance(id, undefined);
+    };
+  }, [kept, height, id, setClearance, visibility]);
   return { ref, onLayout };
 }
 

@@ -1,8 +1,9 @@
 // React binding of the one session controller.
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
 
 import { AppSessionController } from './app-session-controller';
 import type { AppSessionState } from './app-session-state';
+import { useStoreWhileShown } from './page-visibility';
 
 let processController: AppSessionController | undefined;
 
@@ -36,14 +37,14 @@ export function useAppSessionController(): AppSessionController {
   return controller;
 }
 
-/** The current snapshot; re-renders on every publish. */
+function useControllerSubscription(controller: AppSessionController) {
+  return useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
+}
+
+/** The current snapshot; re-renders on every publish while the caller's page is shown. */
 export function useAppSession(): AppSessionState {
   const controller = useAppSessionController();
-  return useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.state,
-    () => controller.state,
-  );
+  return useStoreWhileShown(useControllerSubscription(controller), () => controller.state);
 }
 
 /**
@@ -53,8 +54,9 @@ export function useAppSession(): AppSessionState {
  */
 export function useAppSessionSelector<T>(selector: (state: AppSessionState) => T): T {
   const controller = useAppSessionController();
-  const read = () => selector(controller.state);
-  return useSyncExternalStore((listener) => controller.subscribe(listener), read, read);
+  return useStoreWhileShown(useControllerSubscription(controller), () =>
+    selector(controller.state),
+  );
 }
 
 /**
@@ -77,5 +79,5 @@ export function useAppSessionSlices<K extends keyof AppSessionState>(
     picked.current = next;
     return next;
   };
-  return useSyncExternalStore((listener) => controller.subscribe(listener), read, read);
+  return useStoreWhileShown(useControllerSubscription(controller), read);
 }

@@ -1,8 +1,9 @@
 // React bindings of the connected controller's sync state; inert on a single-device build.
-import { useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 
 import type { AppSessionController } from '@/session/app-session-controller';
 import { useAppSessionController } from '@/session/app-session-provider';
+import { useStoreWhileShown } from '@/session/page-visibility';
 import { ConnectedSessionController } from './connected-session-controller';
 import type { SyncStatus } from './sync-engine';
 
@@ -16,10 +17,11 @@ export const connectedOrNone = (
 
 export function useSyncStatus(): SyncStatus {
   const connected = connectedOrNone(useAppSessionController());
-  return useSyncExternalStore(
-    connected ? (listener) => connected.subscribeSyncStatus(listener) : noSubscription,
-    () => connected?.syncStatus ?? idle,
+  const subscribe = useCallback(
+    (listener: () => void) => connected?.subscribeSyncStatus(listener) ?? noSubscription(),
+    [connected],
   );
+  return useStoreWhileShown(subscribe, () => connected?.syncStatus ?? idle);
 }
 
 /** The number a screen shows: marked provisional until the server has numbered the request. */

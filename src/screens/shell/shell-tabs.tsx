@@ -1,11 +1,12 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Activity, memo, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMessageBarClearance } from '@/components/message-host';
+import { useAfterPaint } from '@/components/use-after-paint';
 import { useAppSessionSelector } from '@/session/app-session-provider';
 import type { AppSessionState } from '@/session/app-session-state';
 import { SyncBanner } from '@/components/sync-banner';
@@ -13,13 +14,11 @@ import { useAppTheme } from '@/theme/app-theme';
 import { roleLabel } from '@/views/presentation';
 import { ShellContext, type ShellControls } from './shell-context';
 import { ShellHeader } from './shell-header';
+import { ShellTabPages } from './shell-tab-pages';
 import { homeTab } from './tab-indexes';
 import { tabItems, tabTitle } from './tab-items';
 
 const routes = tabItems.map((tab) => ({ key: tab.key, title: tab.label, icon: tab.icon }));
-
-// Pages take no props, so the shell's own redraws never redraw them.
-const pages = tabItems.map((tab) => memo(tab.page));
 
 const selectRole = (state: AppSessionState) => state.currentUser?.role;
 
@@ -31,6 +30,8 @@ export function ShellTabs() {
   const [selected, setSelected] = useState(homeTab);
   const index = selected > tabItems.length - 1 ? homeTab : selected;
   const controls = useMemo<ShellControls>(() => ({ openTab: setSelected }), []);
+  // The page comes first; Paper's bar redraws all its tabs and starts its animations.
+  const barIndex = useAfterPaint(index);
   const barClearance = useMessageBarClearance();
   const openDrawer = useCallback(
     () => navigation.dispatch(DrawerActions.openDrawer()),
@@ -50,28 +51,10 @@ export function ShellTabs() {
           onOpenMenu={openDrawer}
         />
         <SyncBanner />
-        <View style={styles.body}>
-          {tabItems.map((tab, tabIndex) => {
-            const Page = pages[tabIndex] ?? tab.page;
-            const shown = tabIndex === index;
-            // A hidden page keeps its state but is not redrawn until it is shown again.
-            return (
-              <View
-                key={tab.key}
-                style={[styles.tabPage, !shown && styles.hidden]}
-                aria-hidden={!shown}
-                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-              >
-                <Activity mode={shown ? 'visible' : 'hidden'}>
-                  <Page />
-                </Activity>
-              </View>
-            );
-          })}
-        </View>
+        <ShellTabPages index={index} />
         <View {...barClearance}>
           <BottomNavigation.Bar
-            navigationState={{ index, routes }}
+            navigationState={{ index: barIndex, routes }}
             onTabPress={({ route }) => setSelected(routes.findIndex((r) => r.key === route.key))}
             renderIcon={({ route, color }) => (
               <MaterialCommunityIcons
@@ -115,8 +98,5 @@ export function ShellTabs() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1 },
-  tabPage: StyleSheet.absoluteFill,
-  hidden: { display: 'none' },
   label: { fontSize: 12, textAlign: 'center' },
 });

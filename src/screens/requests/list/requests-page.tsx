@@ -63,7 +63,6 @@ function RequestsPage() {
     [controller],
   );
   const clearCategory = useCallback(() => controller.setRequestCategoryFilter(), [controller]);
-  // A hidden tab's effects are withdrawn, and with them the button's clearance.
   const fabClearance = useMessageBarClearance();
 
   if (!user || !view) return null;

@@ -1,0 +1,63 @@
+import { memo, startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { PageVisibility, PageVisibilityContext } from '@/session/page-visibility';
+import { homeTab } from './tab-indexes';
+import { tabItems } from './tab-items';
+
+// Pages take no props, so the shell's own redraws never redraw them.
+const pages = tabItems.map((tab) => ({ tab, Page: memo(tab.page) }));
+
+// On the web a page taken out of layout is measured afresh when shown, and every list and
+// control in it lays itself out again; hidden but kept laid out, it comes back as it was.
+const hiddenPage = Platform.select<ViewStyle>({
+  web: { contentVisibility: 'hidden', pointerEvents: 'none' } as ViewStyle,
+  default: { display: 'none' },
+});
+
+/**
+ * The four tab pages stacked, the one at `index` shown. Each page is built when first shown or,
+ * after the first one is on screen, in the background; a hidden page keeps its state and is not
+ * redrawn until shown again, then catches up with what changed meanwhile.
+ */
+export function ShellTabPages({ index }: Readonly<{ index: number }>) {
+  const [tabPages] = useState(() =>
+    pages.map((page, tabIndex) => ({
+      ...page,
+      visibility: new PageVisibility(tabIndex === homeTab),
+    })),
+  );
+  const [allBuilt, setAllBuilt] = useState(false);
+  // Before the frame is painted, so a page shown again catches up within the same frame.
+  useLayoutEffect(() => {
+    tabPages.forEach(({ visibility }, tabIndex) => visibility.setShown(tabIndex === index));
+  }, [tabPages, index]);
+  // After the first page is on screen, and interruptible by a tap.
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
+
+  return (
+    <View style={styles.body}>
+      {tabPages.map(({ tab, Page, visibility }, tabIndex) => {
+        const shown = tabIndex === index;
+        if (!shown && !allBuilt) return null;
+        return (
+          <View
+            key={tab.key}
+            style={[styles.tabPage, !shown && hiddenPage]}
+            aria-hidden={!shown}
+            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+          >
+            <PageVisibilityContext.Provider value={visibility}>
+              <Page />
+            </PageVisibilityContext.Provider>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  tabPage: StyleSheet.absoluteFill,
+});
