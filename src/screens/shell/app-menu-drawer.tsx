@@ -7,20 +7,31 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { _DrawerTile } from '@/components/drawer-tile';
 import { useMessageBarClearance } from '@/components/message-host';
 import { VelmLogo } from '@/components/velm-logo';
-import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
+import { useAppSessionController, useAppSessionSelector } from '@/session/app-session-provider';
+import type { AppSessionState } from '@/session/app-session-state';
 import { useAppTheme } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
 import { roleLabel } from '@/views/presentation';
 import { _unreadChatCount, _visibleNotifications } from '@/views/visibility';
+
+// Counts, not lists, so a publish that leaves them alone does not redraw the menu.
+const selectUser = (state: AppSessionState) => state.currentUser;
+const selectNavy = (state: AppSessionState) => state.useNavyTheme;
+const selectInboxCount = (state: AppSessionState) =>
+  state.currentUser ? _visibleNotifications(state.notifications, state.currentUser).length : 0;
+const selectUnreadChats = (state: AppSessionState) =>
+  state.currentUser ? _unreadChatCount(state, state.currentUser) : 0;
 
 /** The side menu: the user, the pages over the shell, the theme switch and logout. */
 function AppMenuDrawer({ navigation: drawer }: DrawerContentComponentProps) {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const controller = useAppSessionController();
-  const state = useAppSession();
+  const user = useAppSessionSelector(selectUser);
+  const useNavyTheme = useAppSessionSelector(selectNavy);
+  const inboxCount = useAppSessionSelector(selectInboxCount);
+  const unreadChats = useAppSessionSelector(selectUnreadChats);
   const footerClearance = useMessageBarClearance(useDrawerStatus() === 'open');
-  const user = state.currentUser;
   if (!user) return null;
 
   // Every entry closes the drawer first, then acts.
@@ -48,18 +59,18 @@ function AppMenuDrawer({ navigation: drawer }: DrawerContentComponentProps) {
         <_DrawerTile
           icon="bell-outline"
           label="Inbox"
-          count={_visibleNotifications(state.notifications, user).length}
+          count={inboxCount}
           onPress={closeThen(() => navigation.navigate('Inbox', { openedFromDrawer: true }))}
         />
         <_DrawerTile
           icon="chat-outline"
           label="Chat"
-          count={_unreadChatCount(state, user)}
+          count={unreadChats}
           onPress={closeThen(() => navigation.navigate('Chat'))}
         />
         <_DrawerTile
-          icon={state.useNavyTheme ? 'white-balance-sunny' : 'weather-night'}
-          label={state.useNavyTheme ? 'Use Light Theme' : 'Use Navy Theme'}
+          icon={useNavyTheme ? 'white-balance-sunny' : 'weather-night'}
+          label={useNavyTheme ? 'Use Light Theme' : 'Use Navy Theme'}
           onPress={closeThen(() => controller.toggleTheme())}
         />
         <_DrawerTile

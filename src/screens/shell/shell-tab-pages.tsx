@@ -18,9 +18,16 @@ const hiddenPage = Platform.select<ViewStyle>({
 /**
  * The four tab pages stacked, the one at `index` shown. Each page is built when first shown or,
  * after the first one is on screen, in the background; a hidden page keeps its state and is not
- * redrawn until shown again, then catches up with what changed meanwhile.
+ * redrawn until shown again, then catches up with what changed meanwhile. While the shell is
+ * covered, the shown page waits in the same way.
  */
-export function ShellTabPages({ index }: Readonly<{ index: number }>) {
+export function ShellTabPages({
+  index,
+  covered,
+}: Readonly<{
+  index: number;
+  /** A page pushed over the shell hides it all. */ covered: boolean;
+}>) {
   const [tabPages] = useState(() =>
     pages.map((page, tabIndex) => ({
       ...page,
@@ -30,8 +37,10 @@ export function ShellTabPages({ index }: Readonly<{ index: number }>) {
   const [allBuilt, setAllBuilt] = useState(false);
   // Before the frame is painted, so a page shown again catches up within the same frame.
   useLayoutEffect(() => {
-    tabPages.forEach(({ visibility }, tabIndex) => visibility.setShown(tabIndex === index));
-  }, [tabPages, index]);
+    tabPages.forEach(({ visibility }, tabIndex) =>
+      visibility.setShown(tabIndex === index && !covered),
+    );
+  }, [tabPages, index, covered]);
   // After the first page is on screen, and interruptible by a tap.
   useEffect(() => startTransition(() => setAllBuilt(true)), []);
 

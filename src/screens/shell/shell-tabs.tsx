@@ -1,4 +1,4 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { DrawerActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -33,6 +33,7 @@ export function ShellTabs() {
   // The page comes first; Paper's bar redraws all its tabs and starts its animations.
   const barIndex = useAfterPaint(index);
   const barClearance = useMessageBarClearance();
+  const focused = useIsFocused();
   const openDrawer = useCallback(
     () => navigation.dispatch(DrawerActions.openDrawer()),
     [navigation],
@@ -51,7 +52,7 @@ export function ShellTabs() {
           onOpenMenu={openDrawer}
         />
         <SyncBanner />
-        <ShellTabPages index={index} />
+        <ShellTabPages index={index} covered={!focused} />
         <View {...barClearance}>
           <BottomNavigation.Bar
             navigationState={{ index: barIndex, routes }}

@@ -1,4 +1,5 @@
 // The card above the requests list: site switcher, search box, workflow chips, category line.
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Text, TextInput } from 'react-native-paper';
 
@@ -26,17 +27,82 @@ type Props = Readonly<{
 // Chips are 32 high; the slop makes each a 48-high target.
 const chipSlop = { top: 8, bottom: 8 };
 
-export function RequestListHeader(props: Props) {
+// Each part redraws only when its own props change, so a keystroke in the search box redraws
+// the box alone.
+const SiteSwitcher = memo(function SiteSwitcher({
+  sites,
+  focusSiteId,
+  onChooseSite,
+}: Readonly<{
+  sites: readonly ConstructionSite[];
+  focusSiteId?: string;
+  onChooseSite: (siteId: string) => void;
+}>) {
+  const options = useMemo(
+    () => sites.map((site) => ({ value: site.id, label: site.name })),
+    [sites],
+  );
+  return (
+    <SelectField
+      label="Switch Site"
+      value={focusSiteId}
+      options={options}
+      onChange={onChooseSite}
+    />
+  );
+});
+
+const WorkflowChips = memo(function WorkflowChips({
+  selected,
+  onSelect,
+}: Readonly<{ selected: WorkflowFilter; onSelect: (filter: WorkflowFilter) => void }>) {
+  return (
+    <View style={styles.chips}>
+      {workflowFilters.map((filter) => (
+        <Chip
+          key={filter}
+          mode="outlined"
+          selected={filter === selected}
+          showSelectedOverlay
+          onPress={() => onSelect(filter)}
+          accessibilityLabel={filter}
+          hitSlop={chipSlop}
+        >
+          {filter}
+        </Chip>
+      ))}
+    </View>
+  );
+});
+
+const CategoryLine = memo(function CategoryLine({
+  category,
+  onClear,
+}: Readonly<{ category: string; onClear: () => void }>) {
   const theme = useAppTheme();
+  return (
+    <View style={styles.categoryLine}>
+      <Text style={[styles.categoryText, { color: theme.app.textMuted }]}>
+        {`Showing ${category} requests`}
+      </Text>
+      <Button mode="text" compact onPress={onClear} contentStyle={styles.clearContent}>
+        Clear
+      </Button>
+    </View>
+  );
+});
+
+const searchIcon = <TextInput.Icon icon="magnify" aria-hidden focusable={false} />;
+
+export function RequestListHeader(props: Props) {
   const { switcherSites, category } = props;
   return (
     <_SectionCard title={props.title}>
       {switcherSites && switcherSites.length > 0 ? (
-        <SelectField
-          label="Switch Site"
-          value={props.focusSiteId}
-          options={switcherSites.map((site) => ({ value: site.id, label: site.name }))}
-          onChange={props.onChooseSite}
+        <SiteSwitcher
+          sites={switcherSites}
+          focusSiteId={props.focusSiteId}
+          onChooseSite={props.onChooseSite}
         />
       ) : null}
       {/* The search box shows a hint rather than a floating label. */}
@@ -49,38 +115,12 @@ export function RequestListHeader(props: Props) {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
-        left={<TextInput.Icon icon="magnify" aria-hidden focusable={false} />}
+        left={searchIcon}
         style={styles.search}
       />
-      <View style={styles.chips}>
-        {workflowFilters.map((filter) => (
-          <Chip
-            key={filter}
-            mode="outlined"
-            selected={filter === props.workflowFilter}
-            showSelectedOverlay
-            onPress={() => props.onWorkflowFilter(filter)}
-            accessibilityLabel={filter}
-            hitSlop={chipSlop}
-          >
-            {filter}
-          </Chip>
-        ))}
-      </View>
+      <WorkflowChips selected={props.workflowFilter} onSelect={props.onWorkflowFilter} />
       {category !== undefined ? (
-        <View style={styles.categoryLine}>
-          <Text style={[styles.categoryText, { color: theme.app.textMuted }]}>
-            {`Showing ${category} requests`}
-          </Text>
-          <Button
-            mode="text"
-            compact
-            onPress={props.onClearCategory}
-            contentStyle={styles.clearContent}
-          >
-            Clear
-          </Button>
-        </View>
+        <CategoryLine category={category} onClear={props.onClearCategory} />
       ) : null}
     </_SectionCard>
   );
