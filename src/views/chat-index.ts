@@ -47,6 +47,29 @@ function thread(inSendingOrder: LocalChatMessage[]): SiteThread {
   return { messages, unread: unread as Record<AppRole, RoleTally> };
 }
 
+/** `tally` counting `added` too; the same tally when none of them is unread. */
+function tallyWith(tally: RoleTally, added: readonly LocalChatMessage[], role: AppRole): RoleTally {
+  let count = tally.count;
+  let bySender: Map<string, number> | undefined;
+  for (const message of added) {
+    if (message.readByRoles.includes(role)) continue;
+    count += 1;
+    bySender ??= new Map(tally.bySender);
+    bySender.set(message.senderId, (bySender.get(message.senderId) ?? 0) + 1);
+  }
+  return bySender ? { count, bySender } : tally;
+}
+
+/** `kept` with newer messages after it, counted without a pass over the whole thread. */
+function extended(kept: SiteThread, added: LocalChatMessage[]): SiteThread | undefined {
+  const last = kept.messages.at(-1);
+  if (!isSorted(last ? [last, ...added] : added)) return undefined;
+  const unread = Object.fromEntries(
+    roles.map((role) => [role, tallyWith(kept.unread[role], added, role)]),
+  );
+  return { messages: [...kept.messages, ...added], unread: unread as Record<AppRole, RoleTally> };
+}
+
 function groupBySite(messages: Messages, only?: ReadonlySet<string>) {
   const groups = new Map<string, LocalChatMessage[]>();
   for (const message of messages) {
@@ -98,9 +121,15 @@ function rebuilt(previous: ChatIndex, { replaced, appended }: Change): ChatIndex
     if (added) added.push(message);
     else touched.set(message.siteId, [message]);
   }
+  const swappedIn = new Set([...replaced.keys()].map((old) => old.siteId));
   for (const [siteId, added] of touched) {
-    const kept = previous.get(siteId)?.messages ?? [];
-    const swapped = kept.map((message) => replaced.get(message) ?? message);
+    const kept = previous.get(siteId);
+    const grown = kept && !swappedIn.has(siteId) ? extended(kept, added) : undefined;
+    if (grown) {
+      index.set(siteId, grown);
+      continue;
+    }
+    const swapped = (kept?.messages ?? []).map((message) => replaced.get(message) ?? message);
     index.set(siteId, thread([...swapped, ...added]));
   }
   return index;

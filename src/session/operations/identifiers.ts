@@ -5,9 +5,21 @@ type Identified = Readonly<{ id: string }>;
 /** The first id from `prefix` + `start` upwards that no record holds. */
 function firstFree(prefix: string, start: bigint, records: readonly Identified[]): string {
   const candidate = `${prefix}${start}`;
-  // Lists can be long: the usual case, a free candidate, costs one pass and no set.
+  // Lists can be long: the usual case, a free candidate, costs one pass and no set. Ids share
+  // their prefix and length, so two digits near the end turn most records away before the
+  // whole text is compared.
+  const length = candidate.length;
+  const last = candidate.charCodeAt(length - 1);
+  const nearLast = candidate.charCodeAt(length - 4);
   let taken = false;
-  for (let i = 0; i < records.length && !taken; i += 1) taken = records[i]?.id === candidate;
+  for (let i = 0; i < records.length && !taken; i += 1) {
+    const id = (records[i] as Identified).id;
+    taken =
+      id.length === length &&
+      id.charCodeAt(length - 1) === last &&
+      id.charCodeAt(length - 4) === nearLast &&
+      id === candidate;
+  }
   if (!taken) return candidate;
   const ids = new Set(records.map((record) => record.id));
   let n = start + 1n;
