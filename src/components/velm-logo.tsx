@@ -1,6 +1,6 @@
 // The brand mark: the packaged image, or a drawn hexagon when the image cannot be loaded.
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -52,7 +52,7 @@ function FallbackVelmMark({ size, isDark }: { size: number; isDark: boolean }) {
   );
 }
 
-export function VelmLogo({ size }: { size: number }) {
+function VelmLogo({ size }: { size: number }) {
   const { app, dark } = useAppTheme();
   const [imageFailed, setImageFailed] = useState(false);
   return (
@@ -85,4 +85,7 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden', alignSelf: 'center' },
 });
 
+// Drawn in the header and the drawer, which redraw often; the image itself rarely changes.
+const MemoLogo = memo(VelmLogo);
+export { MemoLogo as VelmLogo };
 export { FallbackVelmMark as _FallbackVelmMark, VelmMarkPainter as _VelmMarkPainter };

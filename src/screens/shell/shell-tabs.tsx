@@ -1,8 +1,6 @@
 import { DrawerActions, useIsFocused, useNavigation } from '@react-navigation/native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMessageBarClearance } from '@/components/message-host';
@@ -14,11 +12,10 @@ import { useAppTheme } from '@/theme/app-theme';
 import { roleLabel } from '@/views/presentation';
 import { ShellContext, type ShellControls } from './shell-context';
 import { ShellHeader } from './shell-header';
+import { ShellTabBar } from './shell-tab-bar';
 import { ShellTabPages } from './shell-tab-pages';
 import { homeTab } from './tab-indexes';
 import { tabItems, tabTitle } from './tab-items';
-
-const routes = tabItems.map((tab) => ({ key: tab.key, title: tab.label, icon: tab.icon }));
 
 const selectRole = (state: AppSessionState) => state.currentUser?.role;
 
@@ -54,43 +51,7 @@ export function ShellTabs() {
         <SyncBanner />
         <ShellTabPages index={index} covered={!focused} />
         <View {...barClearance}>
-          <BottomNavigation.Bar
-            navigationState={{ index: barIndex, routes }}
-            onTabPress={({ route }) => setSelected(routes.findIndex((r) => r.key === route.key))}
-            renderIcon={({ route, color }) => (
-              <MaterialCommunityIcons
-                name={tabItems.find((tab) => tab.key === route.key)?.icon ?? 'circle'}
-                size={24}
-                color={color}
-              />
-            )}
-            renderLabel={({ route, focused }) => (
-              <Text
-                style={[
-                  styles.label,
-                  focused
-                    ? { fontWeight: '700', color: theme.app.navigationLabelSelected }
-                    : { fontWeight: '500', color: theme.app.navigationLabel },
-                ]}
-              >
-                {route.title}
-              </Text>
-            )}
-            getAccessibilityLabel={({ route }) => route.title}
-            // The web needs the selected tab as aria-selected; the default touchable only sets
-            // the native accessibility state.
-            renderTouchable={({ key, route: _route, ...touchable }) => (
-              <TouchableRipple
-                key={key}
-                {...touchable}
-                aria-selected={touchable.accessibilityState?.selected ?? false}
-              />
-            )}
-            activeColor={theme.app.navigationLabelSelected}
-            inactiveColor={theme.app.navigationLabel}
-            activeIndicatorStyle={{ backgroundColor: theme.app.navigationIndicator }}
-            style={{ backgroundColor: theme.app.navigationBar }}
-          />
+          <ShellTabBar index={barIndex} onSelect={setSelected} />
         </View>
       </SafeAreaView>
     </ShellContext.Provider>
@@ -99,5 +60,4 @@ export function ShellTabs() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  label: { fontSize: 12, textAlign: 'center' },
 });

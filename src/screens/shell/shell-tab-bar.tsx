@@ -1,0 +1,62 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from '@/theme/app-theme';
+import { tabItems } from './tab-items';
+
+const routes = tabItems.map((tab) => ({ key: tab.key, title: tab.label, icon: tab.icon }));
+
+type Props = Readonly<{ index: number; onSelect: (index: number) => void }>;
+
+/** Paper's bar over the four tabs; redrawn only when the selection or the theme changes. */
+function ShellTabBar({ index, onSelect }: Props) {
+  const theme = useAppTheme();
+  return (
+    <BottomNavigation.Bar
+      navigationState={{ index, routes }}
+      onTabPress={({ route }) => onSelect(routes.findIndex((r) => r.key === route.key))}
+      renderIcon={({ route, color }) => (
+        <MaterialCommunityIcons
+          name={tabItems.find((tab) => tab.key === route.key)?.icon ?? 'circle'}
+          size={24}
+          color={color}
+        />
+      )}
+      renderLabel={({ route, focused }) => (
+        <Text
+          style={[
+            styles.label,
+            focused
+              ? { fontWeight: '700', color: theme.app.navigationLabelSelected }
+              : { fontWeight: '500', color: theme.app.navigationLabel },
+          ]}
+        >
+          {route.title}
+        </Text>
+      )}
+      getAccessibilityLabel={({ route }) => route.title}
+      // The web needs the selected tab as aria-selected; the default touchable only sets the
+      // native accessibility state.
+      renderTouchable={({ key, route: _route, ...touchable }) => (
+        <TouchableRipple
+          key={key}
+          {...touchable}
+          aria-selected={touchable.accessibilityState?.selected ?? false}
+        />
+      )}
+      activeColor={theme.app.navigationLabelSelected}
+      inactiveColor={theme.app.navigationLabel}
+      activeIndicatorStyle={{ backgroundColor: theme.app.navigationIndicator }}
+      style={{ backgroundColor: theme.app.navigationBar }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 12, textAlign: 'center' },
+});
+
+const MemoBar = memo(ShellTabBar);
+export { MemoBar as ShellTabBar };
