@@ -34,7 +34,8 @@ export async function runWorkflowBench(): Promise<void> {
   const userFor = (role: AppRole) => {
     const account = seed.accounts.find((a) => a.role === role);
     if (!account) throw new Error(`The seed has no ${role}`);
-    return _toAuthUser(account);
+    // A seed account may still owe its first password change, which would refuse every step.
+    return { ..._toAuthUser(account), mustChangePassword: false };
   };
   const controller = new AppSessionController({ state: seed });
   const actAs = (role: AppRole) =>

@@ -10,33 +10,14 @@ import { wrapsLongWords } from '@/components/wrapping-text';
 
 type Props = Readonly<{ message: LocalChatMessage; isMine: boolean }>;
 
-// Others' bubbles are cream in both themes, so their text stays dark even on the navy theme,
-// whose body text colour is a light one.
-const mine = {
-  bubble: { backgroundColor: fixedColors.ownBubble, borderBottomRightRadius: 4 },
-  sender: fixedColors.onOwnBubbleLabel,
-  text: fixedColors.onOwnBubble,
-  time: fixedColors.onOwnBubbleTime,
-} as const;
-const others = {
-  bubble: { backgroundColor: fixedColors.creamSurface, borderBottomLeftRadius: 4 },
-  sender: fixedColors.onLightSurfaceMuted,
-  text: fixedColors.onLightSurface,
-  time: fixedColors.onLightSurfaceMuted,
-} as const;
-
 /** One chat message: the user's own on the right in navy, others' on the left in cream. */
 function ChatBubble({ message, isMine }: Props) {
   const look = isMine ? mine : others;
-  const side = isMine ? styles.right : styles.left;
-  const align = { textAlign: isMine ? 'right' : 'left' } as const;
   return (
-    <View testID="chat-bubble" style={[styles.bubble, look.bubble, side]}>
-      <Text style={[styles.sender, align, wrapsLongWords, { color: look.sender }]}>
-        {message.senderName}
-      </Text>
-      <Text style={[styles.text, align, wrapsLongWords, { color: look.text }]}>{message.text}</Text>
-      <Text style={[styles.time, align, { color: look.time }]}>{_dateLabel(message.sentAt)}</Text>
+    <View testID="chat-bubble" style={[styles.bubble, look.bubble]}>
+      <Text style={[styles.sender, look.sender, wrapsLongWords]}>{message.senderName}</Text>
+      <Text style={[styles.text, look.text, wrapsLongWords]}>{message.text}</Text>
+      <Text style={[styles.time, look.time]}>{_dateLabel(message.sentAt)}</Text>
     </View>
   );
 }
@@ -50,11 +31,35 @@ const styles = StyleSheet.create({
     borderRadius: radii.tile,
     gap: 4,
   },
-  right: { alignSelf: 'flex-end', alignItems: 'flex-end' },
-  left: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   sender: { fontSize: 11, fontWeight: '700' },
   text: { fontSize: 14 },
   time: { fontSize: 10 },
+});
+
+// Others' bubbles are cream in both themes, so their text stays dark even on the navy theme,
+// whose body text colour is a light one. Fixed colours, so each look is compiled once rather
+// than resolved on every bubble drawn.
+const mine = StyleSheet.create({
+  bubble: {
+    backgroundColor: fixedColors.ownBubble,
+    borderBottomRightRadius: 4,
+    alignSelf: 'flex-end',
+    alignItems: 'flex-end',
+  },
+  sender: { color: fixedColors.onOwnBubbleLabel, textAlign: 'right' },
+  text: { color: fixedColors.onOwnBubble, textAlign: 'right' },
+  time: { color: fixedColors.onOwnBubbleTime, textAlign: 'right' },
+});
+const others = StyleSheet.create({
+  bubble: {
+    backgroundColor: fixedColors.creamSurface,
+    borderBottomLeftRadius: 4,
+    alignSelf: 'flex-start',
+    alignItems: 'flex-start',
+  },
+  sender: { color: fixedColors.onLightSurfaceMuted, textAlign: 'left' },
+  text: { color: fixedColors.onLightSurface, textAlign: 'left' },
+  time: { color: fixedColors.onLightSurfaceMuted, textAlign: 'left' },
 });
 
 const MemoChatBubble = memo(ChatBubble);

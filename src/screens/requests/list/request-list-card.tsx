@@ -9,6 +9,7 @@ import type { LocalRequestRecord } from '@/domain/records';
 import { useRequestNumberLabel } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
 import { radii, spacing } from '@/theme/layout';
+import { themedStyles } from '@/theme/themed-styles';
 import { _requestDisplayTitle } from '@/views/presentation';
 import { wrapsLongWords } from '@/components/wrapping-text';
 
@@ -16,30 +17,21 @@ type Props = Readonly<{ request: LocalRequestRecord }>;
 
 /** One entry of the requests list; a tap opens its details page. */
 function RequestListCard({ request }: Props) {
-  const theme = useAppTheme();
+  const themed = cardColours(useAppTheme());
   const navigation = useNavigation();
   const numberLabel = useRequestNumberLabel(request);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => navigation.navigate('RequestDetails', { requestId: request.id })}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: theme.app.cardSurface, borderColor: theme.app.borderStrong },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.card, themed.card, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
-        <Text style={[styles.number, wrapsLongWords, { color: theme.app.textMuted }]}>
-          {numberLabel}
-        </Text>
+        <Text style={[styles.number, wrapsLongWords, themed.muted]}>{numberLabel}</Text>
         <Text numberOfLines={3} style={[styles.title, wrapsLongWords]}>
           {_requestDisplayTitle(request)}
         </Text>
-        <Text
-          numberOfLines={1}
-          style={[styles.site, wrapsLongWords, { color: theme.app.textMuted }]}
-        >
+        <Text numberOfLines={1} style={[styles.site, wrapsLongWords, themed.muted]}>
           {request.siteName}
         </Text>
         <_CompactStatusBar status={request.status} />
@@ -48,6 +40,11 @@ function RequestListCard({ request }: Props) {
     </Pressable>
   );
 }
+
+const cardColours = themedStyles((theme) => ({
+  card: { backgroundColor: theme.app.cardSurface, borderColor: theme.app.borderStrong },
+  muted: { color: theme.app.textMuted },
+}));
 
 const styles = StyleSheet.create({
   card: {
