@@ -2,7 +2,7 @@
 // measured with React's Profiler around each page and around the whole signed-in app.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, render } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { View } from 'react-native';
@@ -51,7 +51,12 @@ function AllPages() {
       {measured('sites', <_SitesPage />)}
       {measured('reports', <_ReportsPage />)}
       {measured('chat', <_ChatPage />)}
-      {measured('drawer', <_AppMenuDrawer {...drawerProps} />)}
+      {measured(
+        'drawer',
+        <DrawerStatusContext.Provider value="open">
+          <_AppMenuDrawer {...drawerProps} />
+        </DrawerStatusContext.Provider>,
+      )}
     </View>
   );
 }
