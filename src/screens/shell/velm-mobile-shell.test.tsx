@@ -1,7 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppRole, NotificationAudience, type LocalNotificationRecord } from '@/domain/records';
-import { stateAs } from '@/test-support/fixtures';
+import { copyWithState } from '@/session/app-session-state';
+import { requestFixture, stateAs } from '@/test-support/fixtures';
 import { chooseTab, openFromDrawer, renderSignedInApp } from '@/test-support/signed-in-harness';
 
 const notificationsFor = (
@@ -59,6 +60,32 @@ describe('VelmMobileShell', () => {
     expect(controller.state.useNavyTheme).toBe(true);
     openFromDrawer('Use Light Theme');
     expect(controller.state.useNavyTheme).toBe(false);
+  });
+
+  test('a tab page hidden while its data changes shows the change once chosen', async () => {
+    const { controller } = renderSignedInApp(stateAs(AppRole.ceo, { activeSiteId: 'site_001' }));
+    const added = requestFixture({
+      items: [{ name: 'Scaffold Couplers', quantity: 10, unitPrice: 50, detail: '' }],
+      requestedAmount: 500,
+    });
+    act(() =>
+      controller.publish(
+        copyWithState(controller.state, { requests: [added, ...controller.state.requests] }),
+      ),
+    );
+    expect(screen.queryByText('Scaffold Couplers')).toBeNull();
+
+    chooseTab('Requests');
+    expect(screen.getByText('Scaffold Couplers')).toBeOnTheScreen();
+    // The bar's highlight follows the page.
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('bottom-navigation-bar')).getByRole('button', {
+          name: 'Requests',
+          selected: true,
+        }),
+      ).toBeOnTheScreen(),
+    );
   });
 
   test('Logout signs out, and signing in again starts on Home', () => {
