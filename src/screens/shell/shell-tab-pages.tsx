@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { PageVisibility, PageVisibilityContext } from '@/session/page-visibility';
 import { homeTab } from './tab-indexes';
+import { ThemeWhileShown } from './theme-while-shown';
 import { tabItems } from './tab-items';
 
 // Pages take no props, so the shell's own redraws never redraw them.
@@ -57,7 +58,9 @@ export function ShellTabPages({
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
           >
             <PageVisibilityContext.Provider value={visibility}>
-              <Page />
+              <ThemeWhileShown>
+                <Page />
+              </ThemeWhileShown>
             </PageVisibilityContext.Provider>
           </View>
         );
