@@ -1,5 +1,6 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
+import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -22,8 +23,19 @@ const selectInboxCount = (state: AppSessionState) =>
 const selectUnreadChats = (state: AppSessionState) =>
   state.currentUser ? _unreadChatCount(state, state.currentUser) : 0;
 
+/** Keeps the message bar above the footer while the drawer is open; only it follows that. */
+function DrawerFooter({ children }: Readonly<{ children: ReactNode }>) {
+  const theme = useAppTheme();
+  const clearance = useMessageBarClearance(useDrawerStatus() === 'open');
+  return (
+    <View {...clearance} style={[styles.footer, { backgroundColor: theme.app.drawerFooter }]}>
+      {children}
+    </View>
+  );
+}
+
 /** The side menu: the user, the pages over the shell, the theme switch and logout. */
-function AppMenuDrawer({ navigation: drawer }: DrawerContentComponentProps) {
+function AppMenuDrawer({ navigation: drawer }: Pick<DrawerContentComponentProps, 'navigation'>) {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const controller = useAppSessionController();
@@ -31,7 +43,6 @@ function AppMenuDrawer({ navigation: drawer }: DrawerContentComponentProps) {
   const useNavyTheme = useAppSessionSelector(selectNavy);
   const inboxCount = useAppSessionSelector(selectInboxCount);
   const unreadChats = useAppSessionSelector(selectUnreadChats);
-  const footerClearance = useMessageBarClearance(useDrawerStatus() === 'open');
   if (!user) return null;
 
   // Every entry closes the drawer first, then acts.
@@ -79,12 +90,9 @@ function AppMenuDrawer({ navigation: drawer }: DrawerContentComponentProps) {
           onPress={closeThen(() => navigation.navigate('Settings'))}
         />
       </ScrollView>
-      <View
-        {...footerClearance}
-        style={[styles.footer, { backgroundColor: theme.app.drawerFooter }]}
-      >
+      <DrawerFooter>
         <_DrawerTile icon="logout" label="Logout" onPress={closeThen(() => controller.signOut())} />
-      </View>
+      </DrawerFooter>
     </SafeAreaView>
   );
 }
@@ -99,4 +107,6 @@ const styles = StyleSheet.create({
   footer: { paddingVertical: 8 },
 });
 
-export { AppMenuDrawer as _AppMenuDrawer };
+// The drawer's own state changes as it opens and closes; the menu shows none of it.
+const MemoDrawer = memo(AppMenuDrawer);
+export { MemoDrawer as _AppMenuDrawer };

@@ -12,7 +12,7 @@ export function VelmMobileShell() {
   const theme = useAppTheme();
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <_AppMenuDrawer {...props} />}
+      drawerContent={({ navigation }) => <_AppMenuDrawer navigation={navigation} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
