@@ -1,15 +1,11 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-
-import { TextField } from '@/components/text-field';
 import { useMessage } from '@/components/message-host';
 import { parseDecimal } from '@/domain/money';
 import type { LocalRequestRecord } from '@/domain/records';
-import { maxTextLength } from '@/domain/input-limits';
 import { useAppSessionController } from '@/session/app-session-provider';
 import { refusalMessage as refusal } from './decision-controls';
 import { FormDialog } from '@/components/form-dialog';
-import { amountFieldMaxLength, amountFieldText } from './request-details-fields';
+import { DraftFields, useDraft, type DraftField } from './draft-fields';
+import { amountFieldText } from './request-details-fields';
 
 export type ModifyDraft = Readonly<{ amount: string; reason: string; comment: string }>;
 
@@ -29,14 +25,18 @@ export function modifyPrefill(request: LocalRequestRecord): ModifyDraft {
   };
 }
 
+const fields: readonly DraftField<ModifyDraft>[] = [
+  { key: 'amount', label: 'Approved Amount', amount: true },
+  { key: 'reason', label: 'Reason' },
+  { key: 'comment', label: 'Approval Comment' },
+];
+
 /** The CEO's change of the approved amount. */
 export function ModifyDialog({ request, draft, onClose }: Props) {
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
-  const [initial] = useState(() => draft ?? modifyPrefill(request));
-  const [amount, setAmount] = useState(initial.amount);
-  const [reason, setReason] = useState(initial.reason);
-  const [comment, setComment] = useState(initial.comment);
+  const [values, setField] = useDraft(() => draft ?? modifyPrefill(request));
+  const { amount, reason, comment } = values;
 
   const save = () => {
     const value = parseDecimal(amount);
@@ -48,7 +48,7 @@ export function ModifyDialog({ request, draft, onClose }: Props) {
         requestId: request.id,
         amount: value,
       });
-    onClose(applied ? undefined : { amount, reason, comment });
+    onClose(applied ? undefined : values);
     _showMessage(
       applied
         ? 'Amount updated'
@@ -58,32 +58,7 @@ export function ModifyDialog({ request, draft, onClose }: Props) {
 
   return (
     <FormDialog title="Change Amount" submitLabel="Save" onCancel={() => onClose()} onSubmit={save}>
-      <TextField
-        label="Approved Amount"
-        value={amount}
-        onChangeText={setAmount}
-        keyboardType="decimal-pad"
-        maxLength={amountFieldMaxLength}
-        style={styles.field}
-      />
-      <TextField
-        label="Reason"
-        value={reason}
-        onChangeText={setReason}
-        maxLength={maxTextLength}
-        style={styles.field}
-      />
-      <TextField
-        label="Approval Comment"
-        value={comment}
-        onChangeText={setComment}
-        maxLength={maxTextLength}
-        style={styles.field}
-      />
+      <DraftFields fields={fields} values={values} onChange={setField} />
     </FormDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { marginBottom: 0 },
-});

@@ -1,16 +1,14 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { _InfoRow } from '@/components/info-row';
-import { TextField } from '@/components/text-field';
 import { useMessage } from '@/components/message-host';
 import { parseDecimal } from '@/domain/money';
 import type { LocalRequestRecord } from '@/domain/records';
-import { maxTextLength } from '@/domain/input-limits';
 import { useAppSessionController } from '@/session/app-session-provider';
 import { refusalMessage as refusal } from './decision-controls';
 import { FormDialog } from '@/components/form-dialog';
-import { amountFieldMaxLength, amountFieldText, amountLeftToPay } from './request-details-fields';
+import { DraftFields, useDraft, type DraftField } from './draft-fields';
+import { amountFieldText, amountLeftToPay } from './request-details-fields';
 
 export type PaymentDraft = Readonly<{ amount: string; receiptNumber: string; proof: string }>;
 
@@ -26,14 +24,18 @@ export function paymentPrefill(request: LocalRequestRecord): PaymentDraft {
   return { amount: amountFieldText(amountLeftToPay(request)), receiptNumber: '', proof: '' };
 }
 
+const fields: readonly DraftField<PaymentDraft>[] = [
+  { key: 'amount', label: 'Amount', amount: true },
+  { key: 'receiptNumber', label: 'Receipt Number' },
+  { key: 'proof', label: 'Upload Proof Image' },
+];
+
 /** The finance officer's record of one payment instalment. */
 export function PaymentDialog({ request, draft, onClose }: Props) {
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
-  const [initial] = useState(() => draft ?? paymentPrefill(request));
-  const [amount, setAmount] = useState(initial.amount);
-  const [receiptNumber, setReceiptNumber] = useState(initial.receiptNumber);
-  const [proof, setProof] = useState(initial.proof);
+  const [values, setField] = useDraft(() => draft ?? paymentPrefill(request));
+  const { amount, receiptNumber, proof } = values;
 
   const confirm = () => {
     const value = parseDecimal(amount);
@@ -45,7 +47,7 @@ export function PaymentDialog({ request, draft, onClose }: Props) {
         requestId: request.id,
         amount: value,
       });
-    onClose(recorded ? undefined : { amount, receiptNumber, proof });
+    onClose(recorded ? undefined : values);
     _showMessage(
       recorded
         ? 'Payment confirmed'
@@ -65,32 +67,7 @@ export function PaymentDialog({ request, draft, onClose }: Props) {
         <_InfoRow label="Account" value={request.accountNumber} />
         <_InfoRow label="Site" value={request.siteName} />
       </View>
-      <TextField
-        label="Amount"
-        value={amount}
-        onChangeText={setAmount}
-        keyboardType="decimal-pad"
-        maxLength={amountFieldMaxLength}
-        style={styles.field}
-      />
-      <TextField
-        label="Receipt Number"
-        value={receiptNumber}
-        onChangeText={setReceiptNumber}
-        maxLength={maxTextLength}
-        style={styles.field}
-      />
-      <TextField
-        label="Upload Proof Image"
-        value={proof}
-        onChangeText={setProof}
-        maxLength={maxTextLength}
-        style={styles.field}
-      />
+      <DraftFields fields={fields} values={values} onChange={setField} />
     </FormDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { marginBottom: 0 },
-});
