@@ -34,6 +34,36 @@ export async function createSession(
   return token;
 }
 
+/** Sessions with their users' names, roles and password state. */
+const sessionsWithUsers = (db: Kysely<Database>) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select([
+      'sessions.token_hash',
+      'sessions.last_used_at',
+      'users.id',
+      'users.name',
+      'users.role',
+      'users.must_change_password',
+    ]);
+
+type SessionRow = Readonly<{
+  token_hash: string;
+  id: string;
+  name: string;
+  role: string;
+  must_change_password: boolean;
+}>;
+
+const toSessionUser = (row: SessionRow): SessionUser => ({
+  tokenHash: row.token_hash,
+  id: row.id,
+  name: row.name,
+  role: row.role as AppRole,
+  mustChangePassword: row.must_change_password,
+});
+
 /** The session's user, or undefined for an unknown, ended or expired token. */
 export async function findSession(
   db: Kysely<Database>,
@@ -41,16 +71,7 @@ export async function findSession(
   now: Date,
 ): Promise<SessionUser | undefined> {
   const tokenHash = hashToken(token);
-  const row = await db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select([
-      'sessions.last_used_at',
-      'users.id',
-      'users.name',
-      'users.role',
-      'users.must_change_password',
-    ])
+  const row = await sessionsWithUsers(db)
     .where('sessions.token_hash', '=', tokenHash)
     .executeTakeFirst();
   if (!row) return undefined;
@@ -66,13 +87,7 @@ export async function findSession(
       .where('token_hash', '=', tokenHash)
       .execute();
   }
-  return {
-    tokenHash,
-    id: row.id,
-    name: row.name,
-    role: row.role as AppRole,
-    mustChangePassword: row.must_change_password,
-  };
+  return toSessionUser(row);
 }
 
 export async function endSession(db: Kysely<Database>, tokenHash: string): Promise<void> {
@@ -88,17 +103,7 @@ export async function findSessions(
   tokenHashes: readonly string[],
   now: Date,
 ): Promise<Map<string, SessionUser>> {
-  const rows = await db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select([
-      'sessions.token_hash',
-      'sessions.last_used_at',
-      'users.id',
-      'users.name',
-      'users.role',
-      'users.must_change_password',
-    ])
+  const rows = await sessionsWithUsers(db)
     .where('sessions.token_hash', 'in', [...new Set(tokenHashes)])
     .execute();
   const live = rows.filter((r) => now.getTime() - r.last_used_at.getTime() <= sessionLifetimeMs);
@@ -114,16 +119,5 @@ export async function findSessions(
       )
       .execute();
   }
-  return new Map(
-    live.map((r) => [
-      r.token_hash,
-      {
-        tokenHash: r.token_hash,
-        id: r.id,
-        name: r.name,
-        role: r.role as AppRole,
-        mustChangePassword: r.must_change_password,
-      },
-    ]),
-  );
+  return new Map(live.map((r) => [r.token_hash, toSessionUser(r)]));
 }

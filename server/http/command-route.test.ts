@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { sql } from 'kysely';
 
-import { AppRole, TestServer, type Json } from '../test-support/test-server';
+import { AppRole, requestContent, TestServer, type Json } from '../test-support/test-server';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -13,13 +13,8 @@ afterAll(() => t.stop());
 type Tokens = Record<AppRole, string>;
 type Fixture = Readonly<{ tokens: Tokens; submittedId: string; approvedId: string }>;
 
-const content = {
-  accountNumber: '1000123',
-  items: [{ name: 'Cement', quantity: 2, unitPrice: 500, detail: '' }],
-  siteId: 'site_001',
-  supplierName: 'Gofa Build Supply PLC',
-  voiceNoteLabel: '',
-};
+// Without its category, so it also serves the edit of a submitted request.
+const { category: _category, ...content } = requestContent;
 
 async function ok(response: Promise<{ status: number; body: Json }>): Promise<Json> {
   const { status, body } = await response;

@@ -3,7 +3,13 @@ import { randomUUID } from 'node:crypto';
 import WebSocket from 'ws';
 
 import { hashPassword } from '../auth/password-hashing';
-import { AppRole, TestServer, testScryptCost, type Json } from '../test-support/test-server';
+import {
+  AppRole,
+  requestContent,
+  TestServer,
+  testScryptCost,
+  type Json,
+} from '../test-support/test-server';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -13,13 +19,7 @@ afterAll(() => t.stop());
 
 const otherSiteId = randomUUID();
 const otherManager = { email: 'abel@velm.example', password: 'Abel#Site2', name: 'Abel Tesfaye' };
-const content = {
-  accountNumber: '1000123',
-  items: [{ name: 'Cement', quantity: 2, unitPrice: 500, detail: '' }],
-  supplierName: 'Gofa Build Supply PLC',
-  voiceNoteLabel: '',
-  category: 'Material',
-};
+const content = requestContent;
 
 type Sync = {
   seq: number;

@@ -26,6 +26,16 @@ const domainTables = [
 
 export type Json = Record<string, unknown>;
 
+/** A one-line Material request on the seeded manager's first site. */
+export const requestContent = {
+  accountNumber: '1000123',
+  items: [{ name: 'Cement', quantity: 2, unitPrice: 500, detail: '' }],
+  siteId: 'site_001',
+  supplierName: 'Gofa Build Supply PLC',
+  voiceNoteLabel: '',
+  category: 'Material',
+};
+
 export class TestServer {
   now = new Date('2026-05-01T09:00:00Z');
   private constructor(

@@ -60,6 +60,15 @@ function foldProfile(profile: OwnProfile | undefined, entry: OutboxEntry): OwnPr
   return user ? { ...profile, ...user } : profile;
 }
 
+/** A device that has heard nothing from the server yet. */
+const nothingConfirmed: ConfirmedSnapshot = {
+  seq: 0,
+  sites: [],
+  requests: [],
+  notifications: [],
+  chatMessages: [],
+};
+
 export class SyncEngine {
   private confirmedSnapshot: ConfirmedSnapshot;
   private entries: readonly OutboxEntry[] = [];
@@ -83,13 +92,7 @@ export class SyncEngine {
     private readonly events: SyncEvents,
     private readonly timer: Timer = realTimer,
   ) {
-    this.confirmedSnapshot = {
-      seq: 0,
-      sites: [],
-      requests: [],
-      notifications: [],
-      chatMessages: [],
-    };
+    this.confirmedSnapshot = nothingConfirmed;
   }
 
   get confirmed(): ConfirmedSnapshot {
@@ -132,13 +135,7 @@ export class SyncEngine {
   /** Ends the session on this device: stops, and the store is emptied after pending writes. */
   forget(): void {
     this.stop();
-    this.confirmedSnapshot = {
-      seq: 0,
-      sites: [],
-      requests: [],
-      notifications: [],
-      chatMessages: [],
-    };
+    this.confirmedSnapshot = nothingConfirmed;
     this.entries = [];
     this.persist(() => this.storage.clear());
     this.events.statusChanged();

@@ -8,21 +8,13 @@ import { AppDialog } from '@/components/app-dialog';
 
 import { FilledButton } from '@/components/filled-button';
 import { _InfoRow } from '@/components/info-row';
-import type { LocalRequestItem } from '@/domain/records';
+import type { CreateRequestInput } from '@/session/operations/request-inputs';
 import { useAppTheme } from '@/theme/app-theme';
 import { _ReadOnlyPreviewTable } from '@/screens/requests/read-only-preview-table';
 import { _TransportSummary, hasTransport } from './transport-summary';
 
-export type DraftRequestDetails = Readonly<{
-  accountNumber: string;
-  items: readonly LocalRequestItem[];
-  category: string;
-  supplierName: string;
-  transportAccount?: string;
-  transportNote?: string;
-  transportProvider?: string;
-  voiceNoteLabel: string;
-}>;
+/** What the new-request page would submit, bar the site. */
+export type DraftRequestDetails = Omit<CreateRequestInput, 'siteId'>;
 
 type Open = Readonly<{ draft: DraftRequestDetails; closed: () => void }>;
 
