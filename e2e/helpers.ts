@@ -31,3 +31,25 @@ export async function signInAs(page: Page, role: RoleLabel): Promise<void> {
 export async function pageBackground(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 }
+
+export async function openRequestsTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Requests' }).click();
+}
+
+/** The request's card on the visible tab; hidden tabs stay in the page but not in its roles. */
+export function card(page: Page, requestNumber: string) {
+  return page.getByRole('button', { name: new RegExp(`^${requestNumber}\\b`) });
+}
+
+/** A one-line material request filled in, not yet submitted; starts on any tab. */
+export async function fillRequest(page: Page, supplier: string): Promise<void> {
+  await openRequestsTab(page);
+  await page.getByRole('button', { name: 'New Request' }).click();
+  await page.getByLabel('Supplier Name').fill(supplier);
+  await page.getByLabel('Account Number').fill('10004455667');
+  await page.getByRole('button', { name: 'Add Item Table' }).click();
+  await page.getByLabel('Item', { exact: true }).first().fill('Hollow Block 20cm');
+  await page.getByLabel('Qty', { exact: true }).first().fill('2000');
+  await page.getByLabel('U.Price', { exact: true }).first().fill('30');
+  await page.getByRole('button', { name: 'Done' }).last().click();
+}

@@ -1,17 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { chooseRole, openApp, type RoleLabel } from './helpers';
+import { card, chooseRole, fillRequest, openApp, openRequestsTab, type RoleLabel } from './helpers';
 
 // Journeys over the requests list, the details page and its decision dialogs.
-
-async function openRequestsTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Requests' }).click();
-}
-
-/** The request's card on the visible tab; hidden tabs stay in the page but not in its roles. */
-function card(page: Page, requestNumber: string) {
-  return page.getByRole('button', { name: new RegExp(`^${requestNumber}\\b`) });
-}
 
 async function openDetails(page: Page, requestNumber: string): Promise<void> {
   await openRequestsTab(page);
@@ -93,15 +84,7 @@ test('the CEO finds a new request under "Pending" and approves a changed amount'
   page,
 }) => {
   await signInFresh(page, 'Site Manager');
-  await openRequestsTab(page);
-  await page.getByRole('button', { name: 'New Request' }).click();
-  await page.getByLabel('Supplier Name').fill('Habesha Blocks PLC');
-  await page.getByLabel('Account Number').fill('10004455667');
-  await page.getByRole('button', { name: 'Add Item Table' }).click();
-  await page.getByLabel('Item', { exact: true }).first().fill('Hollow Block 20cm');
-  await page.getByLabel('Qty', { exact: true }).first().fill('2000');
-  await page.getByLabel('U.Price', { exact: true }).first().fill('30');
-  await page.getByRole('button', { name: 'Done' }).last().click();
+  await fillRequest(page, 'Habesha Blocks PLC');
   await page.getByRole('button', { name: 'Submit Request' }).click();
   await expect(message(page, 'Request submitted')).toBeVisible();
 

@@ -2,6 +2,9 @@
 import { expect, type Page } from '@playwright/test';
 
 import seed from '../../config/seed.json';
+import { card, fillRequest, openRequestsTab } from '../helpers';
+
+export { card, fillRequest, openRequestsTab };
 
 export type RoleLabel = 'CEO' | 'Site Manager' | 'Finance';
 
@@ -40,15 +43,6 @@ export async function signIn(page: Page, role: RoleLabel): Promise<void> {
   await expect(dashboard(page)).toBeVisible();
 }
 
-export async function openRequestsTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Requests' }).click();
-}
-
-/** The request's card on the visible tab. */
-export function card(page: Page, requestNumber: string) {
-  return page.getByRole('button', { name: new RegExp(`^${requestNumber}\\b`) });
-}
-
 export function message(page: Page, text: string) {
   return page.locator('[aria-live]').getByText(text, { exact: true });
 }
@@ -61,19 +55,6 @@ export async function openDetails(page: Page, requestNumber: string): Promise<vo
   await openRequestsTab(page);
   await card(page, requestNumber).click();
   await expect(page.getByRole('heading', { name: 'Request Details' })).toBeVisible();
-}
-
-/** A one-line material request; leaves the manager on the requests list. */
-export async function fillRequest(page: Page, supplier: string): Promise<void> {
-  await openRequestsTab(page);
-  await page.getByRole('button', { name: 'New Request' }).click();
-  await page.getByLabel('Supplier Name').fill(supplier);
-  await page.getByLabel('Account Number').fill('10004455667');
-  await page.getByRole('button', { name: 'Add Item Table' }).click();
-  await page.getByLabel('Item', { exact: true }).first().fill('Hollow Block 20cm');
-  await page.getByLabel('Qty', { exact: true }).first().fill('2000');
-  await page.getByLabel('U.Price', { exact: true }).first().fill('30');
-  await page.getByRole('button', { name: 'Done' }).last().click();
 }
 
 export async function submitRequest(page: Page): Promise<void> {
