@@ -39,27 +39,43 @@ const styles = StyleSheet.create({
 // Others' bubbles are cream in both themes, so their text stays dark even on the navy theme,
 // whose body text colour is a light one. Fixed colours, so each look is compiled once rather
 // than resolved on every bubble drawn.
-const mine = StyleSheet.create({
-  bubble: {
-    backgroundColor: fixedColors.ownBubble,
-    borderBottomRightRadius: 4,
-    alignSelf: 'flex-end',
-    alignItems: 'flex-end',
-  },
-  sender: { color: fixedColors.onOwnBubbleLabel, textAlign: 'right' },
-  text: { color: fixedColors.onOwnBubble, textAlign: 'right' },
-  time: { color: fixedColors.onOwnBubbleTime, textAlign: 'right' },
+type Look = Readonly<{
+  side: 'left' | 'right';
+  surface: string;
+  sender: string;
+  text: string;
+  time: string;
+}>;
+
+/** One side's bubble: its surface, the corner that points at its speaker, its text colours. */
+const bubbleLook = ({ side, surface, sender, text, time }: Look) => {
+  const edge = side === 'right' ? 'flex-end' : 'flex-start';
+  return StyleSheet.create({
+    bubble: {
+      backgroundColor: surface,
+      [side === 'right' ? 'borderBottomRightRadius' : 'borderBottomLeftRadius']: 4,
+      alignSelf: edge,
+      alignItems: edge,
+    },
+    sender: { color: sender, textAlign: side },
+    text: { color: text, textAlign: side },
+    time: { color: time, textAlign: side },
+  });
+};
+
+const mine = bubbleLook({
+  side: 'right',
+  surface: fixedColors.ownBubble,
+  sender: fixedColors.onOwnBubbleLabel,
+  text: fixedColors.onOwnBubble,
+  time: fixedColors.onOwnBubbleTime,
 });
-const others = StyleSheet.create({
-  bubble: {
-    backgroundColor: fixedColors.creamSurface,
-    borderBottomLeftRadius: 4,
-    alignSelf: 'flex-start',
-    alignItems: 'flex-start',
-  },
-  sender: { color: fixedColors.onLightSurfaceMuted, textAlign: 'left' },
-  text: { color: fixedColors.onLightSurface, textAlign: 'left' },
-  time: { color: fixedColors.onLightSurfaceMuted, textAlign: 'left' },
+const others = bubbleLook({
+  side: 'left',
+  surface: fixedColors.creamSurface,
+  sender: fixedColors.onLightSurfaceMuted,
+  text: fixedColors.onLightSurface,
+  time: fixedColors.onLightSurfaceMuted,
 });
 
 const MemoChatBubble = memo(ChatBubble);
