@@ -71,7 +71,8 @@ test('the Labor tile opens the Requests tab', async ({ page }) => {
 test('the drawer opens the inbox, the settings and logs out', async ({ page }) => {
   await waitForMessageToGo(page, 'Signed in successfully.');
   await openDrawer(page);
-  await expect(page.getByText('Yared Tola')).toBeInViewport();
+  // Chat, built while the menu opens, names the CEO too, out of sight.
+  await expect(page.getByText('Yared Tola').filter({ visible: true })).toBeInViewport();
   await page.screenshot({ path: 'test-results/screens/drawer-open.png' });
 
   await page.getByRole('button', { name: 'Inbox' }).click();

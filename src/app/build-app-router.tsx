@@ -10,6 +10,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { preloadableLayout } from '@/components/preloadable-page';
 import { categoryLayout } from '@/domain/request-categories';
 import { _ChatPage } from '@/screens/chat/chat-page';
 import { _InboxPage } from '@/screens/inbox/inbox-page';
@@ -33,6 +34,11 @@ function WebBackLink({ canGoBack, ...rest }: NativeStackHeaderLeftProps) {
   const props = rest as HeaderBackButtonProps;
   return <HeaderBackButton {...props} href={props.href ?? '/'} />;
 }
+
+// The web stack takes the pages under an opaque one out of layout, and the shell's lists and
+// fields then lay themselves out afresh on the way back; over a page presented as transparent
+// the shell stays laid out, hidden by its own style while covered.
+const keptUnderneath = Platform.OS === 'web' ? 'containedTransparentModal' : undefined;
 
 export type AppRouter = Readonly<{
   linking: LinkingOptions<RootStackParamList>;
@@ -62,7 +68,12 @@ function RootNavigator() {
       <RootStack.Group screenOptions={pushedPage}>
         <RootStack.Screen name="Profile" component={_ProfilePage} options={{ title: 'Profile' }} />
         <RootStack.Screen name="Inbox" component={_InboxPage} options={{ title: 'Inbox' }} />
-        <RootStack.Screen name="Chat" component={_ChatPage} options={{ title: 'Chat' }} />
+        <RootStack.Screen
+          name="Chat"
+          component={_ChatPage}
+          layout={preloadableLayout}
+          options={{ title: 'Chat', presentation: keptUnderneath }}
+        />
         <RootStack.Screen
           name="Settings"
           component={_SettingsPage}

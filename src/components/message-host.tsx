@@ -77,22 +77,6 @@ export function useMessage(): { _showMessage: ShowMessage } {
   return useMemo(() => ({ _showMessage: show }), [show]);
 }
 
-/** Whether the enclosing navigation screen is the one shown; true outside navigation. */
-function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
-
 /**
  * For a control fixed at the bottom of a screen (bottom bar, action bar, composer, floating
  * button): spread the result on its outer view, and while its screen is shown and `active`
@@ -103,7 +87,7 @@ export function useMessageBarClearance(active = true) {
   const visibility = useContext(PageVisibilityContext);
   const id = useId();
   const ref = useRef<View>(null);
-  const focused = useScreenFocused();
+  const navigation = useContext(NavigationContext);
   const [height, setHeight] = useState<number>();
   const onLayout = useCallback((_event: LayoutChangeEvent) => {
     ref.current?.measureInWindow((_x, y, _width, measuredHeight) => {
@@ -112,18 +96,23 @@ export function useMessageBarClearance(active = true) {
       else setHeight(Math.max(0, Math.round(Dimensions.get('window').height - y)));
     });
   }, []);
-  const kept = active && focused && height !== undefined;
-  // Follows the page's visibility without redrawing the caller (often a whole page).
+  // Follows the screen's focus and the page's visibility without redrawing the caller (often a
+  // whole page).
   useEffect(() => {
-    if (!kept) return undefined;
-    const apply = () => setClearance(id, visibility.getShown() ? height : undefined);
+    if (!active || height === undefined) return undefined;
+    const shown = () => (navigation?.isFocused() ?? true) && visibility.getShown();
+    const apply = () => setClearance(id, shown() ? height : undefined);
     apply();
-    const stop = visibility.subscribe(apply);
+    const stops = [
+      visibility.subscribe(apply),
+      navigation?.addListener('focus', apply),
+      navigation?.addListener('blur', apply),
+    ];
     return () => {
-      stop();
+      for (const stop of stops) stop?.();
       setClearance(id, undefined);
     };
-  }, [kept, height, id, setClearance, visibility]);
+  }, [active, height, id, navigation, setClearance, visibility]);
   return { ref, onLayout };
 }
 

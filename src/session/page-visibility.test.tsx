@@ -59,3 +59,23 @@ describe('a page that is not on screen', () => {
     expect(draws.theme).toBe(2);
   });
 });
+
+describe('work that runs while a page is shown', () => {
+  test('starts on each showing, stops on each hiding and once more when withdrawn', () => {
+    const visibility = new PageVisibility(false);
+    const log: string[] = [];
+    const stop = visibility.whileShown(() => {
+      log.push('start');
+      return () => log.push('stop');
+    });
+    expect(log).toEqual([]);
+    visibility.setShown(true);
+    visibility.setShown(true);
+    visibility.setShown(false);
+    visibility.setShown(true);
+    stop();
+    visibility.setShown(false);
+    visibility.setShown(true);
+    expect(log).toEqual(['start', 'stop', 'start', 'stop']);
+  });
+});

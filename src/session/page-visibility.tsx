@@ -18,6 +18,24 @@ export class PageVisibility {
     return () => this.listeners.delete(listener);
   };
 
+  /** Runs `start` each time the page is shown, and what it returns when hidden; returns a stop. */
+  whileShown(start: () => (() => void) | undefined): () => void {
+    let running = false;
+    let stopRun: (() => void) | undefined;
+    const follow = () => {
+      if (this.isShown === running) return;
+      running = this.isShown;
+      if (running) stopRun = start();
+      else stopRun?.();
+    };
+    follow();
+    const unsubscribe = this.subscribe(follow);
+    return () => {
+      unsubscribe();
+      if (running) stopRun?.();
+    };
+  }
+
   setShown(shown: boolean): void {
     if (shown === this.isShown) return;
     this.isShown = shown;
@@ -29,6 +47,11 @@ export class PageVisibility {
 const alwaysShown = new PageVisibility(true);
 
 export const PageVisibilityContext = createContext<PageVisibility>(alwaysShown);
+
+/** The caller's page's visibility, to follow without redrawing. */
+export function usePageVisibility(): PageVisibility {
+  return useContext(PageVisibilityContext);
+}
 
 /** True while the caller's page is on screen; redraws the caller when that changes. */
 export function usePageShown(): boolean {

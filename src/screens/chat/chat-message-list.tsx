@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -15,7 +15,7 @@ const messageKey = (message: LocalChatMessage) => message.id;
  * newest-first copy, so it opens at the newest message and draws only what is on screen,
  * however long the thread; a sent message appears at the bottom without any scrolling.
  */
-export function ChatMessageList({ messages, userId }: Props) {
+export const ChatMessageList = memo(function ChatMessageList({ messages, userId }: Props) {
   const theme = useAppTheme();
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const renderItem = useCallback(
@@ -46,7 +46,7 @@ export function ChatMessageList({ messages, userId }: Props) {
       keyboardShouldPersistTaps="handled"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },

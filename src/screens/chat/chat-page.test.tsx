@@ -188,7 +188,9 @@ describe('_ChatPage', () => {
       }),
     );
     expect(side('Pay the second stage today.')).toBe('flex-start');
-    // Our publish, then one mark.
+    // Our publish; the mark waits for the frame that shows the message.
+    expect(publishes.count).toBe(2);
+    await settle();
     expect(publishes.count).toBe(3);
     expect(controller.state.chatMessages.at(-1)?.readByRoles).toContain(AppRole.financeOfficer);
   });

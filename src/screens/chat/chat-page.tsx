@@ -3,7 +3,9 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessage, useMessageBarClearance } from '@/components/message-host';
+import { afterNextPaint } from '@/components/use-after-paint';
 import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
+import { usePageVisibility } from '@/session/page-visibility';
 import { _unreadChatCountForSite, _visibleSites, chatThreadMessages } from '@/views/visibility';
 import { ChatComposer } from './chat-composer';
 import { ChatMessageList } from './chat-message-list';
@@ -17,6 +19,7 @@ function ChatPage() {
   const insets = useSafeAreaInsets();
   const state = useAppSessionSlices('sites', 'chatMessages', 'activeSiteId', 'currentUser');
   const controller = useAppSessionController();
+  const visibility = usePageVisibility();
   const { _showMessage } = useMessage();
   const composerClearance = useMessageBarClearance();
   const { ref: pageRef, top: pageTop, onLayout: onPageLayout } = useWindowTop();
@@ -33,12 +36,13 @@ function ChatPage() {
   );
   const unreadCount = user ? _unreadChatCountForSite(state, user, threadSiteId) : 0;
 
-  // After the drawing that shows the unread messages, never during it.
+  // Once the frame showing the unread messages is painted, never before, nor while built unseen.
   useEffect(() => {
-    if (threadSiteId !== undefined && unreadCount > 0) {
-      markThreadReadIfUnread(controller, threadSiteId);
-    }
-  }, [controller, threadSiteId, unreadCount]);
+    if (threadSiteId === undefined || unreadCount === 0) return undefined;
+    return visibility.whileShown(() =>
+      afterNextPaint(() => markThreadReadIfUnread(controller, threadSiteId)),
+    );
+  }, [controller, visibility, threadSiteId, unreadCount]);
 
   const send = (text: string): boolean => {
     if (threadSiteId === undefined) return false;

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { _DrawerTile } from '@/components/drawer-tile';
 import { useMessageBarClearance } from '@/components/message-host';
+import { usePreloadedPage } from '@/components/use-preloaded-page';
 import { VelmLogo } from '@/components/velm-logo';
 import { useAppSessionController, useAppSessionSelector } from '@/session/app-session-provider';
 import type { AppSessionState } from '@/session/app-session-state';
@@ -32,6 +33,12 @@ function DrawerFooter({ children }: Readonly<{ children: ReactNode }>) {
       {children}
     </View>
   );
+}
+
+/** Chat, the costliest page the menu opens, is built while the menu opens. */
+function ChatBuiltWhileOpen() {
+  usePreloadedPage('Chat', useDrawerStatus() === 'open');
+  return null;
 }
 
 /** The side menu: the user, the pages over the shell, the theme switch and logout. */
@@ -93,6 +100,7 @@ function AppMenuDrawer({ navigation: drawer }: Pick<DrawerContentComponentProps,
       <DrawerFooter>
         <_DrawerTile icon="logout" label="Logout" onPress={closeThen(() => controller.signOut())} />
       </DrawerFooter>
+      <ChatBuiltWhileOpen />
     </SafeAreaView>
   );
 }

@@ -1,20 +1,14 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useState } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PageVisibility, PageVisibilityContext } from '@/session/page-visibility';
+import { hiddenPage } from './hidden-page';
 import { homeTab } from './tab-indexes';
 import { ThemeWhileShown } from './theme-while-shown';
 import { tabItems } from './tab-items';
 
 // Pages take no props, so the shell's own redraws never redraw them.
 const pages = tabItems.map((tab) => ({ tab, Page: memo(tab.page) }));
-
-// On the web a page taken out of layout is measured afresh when shown, and every list and
-// control in it lays itself out again; hidden but kept laid out, it comes back as it was.
-const hiddenPage = Platform.select<ViewStyle>({
-  web: { contentVisibility: 'hidden', pointerEvents: 'none' } as ViewStyle,
-  default: { display: 'none' },
-});
 
 /**
  * The four tab pages stacked, the one at `index` shown. Each page is built when first shown or,

@@ -1,6 +1,6 @@
 import { DrawerActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMessageBarClearance } from '@/components/message-host';
@@ -11,6 +11,7 @@ import { SyncBanner } from '@/components/sync-banner';
 import { useAppTheme } from '@/theme/app-theme';
 import { roleLabel } from '@/views/presentation';
 import { ShellContext, type ShellControls } from './shell-context';
+import { hiddenPage } from './hidden-page';
 import { ShellHeader } from './shell-header';
 import { ShellTabBar } from './shell-tab-bar';
 import { ShellTabPages } from './shell-tab-pages';
@@ -31,6 +32,9 @@ export function ShellTabs() {
   const barIndex = useAfterPaint(index);
   const barClearance = useMessageBarClearance();
   const focused = useIsFocused();
+  const covered = !focused;
+  // Phones detach a covered screen themselves and animate over it.
+  const coveredOnWeb = covered && Platform.OS === 'web';
   const openDrawer = useCallback(
     () => navigation.dispatch(DrawerActions.openDrawer()),
     [navigation],
@@ -41,7 +45,7 @@ export function ShellTabs() {
       <SafeAreaView
         testID="shell-page"
         edges={['top', 'left', 'right']}
-        style={[styles.page, { backgroundColor: theme.app.page }]}
+        style={[styles.page, { backgroundColor: theme.app.page }, coveredOnWeb && hiddenPage]}
       >
         <ShellHeader
           title={tabTitle(index)}
@@ -49,7 +53,7 @@ export function ShellTabs() {
           onOpenMenu={openDrawer}
         />
         <SyncBanner />
-        <ShellTabPages index={index} covered={!focused} />
+        <ShellTabPages index={index} covered={covered} />
         <View {...barClearance}>
           <ShellTabBar index={barIndex} onSelect={setSelected} />
         </View>

@@ -88,6 +88,38 @@ describe('VelmMobileShell', () => {
     );
   });
 
+  test('chat, built while the menu opens, reads nothing until chosen and shows what came since', async () => {
+    const { controller } = renderSignedInApp(stateAs(AppRole.ceo, { activeSiteId: 'site_001' }));
+    const composer = () => screen.queryByLabelText('Type message', { includeHiddenElements: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await waitFor(() => expect(composer()).not.toBeNull());
+    expect(screen.queryByLabelText('Type message')).toBeNull();
+    const latest = controller.state.chatMessages.findLast((m) => m.siteId === 'site_001');
+    if (!latest) throw new Error('The seed has no thread for site_001');
+    act(() =>
+      controller.publish(
+        copyWithState(controller.state, {
+          chatMessages: [
+            ...controller.state.chatMessages,
+            { ...latest, id: 'chat_late', text: 'Crane booked for Friday.', readByRoles: [] },
+          ],
+        }),
+      ),
+    );
+    // Built unseen, it marks nothing read.
+    expect(within(screen.getByRole('button', { name: 'Chat' })).getByText('2')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
+    expect(await screen.findByText('Crane booked for Friday.')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(
+        controller.state.chatMessages
+          .filter((m) => m.siteId === 'site_001')
+          .every((m) => m.readByRoles.includes(AppRole.ceo)),
+      ).toBe(true),
+    );
+  });
+
   test('Logout signs out, and signing in again starts on Home', () => {
     const { controller } = renderSignedInApp(stateAs(AppRole.ceo));
     chooseTab('Sites');
