@@ -32,6 +32,17 @@ describe('seeded start', () => {
   });
 });
 
+describe('seed accounts', () => {
+  test.each(Object.values(AppRole))('the %s preset signs in against the stored hash', (role) => {
+    const preset = seedSignInPresets[role];
+    const controller = new AppSessionController();
+    expect(controller.signIn(preset.email, preset.password, role).success).toBe(true);
+    const account = controller.state.accounts.find((a) => a.email === preset.email);
+    expect(account?.passwordHash).toMatch(/^scrypt\$/);
+    expect(account?.passwordHash).not.toContain(preset.password);
+  });
+});
+
 describe('copyWithState', () => {
   test('a clear flag wins over a value given for the same field', () => {
     const user = { id: 'x', name: 'X', role: AppRole.ceo, mustChangePassword: false };

@@ -11,7 +11,6 @@ import {
   type NotificationAudience,
   type RequestWorkflowStatus,
 } from '@/domain/records';
-import { hashPassword } from '@/domain/passwords';
 import { measurementDataSet } from './measurement-data-set';
 
 /** The shape of the settings file; a measurement build may start from a larger one. */
@@ -40,23 +39,18 @@ export const seedSignInPresets: Readonly<Record<AppRole, SignInPreset>> = {
   [AppRole.financeOfficer]: presetFor(AppRole.financeOfficer),
 };
 
-let seededAccounts: readonly LocalAccount[] | undefined;
-
 /**
- * Hashing is deliberately slow, so a seed account's password is hashed when something first
- * reads its hash (a sign-in, a copy of the account), not at start, and only once per process.
+ * The settings file holds each seed account's initial password hashed, so nothing is hashed at
+ * start and the first sign-in derives one key, as every later one does.
  */
 export function seedAccounts(): readonly LocalAccount[] {
-  seededAccounts ??= seed.accounts.map(({ initialPassword, role, ...fields }): LocalAccount => {
-    let passwordHash: string | undefined;
-    const account = { ...fields, role: role as AppRole } as LocalAccount;
-    Object.defineProperty(account, 'passwordHash', {
-      enumerable: true,
-      get: () => (passwordHash ??= hashPassword(initialPassword)),
-    });
-    return Object.freeze(account);
-  });
-  return seededAccounts;
+  return seed.accounts.map(
+    ({ initialPassword: _shownAsPreset, initialPasswordHash, role, ...fields }): LocalAccount => ({
+      ...fields,
+      role: role as AppRole,
+      passwordHash: initialPasswordHash,
+    }),
+  );
 }
 
 export function seedSites(document: SeedDocument = seed): readonly ConstructionSite[] {
