@@ -41,7 +41,9 @@ export const ChatMessageList = memo(function ChatMessageList({ messages, userId 
       keyExtractor={messageKey}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
-      windowSize={7}
+      // A screen above and below: a message sent or arriving shifts every drawn cell's index,
+      // so each cell kept drawn is redrawn.
+      windowSize={3}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     />
