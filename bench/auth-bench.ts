@@ -17,7 +17,7 @@ export async function runAuthBench(): Promise<void> {
   const { email: ceoEmail, password: ceoPassword } = seedSignInPresets[AppRole.ceo];
   controller.signIn(ceoEmail, ceoPassword, AppRole.ceo);
   controller.signOut();
-  report('first sign-in (hashes that account once)', performance.now() - firstSignIn, 'once');
+  report('first sign-in (one key derived, as later)', performance.now() - firstSignIn, 'once');
 
   const stored = hashPassword('MoltDIR#1937');
   report(
