@@ -113,3 +113,24 @@ test('the navy theme changes the page background and back', async ({ page }) => 
   await page.getByRole('button', { name: 'Use Light Theme' }).click();
   await expect.poll(() => pageBackground(page, 'shell-page')).toBe(lightPage);
 });
+
+/** Whether Chromium's accessibility tree, as screen readers get it, holds `name`. */
+async function readerFinds(page: Page, name: string): Promise<boolean> {
+  const client = await page.context().newCDPSession(page);
+  const { nodes } = await client.send('Accessibility.getFullAXTree');
+  return nodes.some((node) => !node.ignored && node.name?.value === name);
+}
+
+test('the closed menu is out of the Tab order and out of reach of screen readers', async ({
+  page,
+}) => {
+  const logout = page.getByRole('button', { name: 'Logout' });
+  await logout.focus();
+  await expect(logout).not.toBeFocused();
+  expect(await readerFinds(page, 'Logout')).toBe(false);
+
+  await openDrawer(page);
+  await logout.focus();
+  await expect(logout).toBeFocused();
+  expect(await readerFinds(page, 'Logout')).toBe(true);
+});

@@ -1,7 +1,7 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { memo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -41,6 +41,24 @@ function ChatBuiltWhileOpen() {
   return null;
 }
 
+/**
+ * The web drawer, closed, is only moved out of sight; inert also keeps it out of the Tab order
+ * and away from screen readers. Only this wrapper follows the drawer's state.
+ */
+function InertWhileClosed({ children }: Readonly<{ children: ReactNode }>) {
+  const ref = useRef<View>(null);
+  const closed = useDrawerStatus() !== 'open';
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web' && node) node.inert = closed;
+  }, [closed]);
+  return (
+    <View ref={ref} style={styles.inertBox}>
+      {children}
+    </View>
+  );
+}
+
 /** The side menu: the user, the pages over the shell, the theme switch and logout. */
 function AppMenuDrawer({ navigation: drawer }: Pick<DrawerContentComponentProps, 'navigation'>) {
   const theme = useAppTheme();
@@ -59,53 +77,60 @@ function AppMenuDrawer({ navigation: drawer }: Pick<DrawerContentComponentProps,
   };
 
   return (
-    <SafeAreaView style={[styles.drawer, { backgroundColor: theme.app.cardSurface }]}>
-      <View style={styles.header}>
-        <VelmLogo size={58} />
-        <View style={styles.who}>
-          <Text style={styles.name}>{user.name}</Text>
-          <Text style={{ color: theme.app.textLabel }}>{roleLabel(user.role)}</Text>
+    <InertWhileClosed>
+      <SafeAreaView style={[styles.drawer, { backgroundColor: theme.app.cardSurface }]}>
+        <View style={styles.header}>
+          <VelmLogo size={58} />
+          <View style={styles.who}>
+            <Text style={styles.name}>{user.name}</Text>
+            <Text style={{ color: theme.app.textLabel }}>{roleLabel(user.role)}</Text>
+          </View>
         </View>
-      </View>
-      <View style={styles.divider} />
-      <ScrollView contentContainerStyle={styles.entries}>
-        <_DrawerTile
-          icon="account-outline"
-          label="Profile"
-          onPress={closeThen(() => navigation.navigate('Profile'))}
-        />
-        <_DrawerTile
-          icon="bell-outline"
-          label="Inbox"
-          count={inboxCount}
-          onPress={closeThen(() => navigation.navigate('Inbox', { openedFromDrawer: true }))}
-        />
-        <_DrawerTile
-          icon="chat-outline"
-          label="Chat"
-          count={unreadChats}
-          onPress={closeThen(() => navigation.navigate('Chat'))}
-        />
-        <_DrawerTile
-          icon={useNavyTheme ? 'white-balance-sunny' : 'weather-night'}
-          label={useNavyTheme ? 'Use Light Theme' : 'Use Navy Theme'}
-          onPress={closeThen(() => controller.toggleTheme())}
-        />
-        <_DrawerTile
-          icon="cog-outline"
-          label="Settings"
-          onPress={closeThen(() => navigation.navigate('Settings'))}
-        />
-      </ScrollView>
-      <DrawerFooter>
-        <_DrawerTile icon="logout" label="Logout" onPress={closeThen(() => controller.signOut())} />
-      </DrawerFooter>
-      <ChatBuiltWhileOpen />
-    </SafeAreaView>
+        <View style={styles.divider} />
+        <ScrollView contentContainerStyle={styles.entries}>
+          <_DrawerTile
+            icon="account-outline"
+            label="Profile"
+            onPress={closeThen(() => navigation.navigate('Profile'))}
+          />
+          <_DrawerTile
+            icon="bell-outline"
+            label="Inbox"
+            count={inboxCount}
+            onPress={closeThen(() => navigation.navigate('Inbox', { openedFromDrawer: true }))}
+          />
+          <_DrawerTile
+            icon="chat-outline"
+            label="Chat"
+            count={unreadChats}
+            onPress={closeThen(() => navigation.navigate('Chat'))}
+          />
+          <_DrawerTile
+            icon={useNavyTheme ? 'white-balance-sunny' : 'weather-night'}
+            label={useNavyTheme ? 'Use Light Theme' : 'Use Navy Theme'}
+            onPress={closeThen(() => controller.toggleTheme())}
+          />
+          <_DrawerTile
+            icon="cog-outline"
+            label="Settings"
+            onPress={closeThen(() => navigation.navigate('Settings'))}
+          />
+        </ScrollView>
+        <DrawerFooter>
+          <_DrawerTile
+            icon="logout"
+            label="Logout"
+            onPress={closeThen(() => controller.signOut())}
+          />
+        </DrawerFooter>
+        <ChatBuiltWhileOpen />
+      </SafeAreaView>
+    </InertWhileClosed>
   );
 }
 
 const styles = StyleSheet.create({
+  inertBox: { flex: 1 },
   drawer: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   who: { flex: 1 },
