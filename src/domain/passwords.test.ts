@@ -1,4 +1,13 @@
-import { hashPassword, verifyPassword } from './passwords';
+import { scrypt } from '@noble/hashes/scrypt.js';
+
+import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords';
+
+// The real derivation, counted.
+jest.mock('@noble/hashes/scrypt.js', () => {
+  const actual =
+    jest.requireActual<typeof import('@noble/hashes/scrypt.js')>('@noble/hashes/scrypt.js');
+  return { ...actual, scrypt: jest.fn(actual.scrypt) };
+});
 
 describe('password hashes', () => {
   const stored = hashPassword('Kolb@574');
@@ -24,4 +33,18 @@ describe('password hashes', () => {
       expect(verifyPassword('', encoded)).toBe(false);
     },
   );
+});
+
+describe('an unknown e-mail', () => {
+  test('is refused after as many key derivations as a known one, the first time too', () => {
+    const stored = hashPassword('Kolb@574');
+    const derivations = jest.mocked(scrypt);
+    derivations.mockClear();
+    verifyPassword('guess', stored);
+    const known = derivations.mock.calls.length;
+    derivations.mockClear();
+    expect(verifyAgainstDecoy('guess')).toBe(false);
+    expect(derivations.mock.calls.length).toBe(known);
+    expect(verifyAgainstDecoy('decoy password')).toBe(false);
+  });
 });

@@ -51,14 +51,18 @@ export function verifyPassword(password: string, encoded: string): boolean {
   return equalInConstantTime(derive(password, parsed.salt, parsed.cost), parsed.key);
 }
 
-let decoyHash: string | undefined;
+let decoy: ParsedHash | undefined;
 
 /**
- * Spends the same work as a real check, so an unknown e-mail cannot be told from a wrong
- * password by how long the answer takes.
+ * Spends the same work as a real check, the first time too, so an unknown e-mail cannot be
+ * told from a wrong password by how long the answer takes.
  */
 export function verifyAgainstDecoy(password: string): false {
-  decoyHash ??= hashPassword('decoy password');
-  verifyPassword(password, decoyHash);
+  decoy ??= {
+    cost: passwordHashCost,
+    salt: randomBytes(saltBytes),
+    key: randomBytes(keyBytes),
+  };
+  equalInConstantTime(derive(password, decoy.salt, decoy.cost), decoy.key);
   return false;
 }
