@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Chip, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { ChoiceChips } from '@/components/choice-chips';
 import { FilledButton } from '@/components/filled-button';
 import { _InfoRow } from '@/components/info-row';
 import { _SectionCard } from '@/components/section-card';
@@ -18,9 +19,6 @@ type Props = Readonly<{
   onGenerate: () => void;
 }>;
 
-// Chips are 32 high; the slop makes their touch target 48.
-const chipSlop = { top: 8, bottom: 8 };
-
 /** The record totals, the report format chips and the button that builds the report file. */
 export function GenerateReportCard({
   recordCount,
@@ -35,20 +33,12 @@ export function GenerateReportCard({
     <_SectionCard title="Generate Report">
       <_InfoRow label="Records" value={String(recordCount)} />
       <_InfoRow label="Total Value" value={_money(totalValue)} />
-      <View style={styles.chips}>
-        {reportFormats.map((choice) => (
-          <Chip
-            key={choice}
-            mode="outlined"
-            selected={choice === format}
-            onPress={() => onChooseFormat(choice)}
-            accessibilityLabel={choice}
-            hitSlop={chipSlop}
-          >
-            {choice}
-          </Chip>
-        ))}
-      </View>
+      <ChoiceChips
+        choices={reportFormats}
+        selected={format}
+        onSelect={onChooseFormat}
+        style={styles.chips}
+      />
       <FilledButton
         onPress={onGenerate}
         disabled={building}
@@ -73,5 +63,5 @@ export function GenerateReportCard({
 
 const styles = StyleSheet.create({
   progress: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12, marginBottom: 16 },
+  chips: { gap: 10, marginTop: 12, marginBottom: 16 },
 });

@@ -1,8 +1,9 @@
 // The card above the requests list: site switcher, search box, workflow chips, category line.
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
+import { ChoiceChips } from '@/components/choice-chips';
 import { _SectionCard } from '@/components/section-card';
 import { SelectField } from '@/components/select-field';
 import { TextField } from '@/components/text-field';
@@ -23,9 +24,6 @@ type Props = Readonly<{
   category?: string;
   onClearCategory: () => void;
 }>;
-
-// Chips are 32 high; the slop makes each a 48-high target.
-const chipSlop = { top: 8, bottom: 8 };
 
 // Each part redraws only when its own props change, so a keystroke in the search box redraws
 // the box alone.
@@ -57,21 +55,12 @@ const WorkflowChips = memo(function WorkflowChips({
   onSelect,
 }: Readonly<{ selected: WorkflowFilter; onSelect: (filter: WorkflowFilter) => void }>) {
   return (
-    <View style={styles.chips}>
-      {workflowFilters.map((filter) => (
-        <Chip
-          key={filter}
-          mode="outlined"
-          selected={filter === selected}
-          showSelectedOverlay
-          onPress={() => onSelect(filter)}
-          accessibilityLabel={filter}
-          hitSlop={chipSlop}
-        >
-          {filter}
-        </Chip>
-      ))}
-    </View>
+    <ChoiceChips
+      choices={workflowFilters}
+      selected={selected}
+      onSelect={onSelect}
+      showSelectedOverlay
+    />
   );
 });
 
@@ -128,7 +117,6 @@ export function RequestListHeader(props: Props) {
 
 const styles = StyleSheet.create({
   search: { marginBottom: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   categoryLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   categoryText: { flex: 1 },
   clearContent: { minHeight: 48, minWidth: 48 },
