@@ -1,6 +1,6 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -23,6 +23,15 @@ const selectInboxCount = (state: AppSessionState) =>
   state.currentUser ? _visibleNotifications(state.notifications, state.currentUser).length : 0;
 const selectUnreadChats = (state: AppSessionState) =>
   state.currentUser ? _unreadChatCount(state, state.currentUser) : 0;
+
+/** An entry that reads its own count, so a count that changes redraws this entry alone. */
+function CountedTile({
+  countOf,
+  ...tile
+}: Omit<ComponentProps<typeof _DrawerTile>, 'count'> &
+  Readonly<{ countOf: (state: AppSessionState) => number }>) {
+  return <_DrawerTile {...tile} count={useAppSessionSelector(countOf)} />;
+}
 
 /** Keeps the message bar above the footer while the drawer is open; only it follows that. */
 function DrawerFooter({ children }: Readonly<{ children: ReactNode }>) {
@@ -66,8 +75,6 @@ function AppMenuDrawer({ navigation: drawer }: Pick<DrawerContentComponentProps,
   const controller = useAppSessionController();
   const user = useAppSessionSelector(selectUser);
   const useNavyTheme = useAppSessionSelector(selectNavy);
-  const inboxCount = useAppSessionSelector(selectInboxCount);
-  const unreadChats = useAppSessionSelector(selectUnreadChats);
   if (!user) return null;
 
   // Every entry closes the drawer first, then acts.
@@ -93,16 +100,16 @@ function AppMenuDrawer({ navigation: drawer }: Pick<DrawerContentComponentProps,
             label="Profile"
             onPress={closeThen(() => navigation.navigate('Profile'))}
           />
-          <_DrawerTile
+          <CountedTile
             icon="bell-outline"
             label="Inbox"
-            count={inboxCount}
+            countOf={selectInboxCount}
             onPress={closeThen(() => navigation.navigate('Inbox', { openedFromDrawer: true }))}
           />
-          <_DrawerTile
+          <CountedTile
             icon="chat-outline"
             label="Chat"
-            count={unreadChats}
+            countOf={selectUnreadChats}
             onPress={closeThen(() => navigation.navigate('Chat'))}
           />
           <_DrawerTile
