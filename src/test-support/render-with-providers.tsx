@@ -12,6 +12,11 @@ export function renderWithProviders(
 ) {
   const controller =
     options.controller ?? new AppSessionController({ state: options.state, now: options.now });
-  const utils = render(<AppProviders controller={controller}>{ui}</AppProviders>);
-  return { ...utils, controller };
+  const within = (next: ReactElement) => (
+    <AppProviders controller={controller}>{next}</AppProviders>
+  );
+  const utils = render(within(ui));
+  // Swaps the screen's own props while the providers and the controller stay.
+  const rerender = (next: ReactElement) => utils.rerender(within(next));
+  return { ...utils, rerender, controller };
 }

@@ -40,4 +40,22 @@ describe('_ChatBubble', () => {
     expect(screen.getByText('Yared Tola')).toHaveStyle({ color: sender, fontWeight: '700' });
     expect(screen.getByText('13/4/2026 12:10')).toHaveStyle({ color: time });
   });
+
+  // Redrawing is skipped for a copy that differs in read marks only; all it shows must follow.
+  test.each<[string, Partial<LocalChatMessage>, string]>([
+    ['its read marks', { readByRoles: [AppRole.ceo, AppRole.siteManager] }, 'Yared Tola'],
+    ['its text', { text: 'Delivered at noon.' }, 'Delivered at noon.'],
+    ['its sender', { senderName: 'Abebe Kebede' }, 'Abebe Kebede'],
+    ['its time', { sentAt: new Date(2026, 3, 14, 9, 5) }, '14/4/2026 09:05'],
+  ])('a copy that changes %s shows what it holds', (_case, change, shown) => {
+    const { rerender } = renderWithProviders(<_ChatBubble message={message} isMine={false} />);
+    rerender(<_ChatBubble message={{ ...message, ...change }} isMine={false} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test("moves to the other side when it becomes the reader's own", () => {
+    const { rerender } = renderWithProviders(<_ChatBubble message={message} isMine={false} />);
+    rerender(<_ChatBubble message={message} isMine />);
+    expect(screen.getByTestId('chat-bubble')).toHaveStyle({ alignSelf: 'flex-end' });
+  });
 });

@@ -78,5 +78,14 @@ const others = bubbleLook({
   time: fixedColors.onLightSurfaceMuted,
 });
 
-const MemoChatBubble = memo(ChatBubble);
+/** A bubble shows no read marks, so marking a thread read redraws none of them. */
+const showsTheSame = (before: Props, after: Props) =>
+  before.isMine === after.isMine &&
+  (before.message === after.message ||
+    (before.message.id === after.message.id &&
+      before.message.senderName === after.message.senderName &&
+      before.message.text === after.message.text &&
+      before.message.sentAt.getTime() === after.message.sentAt.getTime()));
+
+const MemoChatBubble = memo(ChatBubble, showsTheSame);
 export { MemoChatBubble as _ChatBubble };

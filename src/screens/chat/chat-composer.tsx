@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FilledButton } from '@/components/filled-button';
@@ -24,7 +24,7 @@ export function composerLines(height: number): number {
 }
 
 /** The message field and its Send button; the field keeps its text when sending is refused. */
-export function ChatComposer({ enabled, onSend }: Props) {
+export const ChatComposer = memo(function ChatComposer({ enabled, onSend }: Props) {
   const [text, setText] = useState('');
   const [fieldWidth, setFieldWidth] = useState(0);
   const [lines, setLines] = useState(1);
@@ -65,7 +65,7 @@ export function ChatComposer({ enabled, onSend }: Props) {
       </FilledButton>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   composer: {

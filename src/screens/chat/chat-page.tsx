@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,15 +44,19 @@ function ChatPage() {
     );
   }, [controller, visibility, threadSiteId, unreadCount]);
 
-  const send = (text: string): boolean => {
-    if (threadSiteId === undefined) return false;
-    if (!controller.sendChatMessage(threadSiteId, text)) {
-      _showMessage('Enter a message');
-      return false;
-    }
-    markThreadReadIfUnread(controller, threadSiteId);
-    return true;
-  };
+  // Kept while the thread is the same, so a read mark or a new message leaves the composer be.
+  const send = useCallback(
+    (text: string): boolean => {
+      if (threadSiteId === undefined) return false;
+      if (!controller.sendChatMessage(threadSiteId, text)) {
+        _showMessage('Enter a message');
+        return false;
+      }
+      markThreadReadIfUnread(controller, threadSiteId);
+      return true;
+    },
+    [controller, threadSiteId, _showMessage],
+  );
 
   return (
     <View ref={pageRef} onLayout={onPageLayout} style={styles.page}>
