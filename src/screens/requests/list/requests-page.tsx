@@ -78,6 +78,8 @@ function RequestsPage() {
         renderItem={renderCard}
         ItemSeparatorComponent={CardGap}
         ListEmptyComponent={NoRequests}
+        // Two screens drawn below, not ten: a search or filter change unmounts every drawn card.
+        windowSize={5}
         ListHeaderComponent={
           <View style={styles.header}>
             <RequestListHeader
