@@ -50,4 +50,19 @@ describe('freshChatId', () => {
     expect(freshChatId(sentAt, [])).toBe(base);
     expect(freshChatId(sentAt, [rec(base)])).toBe(`chat_${sentAt.getTime() * 1000 + 1}`);
   });
+
+  // Each list is asked about after the one before it, as successive snapshots are.
+  const next = `chat_${sentAt.getTime() * 1000 + 1}`;
+  const older = [rec('chat_001'), rec(base)];
+  test.each<[string, readonly (readonly { id: string }[])[], string]>([
+    ['a list that grew', [older, [...older, rec('chat_002')]], next],
+    ['a copy replacing a message with one of the same id', [older, [older[0]!, rec(base)]], next],
+    ['a list that lost the taken id', [older, [rec('chat_001')]], base],
+    ['a list whose taken id moved to another message', [older, [rec('chat_001'), rec('x')]], base],
+    ['a list that took the id anew', [[rec('chat_001')], [rec('chat_001'), rec(base)]], next],
+    ['a shorter list, then the longer again', [older, [], older], next],
+  ])('after %s, sees only the ids it holds', (_case, history, expected) => {
+    const results = history.map((messages) => freshChatId(sentAt, messages));
+    expect(results.at(-1)).toBe(expected);
+  });
 });

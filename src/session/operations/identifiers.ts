@@ -36,10 +36,41 @@ export function freshSequentialId(
   return firstFree(prefix, BigInt(start), records);
 }
 
+/** The ids of the last message list asked about, carried forward while later lists only grow. */
+let seen: { records: readonly Identified[]; ids: Set<string> } | undefined;
+
+/** `before` with records appended, or some replaced by copies holding the same id. */
+function grewFrom(before: readonly Identified[], after: readonly Identified[]): boolean {
+  if (after.length < before.length) return false;
+  for (let i = 0; i < before.length; i += 1) {
+    const old = before[i] as Identified;
+    const next = after[i] as Identified;
+    if (old !== next && old.id !== next.id) return false;
+  }
+  return true;
+}
+
+// A thread of many thousands is searched at every send; comparing the list with the last one by
+// identity, then adding what was appended, is much cheaper than reading every id again.
+function idsOf(records: readonly Identified[]): ReadonlySet<string> {
+  if (seen && grewFrom(seen.records, records)) {
+    for (let i = seen.records.length; i < records.length; i += 1) {
+      seen.ids.add((records[i] as Identified).id);
+    }
+    seen = { records, ids: seen.ids };
+  } else {
+    seen = { records, ids: new Set(records.map((record) => record.id)) };
+  }
+  return seen.ids;
+}
+
 /**
  * "chat_" and the send time in microseconds. The clock only has milliseconds, so two messages
  * in one tick would share an id; the later one moves on by a microsecond until it is free.
  */
 export function freshChatId(sentAt: Date, messages: readonly Identified[]): string {
-  return firstFree('chat_', BigInt(sentAt.getTime()) * 1000n, messages);
+  const ids = idsOf(messages);
+  let n = BigInt(sentAt.getTime()) * 1000n;
+  while (ids.has(`chat_${n}`)) n += 1n;
+  return `chat_${n}`;
 }
