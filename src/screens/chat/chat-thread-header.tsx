@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,8 +15,11 @@ type Props = Readonly<{
   onChooseSite: (siteId: string) => void;
 }>;
 
-/** The thread selector, the unread pill beside it and the thread's site name below. */
-export function ChatThreadHeader({
+/**
+ * The thread selector, the unread pill beside it and the thread's site name below; a message
+ * sent or arriving leaves it as it was.
+ */
+export const ChatThreadHeader = memo(function ChatThreadHeader({
   sites,
   threadSiteId,
   threadSiteName,
@@ -48,7 +52,7 @@ export function ChatThreadHeader({
       ) : null}
     </View>
   );
-}
+});
 
 // The shared field keeps 14 below itself; the pill centres on the field, the name sits 8 below.
 const fieldHeight = 56;
