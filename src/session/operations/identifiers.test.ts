@@ -59,8 +59,12 @@ describe('freshChatId', () => {
     ['a copy replacing a message with one of the same id', [older, [older[0]!, rec(base)]], next],
     ['a list that lost the taken id', [older, [rec('chat_001')]], base],
     ['a list whose taken id moved to another message', [older, [rec('chat_001'), rec('x')]], base],
+    ['a list whose message gave way to one holding the id', [[rec('chat_001')], [rec(base)]], next],
     ['a list that took the id anew', [[rec('chat_001')], [rec('chat_001'), rec(base)]], next],
     ['a shorter list, then the longer again', [older, [], older], next],
+    // An id later than the send time (a clock set ahead) leaves the search to prove it free.
+    ['a list holding a later id and this one', [[rec('chat_99999999999999999'), rec(base)]], next],
+    ['a list holding a later id only', [[rec('chat_99999999999999999')]], base],
   ])('after %s, sees only the ids it holds', (_case, history, expected) => {
     const results = history.map((messages) => freshChatId(sentAt, messages));
     expect(results.at(-1)).toBe(expected);

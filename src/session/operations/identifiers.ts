@@ -36,8 +36,11 @@ export function freshSequentialId(
   return firstFree(prefix, BigInt(start), records);
 }
 
-/** The ids of the last message list asked about, carried forward while later lists only grow. */
-let seen: { records: readonly Identified[]; ids: Set<string> } | undefined;
+/** Orders ids by length, then by text: for a prefix and digits, as their numbers. */
+const isAfter = (a: string, b: string) => a.length > b.length || (a.length === b.length && a > b);
+
+/** The last message list asked about and the latest id it holds in that order. */
+let seen: { records: readonly Identified[]; latest: string } | undefined;
 
 /** `before` with records appended, or some replaced by copies holding the same id. */
 function grewFrom(before: readonly Identified[], after: readonly Identified[]): boolean {
@@ -50,18 +53,17 @@ function grewFrom(before: readonly Identified[], after: readonly Identified[]): 
   return true;
 }
 
-// A thread of many thousands is searched at every send; comparing the list with the last one by
-// identity, then adding what was appended, is much cheaper than reading every id again.
-function idsOf(records: readonly Identified[]): ReadonlySet<string> {
-  if (seen && grewFrom(seen.records, records)) {
-    for (let i = seen.records.length; i < records.length; i += 1) {
-      seen.ids.add((records[i] as Identified).id);
-    }
-    seen = { records, ids: seen.ids };
-  } else {
-    seen = { records, ids: new Set(records.map((record) => record.id)) };
+// A thread of many thousands is read at every send; a list that only grew from the last one,
+// as checked by identity, is read only where it grew.
+function latestId(records: readonly Identified[]): string {
+  const known = seen && grewFrom(seen.records, records) ? seen : undefined;
+  let latest = known?.latest ?? '';
+  for (let i = known?.records.length ?? 0; i < records.length; i += 1) {
+    const { id } = records[i] as Identified;
+    if (isAfter(id, latest)) latest = id;
   }
-  return seen.ids;
+  seen = { records, latest };
+  return latest;
 }
 
 /**
@@ -69,8 +71,9 @@ function idsOf(records: readonly Identified[]): ReadonlySet<string> {
  * in one tick would share an id; the later one moves on by a microsecond until it is free.
  */
 export function freshChatId(sentAt: Date, messages: readonly Identified[]): string {
-  const ids = idsOf(messages);
-  let n = BigInt(sentAt.getTime()) * 1000n;
-  while (ids.has(`chat_${n}`)) n += 1n;
-  return `chat_${n}`;
+  const start = BigInt(sentAt.getTime()) * 1000n;
+  const candidate = `chat_${start}`;
+  // Later than every id held, so held by none: the usual case, proved without a search.
+  if (isAfter(candidate, latestId(messages))) return candidate;
+  return firstFree('chat_', start, messages);
 }
