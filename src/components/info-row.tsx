@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -33,4 +34,6 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1, textAlign: 'right', fontWeight: '700' },
 });
 
-export { InfoRow as _InfoRow };
+// Pages redraw for one changed field; each row of the others stays as it was.
+const MemoInfoRow = memo(InfoRow);
+export { MemoInfoRow as _InfoRow };

@@ -8,7 +8,7 @@ import { useMessage } from '@/components/message-host';
 import { _SectionCard } from '@/components/section-card';
 import type { ScreenProps } from '@/navigation/navigation-types';
 import { _money } from '@/domain/money';
-import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
+import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
 import { useRequestNumberLabel } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
 import { _dateLabel, _requestDisplayTitle } from '@/views/presentation';
@@ -22,7 +22,7 @@ import { requestDescription, requesterName } from './request-details-fields';
 function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>) {
   const { requestId } = route.params;
   const theme = useAppTheme();
-  const state = useAppSession();
+  const state = useAppSessionSlices('requests', 'currentUser');
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
   const dialogs = useDecisionDialogControl();
