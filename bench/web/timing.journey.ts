@@ -1,7 +1,8 @@
 // Times each interaction from the input event that acts (the click or the key, not the press
 // before a click: a finger's hold is not the app's time) to the end of the first frame painted
 // with its result, in the page's own clock: the result is watched for with a MutationObserver,
-// and a message posted from the next animation frame arrives once that frame is painted.
+// and a user-blocking task posted from the next animation frame runs once that frame is painted.
+// A plain message would also wait for the work the app queued for after the paint.
 import { expect, test, type Page } from '@playwright/test';
 
 import seedFile from '../../config/seed.json';
@@ -12,6 +13,10 @@ const runs = 5;
 const resultLimit = 20_000;
 
 type Probe = Readonly<{ selector: string; text?: string }>;
+/** Chromium's prioritised task scheduler, not yet in TypeScript's DOM types. */
+type TaskScheduler = Readonly<{
+  postTask: (run: () => void, options: { priority: 'user-blocking' }) => Promise<void>;
+}>;
 
 /** Arms a watcher for `probe` and for the next input event; `act` then performs the input. */
 async function timed(page: Page, probe: Probe, act: () => Promise<void>): Promise<number> {
@@ -36,9 +41,9 @@ async function timed(page: Page, probe: Probe, act: () => Promise<void>): Promis
         if (!shown()) return;
         observer.disconnect();
         requestAnimationFrame(() => {
-          const painted = new MessageChannel();
-          painted.port1.onmessage = () => resolve(performance.now());
-          painted.port2.postMessage(undefined);
+          void (w.scheduler as TaskScheduler).postTask(() => resolve(performance.now()), {
+            priority: 'user-blocking',
+          });
         });
       });
       observer.observe(document.body, {
