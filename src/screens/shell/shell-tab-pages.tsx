@@ -12,9 +12,9 @@ const pages = tabItems.map((tab) => ({ tab, Page: memo(tab.page) }));
 
 /**
  * The four tab pages stacked, the one at `index` shown. Each page is built when first shown or,
- * after the first one is on screen, in the background; a hidden page keeps its state and is not
- * redrawn until shown again, then catches up with what changed meanwhile. While the shell is
- * covered, the shown page waits in the same way.
+ * after the first one is on screen, in the background, one page at a time in tab order; a hidden
+ * page keeps its state and is not redrawn until shown again, then catches up with what changed
+ * meanwhile. While the shell is covered, the shown page waits in the same way.
  */
 export function ShellTabPages({
   index,
@@ -29,21 +29,28 @@ export function ShellTabPages({
       visibility: new PageVisibility(tabIndex === homeTab),
     })),
   );
-  const [allBuilt, setAllBuilt] = useState(false);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  // A page once shown stays built; recorded while drawing, so the tap that shows it draws once.
+  if (!built.has(index)) setBuilt((before) => new Set(before).add(index));
   // Before the frame is painted, so a page shown again catches up within the same frame.
   useLayoutEffect(() => {
     tabPages.forEach(({ visibility }, tabIndex) =>
       visibility.setShown(tabIndex === index && !covered),
     );
   }, [tabPages, index, covered]);
-  // After the first page is on screen, and interruptible by a tap.
-  useEffect(() => startTransition(() => setAllBuilt(true)), []);
+  // After the first page is on screen, and interruptible by a tap. One page a step, so a tap
+  // meets the pages already built in place instead of all of them half built and thrown away.
+  useEffect(() => {
+    const next = tabPages.findIndex((_page, tabIndex) => !built.has(tabIndex));
+    if (next === -1) return;
+    startTransition(() => setBuilt((before) => new Set(before).add(next)));
+  }, [tabPages, built]);
 
   return (
     <View style={styles.body}>
       {tabPages.map(({ tab, Page, visibility }, tabIndex) => {
         const shown = tabIndex === index;
-        if (!shown && !allBuilt) return null;
+        if (!shown && !built.has(tabIndex)) return null;
         return (
           <View
             key={tab.key}
