@@ -68,3 +68,19 @@ describe('the chat index grown by new messages', () => {
     expect(summary(after)).toEqual(fromScratch(after));
   });
 });
+
+describe('the chat index asked for one role at a time', () => {
+  // Which readers ask after each of three growths; a reader left out is counted later.
+  test.each<[string, readonly (readonly (typeof ceo)[])[]]>([
+    ['the CEO only, then both', [[ceo], [ceo], [ceo, finance]]],
+    ['finance only, then the CEO', [[finance], [], [ceo]]],
+    ['no one until the end', [[], [], [ceo, finance]]],
+  ])('%s count as a fresh build does', (_case, askers) => {
+    let messages: readonly LocalChatMessage[] = [message('a', 'mgr'), message('a', 'ceo')];
+    for (const readers of askers) {
+      for (const user of readers) unreadInThread(messages, 'a', user);
+      messages = [...messages, message('a', 'mgr'), message('a', 'fin', [AppRole.ceo])];
+    }
+    expect(summary(messages)).toEqual(fromScratch(messages));
+  });
+});

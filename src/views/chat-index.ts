@@ -1,6 +1,7 @@
 // Each site's thread (oldest first) and its unread tallies per role, built once per message
 // list. A list that only grew by new messages, or changed only some messages, rebuilds only the
-// threads it touched, so sending and marking read stay cheap at any thread length.
+// threads it touched, so sending and marking read stay cheap at any thread length. A role's
+// tallies are counted when first asked for: a signed-in user asks for their own role's only.
 import { AppRole, type LocalChatMessage } from '@/domain/records';
 
 type Messages = readonly LocalChatMessage[];
@@ -8,14 +9,13 @@ type Messages = readonly LocalChatMessage[];
 /** Unread for a role: not yet in `readByRoles`; `bySender` lets a reader drop their own. */
 type RoleTally = Readonly<{ count: number; bySender: ReadonlyMap<string, number> }>;
 
-export type SiteThread = Readonly<{
+type SiteThread = Readonly<{
   messages: readonly LocalChatMessage[];
-  unread: Readonly<Record<AppRole, RoleTally>>;
+  /** The tallies counted so far; filled in on demand, never changed once counted. */
+  counted: Map<AppRole, RoleTally>;
 }>;
 
 type ChatIndex = ReadonlyMap<string, SiteThread>;
-
-const roles = Object.values(AppRole);
 
 const bySentAt = (a: LocalChatMessage, b: LocalChatMessage) =>
   a.sentAt.getTime() - b.sentAt.getTime();
@@ -40,11 +40,19 @@ function tallyFor(messages: readonly LocalChatMessage[], role: AppRole): RoleTal
   return { count, bySender };
 }
 
+function unreadFor(thread: SiteThread, role: AppRole): RoleTally {
+  let tally = thread.counted.get(role);
+  if (!tally) {
+    tally = tallyFor(thread.messages, role);
+    thread.counted.set(role, tally);
+  }
+  return tally;
+}
+
 /** `inSendingOrder` are the site's messages in stored order; the sort is stable. */
 function thread(inSendingOrder: LocalChatMessage[]): SiteThread {
   const messages = isSorted(inSendingOrder) ? inSendingOrder : inSendingOrder.sort(bySentAt);
-  const unread = Object.fromEntries(roles.map((role) => [role, tallyFor(messages, role)]));
-  return { messages, unread: unread as Record<AppRole, RoleTally> };
+  return { messages, counted: new Map() };
 }
 
 /** `tally` counting `added` too; the same tally when none of them is unread. */
@@ -60,14 +68,16 @@ function tallyWith(tally: RoleTally, added: readonly LocalChatMessage[], role: A
   return bySender ? { count, bySender } : tally;
 }
 
-/** `kept` with newer messages after it, counted without a pass over the whole thread. */
+/**
+ * `kept` with newer messages after it; the tallies already counted move on without a pass over
+ * the whole thread, the others wait to be asked for.
+ */
 function extended(kept: SiteThread, added: LocalChatMessage[]): SiteThread | undefined {
   const last = kept.messages.at(-1);
   if (!isSorted(last ? [last, ...added] : added)) return undefined;
-  const unread = Object.fromEntries(
-    roles.map((role) => [role, tallyWith(kept.unread[role], added, role)]),
-  );
-  return { messages: [...kept.messages, ...added], unread: unread as Record<AppRole, RoleTally> };
+  const counted = new Map<AppRole, RoleTally>();
+  for (const [role, tally] of kept.counted) counted.set(role, tallyWith(tally, added, role));
+  return { messages: [...kept.messages, ...added], counted };
 }
 
 function groupBySite(messages: Messages, only?: ReadonlySet<string>) {
@@ -161,8 +171,9 @@ export function unreadInThread(
   siteId: string,
   user: Readonly<{ id: string; role: AppRole }>,
 ): number {
-  const tally = chatIndex(messages).get(siteId)?.unread[user.role];
-  if (!tally) return 0;
+  const thread = chatIndex(messages).get(siteId);
+  if (!thread) return 0;
+  const tally = unreadFor(thread, user.role);
   return tally.count - (tally.bySender.get(user.id) ?? 0);
 }
 
