@@ -71,7 +71,7 @@ describe('the chat index grown by new messages', () => {
 
 describe('the chat index asked for one role at a time', () => {
   // Which readers ask after each of three growths; a reader left out is counted later.
-  test.each<[string, readonly (readonly (typeof ceo)[])[]]>([
+  test.each<[string, readonly (readonly Readonly<{ id: string; role: AppRole }>[])[]]>([
     ['the CEO only, then both', [[ceo], [ceo], [ceo, finance]]],
     ['finance only, then the CEO', [[finance], [], [ceo]]],
     ['no one until the end', [[], [], [ceo, finance]]],
