@@ -52,3 +52,47 @@ describe('_subcontractorScores', () => {
     ]);
   });
 });
+
+describe('the reports grown from the last list', () => {
+  const { approved, confirmed, issueReported, submitted } = RequestWorkflowStatus;
+  const start = () => [
+    request({ id: 'a', supplierName: 'Abay Works', status: submitted }),
+    request({ id: 'b', supplierName: 'Tana Builders', status: confirmed }),
+    request({ id: 'c', supplierName: 'Abay Works', status: confirmed, accountNumber: '7' }),
+    request({ id: 'd', supplierName: 'Gondar Steel', category: 'Material', status: submitted }),
+  ];
+  const at = (
+    list: readonly LocalRequestRecord[],
+    index: number,
+    changes: Partial<LocalRequestRecord>,
+  ) => list.map((r, i) => (i === index ? { ...r, ...changes } : r));
+
+  // Each change is one publish's worth: records replaced in place or put in front.
+  test.each<[string, (list: readonly LocalRequestRecord[]) => readonly LocalRequestRecord[]]>([
+    ['a job confirmed', (list) => at(list, 0, { status: confirmed })],
+    ['a job reported', (list) => at(list, 1, { status: issueReported })],
+    ['a material request approved', (list) => at(list, 3, { status: approved })],
+    ['a job renamed', (list) => at(list, 0, { supplierName: 'Tana Builders' })],
+    ['an account changed', (list) => at(list, 2, { accountNumber: '8' })],
+    ['a job turned into material', (list) => at(list, 1, { category: 'Material' })],
+    ['a new job for a known name', (list) => [request({ supplierName: 'Tana Builders' }), ...list]],
+    ['a new job for a new name', (list) => [request({ supplierName: 'Awash Crew' }), ...list]],
+    [
+      'a new material supplier',
+      (list) => [request({ supplierName: 'Nile', category: 'Material' }), ...list],
+    ],
+  ])('after %s, they read as if built afresh', (_case, change) => {
+    const before = start();
+    _supplierDirectory(before);
+    _subcontractorScores(before);
+    const after = change(before);
+    const grown = { directory: _supplierDirectory(after), scores: _subcontractorScores(after) };
+    // By way of an empty list, from which nothing can be patched.
+    _supplierDirectory([]);
+    _subcontractorScores([]);
+    expect(grown).toEqual({
+      directory: _supplierDirectory([...after]),
+      scores: _subcontractorScores([...after]),
+    });
+  });
+});
