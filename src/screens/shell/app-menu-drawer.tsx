@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { _DrawerTile } from '@/components/drawer-tile';
 import { useMessageBarClearance } from '@/components/message-host';
+import { useBuiltAfterFirstDraw } from '@/components/use-built-after-first-draw';
 import { usePreloadedPage } from '@/components/use-preloaded-page';
 import { VelmLogo } from '@/components/velm-logo';
 import { useAppSessionController, useAppSessionSelector } from '@/session/app-session-provider';
@@ -75,6 +76,8 @@ function AppMenuDrawer({ navigation: drawer }: Pick<DrawerContentComponentProps,
   const controller = useAppSessionController();
   const user = useAppSessionSelector(selectUser);
   const useNavyTheme = useAppSessionSelector(selectNavy);
+  // Closed after sign-in; its counts read every chat message, which the dashboard need not wait for.
+  const built = useBuiltAfterFirstDraw();
   if (!user) return null;
 
   // Every entry closes the drawer first, then acts.
@@ -85,53 +88,55 @@ function AppMenuDrawer({ navigation: drawer }: Pick<DrawerContentComponentProps,
 
   return (
     <InertWhileClosed>
-      <SafeAreaView style={[styles.drawer, { backgroundColor: theme.app.cardSurface }]}>
-        <View style={styles.header}>
-          <VelmLogo size={58} />
-          <View style={styles.who}>
-            <Text style={styles.name}>{user.name}</Text>
-            <Text style={{ color: theme.app.textLabel }}>{roleLabel(user.role)}</Text>
+      {built ? (
+        <SafeAreaView style={[styles.drawer, { backgroundColor: theme.app.cardSurface }]}>
+          <View style={styles.header}>
+            <VelmLogo size={58} />
+            <View style={styles.who}>
+              <Text style={styles.name}>{user.name}</Text>
+              <Text style={{ color: theme.app.textLabel }}>{roleLabel(user.role)}</Text>
+            </View>
           </View>
-        </View>
-        <View style={styles.divider} />
-        <ScrollView contentContainerStyle={styles.entries}>
-          <_DrawerTile
-            icon="account-outline"
-            label="Profile"
-            onPress={closeThen(() => navigation.navigate('Profile'))}
-          />
-          <CountedTile
-            icon="bell-outline"
-            label="Inbox"
-            countOf={selectInboxCount}
-            onPress={closeThen(() => navigation.navigate('Inbox', { openedFromDrawer: true }))}
-          />
-          <CountedTile
-            icon="chat-outline"
-            label="Chat"
-            countOf={selectUnreadChats}
-            onPress={closeThen(() => navigation.navigate('Chat'))}
-          />
-          <_DrawerTile
-            icon={useNavyTheme ? 'white-balance-sunny' : 'weather-night'}
-            label={useNavyTheme ? 'Use Light Theme' : 'Use Navy Theme'}
-            onPress={closeThen(() => controller.toggleTheme())}
-          />
-          <_DrawerTile
-            icon="cog-outline"
-            label="Settings"
-            onPress={closeThen(() => navigation.navigate('Settings'))}
-          />
-        </ScrollView>
-        <DrawerFooter>
-          <_DrawerTile
-            icon="logout"
-            label="Logout"
-            onPress={closeThen(() => controller.signOut())}
-          />
-        </DrawerFooter>
-        <ChatBuiltWhileOpen />
-      </SafeAreaView>
+          <View style={styles.divider} />
+          <ScrollView contentContainerStyle={styles.entries}>
+            <_DrawerTile
+              icon="account-outline"
+              label="Profile"
+              onPress={closeThen(() => navigation.navigate('Profile'))}
+            />
+            <CountedTile
+              icon="bell-outline"
+              label="Inbox"
+              countOf={selectInboxCount}
+              onPress={closeThen(() => navigation.navigate('Inbox', { openedFromDrawer: true }))}
+            />
+            <CountedTile
+              icon="chat-outline"
+              label="Chat"
+              countOf={selectUnreadChats}
+              onPress={closeThen(() => navigation.navigate('Chat'))}
+            />
+            <_DrawerTile
+              icon={useNavyTheme ? 'white-balance-sunny' : 'weather-night'}
+              label={useNavyTheme ? 'Use Light Theme' : 'Use Navy Theme'}
+              onPress={closeThen(() => controller.toggleTheme())}
+            />
+            <_DrawerTile
+              icon="cog-outline"
+              label="Settings"
+              onPress={closeThen(() => navigation.navigate('Settings'))}
+            />
+          </ScrollView>
+          <DrawerFooter>
+            <_DrawerTile
+              icon="logout"
+              label="Logout"
+              onPress={closeThen(() => controller.signOut())}
+            />
+          </DrawerFooter>
+          <ChatBuiltWhileOpen />
+        </SafeAreaView>
+      ) : null}
     </InertWhileClosed>
   );
 }
