@@ -5,9 +5,9 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBuiltInTurn } from '@/components/build-turns';
 import { _DrawerTile } from '@/components/drawer-tile';
 import { useMessageBarClearance } from '@/components/message-host';
-import { useBuiltAfterFirstDraw } from '@/components/use-built-after-first-draw';
 import { usePreloadedPage } from '@/components/use-preloaded-page';
 import { VelmLogo } from '@/components/velm-logo';
 import { useAppSessionController, useAppSessionSelector } from '@/session/app-session-provider';
@@ -77,7 +77,7 @@ function AppMenuDrawer({ navigation: drawer }: Pick<DrawerContentComponentProps,
   const user = useAppSessionSelector(selectUser);
   const useNavyTheme = useAppSessionSelector(selectNavy);
   // Closed after sign-in; its counts read every chat message, which the dashboard need not wait for.
-  const built = useBuiltAfterFirstDraw();
+  const built = useBuiltInTurn();
   if (!user) return null;
 
   // Every entry closes the drawer first, then acts.

@@ -1,6 +1,7 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { inTurn, useBuildTurns } from '@/components/build-turns';
 import { PageVisibility, PageVisibilityContext } from '@/session/page-visibility';
 import { hiddenPage } from './hidden-page';
 import { homeTab } from './tab-indexes';
@@ -29,6 +30,7 @@ export function ShellTabPages({
       visibility: new PageVisibility(tabIndex === homeTab),
     })),
   );
+  const turns = useBuildTurns();
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   // A page once shown stays built; recorded while drawing, so the tap that shows it draws once.
   if (!built.has(index)) setBuilt((before) => new Set(before).add(index));
@@ -42,9 +44,11 @@ export function ShellTabPages({
   // meets the pages already built in place instead of all of them half built and thrown away.
   useEffect(() => {
     const next = tabPages.findIndex((_page, tabIndex) => !built.has(tabIndex));
-    if (next === -1) return;
-    startTransition(() => setBuilt((before) => new Set(before).add(next)));
-  }, [tabPages, built]);
+    if (next === -1) return undefined;
+    return inTurn(turns, () =>
+      startTransition(() => setBuilt((before) => new Set(before).add(next))),
+    );
+  }, [tabPages, built, turns]);
 
   return (
     <View style={styles.body}>
