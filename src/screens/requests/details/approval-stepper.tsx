@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -20,7 +21,9 @@ function circleLook(step: _ApprovalStepState) {
   };
 }
 
-function StepRow({ step, last }: Readonly<{ step: _ApprovalStepState; last: boolean }>) {
+type StepRowProps = Readonly<{ step: _ApprovalStepState; last: boolean }>;
+
+function StepRow({ step, last }: StepRowProps) {
   const theme = useAppTheme();
   const look = circleLook(step);
   const state = step.done ? 'done' : step.active ? 'active' : 'waiting';
@@ -47,13 +50,22 @@ function StepRow({ step, last }: Readonly<{ step: _ApprovalStepState; last: bool
   );
 }
 
+// A decision changes one or two steps; the steps are derived afresh each time, so compare fields.
+const sameRow = (a: StepRowProps, b: StepRowProps) =>
+  a.last === b.last &&
+  a.step.title === b.step.title &&
+  a.step.label === b.step.label &&
+  a.step.done === b.step.done &&
+  a.step.active === b.step.active;
+const MemoStepRow = memo(StepRow, sameRow);
+
 /** The approval progress of a request: Site, CEO and Finance, top to bottom. */
 function ApprovalStepper({ request }: Readonly<{ request: LocalRequestRecord }>) {
   const steps = _approvalStepData(request);
   return (
     <View>
       {steps.map((step, index) => (
-        <StepRow key={step.title} step={step} last={index === steps.length - 1} />
+        <MemoStepRow key={step.title} step={step} last={index === steps.length - 1} />
       ))}
     </View>
   );

@@ -298,6 +298,13 @@ describe('decisions outside the table', () => {
     controller.publish({ ...controller.state, requests });
   }
 
+  test('a rejection made elsewhere reaches the open page: both later steps read Rejected', () => {
+    const { controller } = openDetails(AppRole.ceo, 'BOLE-REQ-002', [submittedRequest()]);
+    expectSteps('Pending', 'Waiting');
+    act(() => rejectElsewhere(controller));
+    expectSteps('Rejected', 'Rejected');
+  });
+
   test('a payment on a request rejected meanwhile is refused with the reason', () => {
     const modified = submittedRequest({ status: S.modified, approvedAmount: 45000 });
     const { controller } = openDetails(AppRole.financeOfficer, 'BOLE-REQ-002', [modified]);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -17,6 +17,44 @@ import { DecisionActionBar } from './decision-action-bar';
 import { decisionControls, decisionHint, refusedDecisionMessage } from './decision-controls';
 import { DecisionDialogs, useDecisionDialogControl } from './decision-dialogs';
 import { requestDescription, requesterName } from './request-details-fields';
+
+type Facts = Readonly<{
+  numberLabel: string;
+  siteName: string;
+  requester: string;
+  date: string;
+  category: string;
+  description: string;
+}>;
+
+// The cards a decision leaves alone stay as drawn when the request's status and amounts change.
+const RequestFacts = memo(function RequestFacts(facts: Facts) {
+  return (
+    <_SectionCard title="Details">
+      <_InfoRow label="Request ID" value={facts.numberLabel} />
+      <_InfoRow label="Site" value={facts.siteName} />
+      <_InfoRow label="Requester" value={facts.requester} />
+      <_InfoRow label="Date" value={facts.date} />
+      <_InfoRow label="Category" value={facts.category} />
+      <_InfoRow label="Description" value={facts.description} />
+    </_SectionCard>
+  );
+});
+
+const AttachmentCard = memo(function AttachmentCard({
+  fileLabel,
+}: Readonly<{ fileLabel?: string }>) {
+  const theme = useAppTheme();
+  return (
+    <_SectionCard title="Attachment">
+      {fileLabel ? (
+        <_InfoRow label="File" value={fileLabel} />
+      ) : (
+        <Text style={{ color: theme.app.textBody }}>No attachment uploaded</Text>
+      )}
+    </_SectionCard>
+  );
+});
 
 /** One request, its approval progress and the viewer's decision controls. */
 function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>) {
@@ -94,21 +132,15 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
             <Text style={styles.amount}>{_money(request.requestedAmount)}</Text>
           </View>
         </_SectionCard>
-        <_SectionCard title="Details">
-          <_InfoRow label="Request ID" value={numberLabel} />
-          <_InfoRow label="Site" value={request.siteName} />
-          <_InfoRow label="Requester" value={requesterName(request)} />
-          <_InfoRow label="Date" value={_dateLabel(request.createdAt)} />
-          <_InfoRow label="Category" value={request.category} />
-          <_InfoRow label="Description" value={requestDescription(request)} />
-        </_SectionCard>
-        <_SectionCard title="Attachment">
-          {request.voiceNoteLabel ? (
-            <_InfoRow label="File" value={request.voiceNoteLabel} />
-          ) : (
-            <Text style={{ color: theme.app.textBody }}>No attachment uploaded</Text>
-          )}
-        </_SectionCard>
+        <RequestFacts
+          numberLabel={numberLabel}
+          siteName={request.siteName}
+          requester={requesterName(request)}
+          date={_dateLabel(request.createdAt)}
+          category={request.category}
+          description={requestDescription(request)}
+        />
+        <AttachmentCard fileLabel={request.voiceNoteLabel} />
         <_SectionCard title="Approval Flow">
           <_ApprovalStepper request={request} />
           {hint ? (
