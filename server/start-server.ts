@@ -1,9 +1,9 @@
 // Opens the database, brings the schema and the company up, and serves the API.
 import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
 
 import { prepareDecoyHash } from './auth/password-hashing';
-import { changeChannel, CompanyService } from './company/company-service';
+import { listenForChanges } from './company/change-listener';
+import { CompanyService } from './company/company-service';
 import { connectDatabase, type DatabaseHandle } from './database/connect-database';
 import { migrateToLatest } from './database/migrations';
 import { isEmpty, seedCompany } from './database/seed-company';
@@ -28,17 +28,6 @@ export async function openCompany(settings: ServerSettings): Promise<DatabaseHan
   return database;
 }
 
-/** Wakes this process when another one over the same PostgreSQL commits. */
-async function listenForOthers(connectionString: string, company: CompanyService) {
-  const client = new pg.Client({ connectionString });
-  await client.connect();
-  client.on('notification', () => {
-    company.refresh().catch(() => undefined);
-  });
-  await client.query(`listen ${changeChannel}`);
-  return client;
-}
-
 export async function startServer(
   settings: ServerSettings,
   options: StartOptions = {},
@@ -51,9 +40,6 @@ export async function startServer(
     notify: database.kind === 'postgres',
   });
   await company.load();
-  const listener = database.connectionString
-    ? await listenForOthers(database.connectionString, company)
-    : undefined;
   const app = await buildServer(
     {
       db: database.db,
@@ -64,6 +50,16 @@ export async function startServer(
     },
     { logLevel: settings.logLevel },
   );
+  database.onConnectionLost((error) =>
+    app.log.warn({ err: error }, 'database connection lost; the pool opens another'),
+  );
+  const listener = database.connectionString
+    ? await listenForChanges({
+        connectionString: database.connectionString,
+        refresh: () => company.refresh(),
+        warn: (error, message) => app.log.warn({ err: error }, message),
+      })
+    : undefined;
   if (options.listen !== false) await app.listen({ host: settings.host, port: settings.port });
   return {
     app,
@@ -71,7 +67,7 @@ export async function startServer(
     company,
     async stop() {
       await app.close();
-      await listener?.end();
+      await listener?.stop();
       await database.close();
     },
   };

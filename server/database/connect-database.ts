@@ -13,8 +13,22 @@ export type DatabaseHandle = Readonly<{
   /** LISTEN/NOTIFY needs a real server; the embedded database serves one process only. */
   kind: 'postgres' | 'pglite';
   connectionString?: string;
+  /** Hears of pooled connections lost while idle: a database restart, a terminated backend. */
+  onConnectionLost(report: (error: Error) => void): void;
   close(): Promise<void>;
 }>;
+
+/**
+ * Without a listener, a pooled connection that the database closes while idle takes the whole
+ * process down. The pool has already dropped it and opens another when next asked.
+ */
+function reportLostConnections(pool: pg.Pool): DatabaseHandle['onConnectionLost'] {
+  let report: (error: Error) => void = () => undefined;
+  pool.on('error', (error) => report(error));
+  return (next) => {
+    report = next;
+  };
+}
 
 export type DatabaseLocation = Readonly<{ databaseUrl?: string; dataDir: string }>;
 
@@ -26,6 +40,7 @@ export async function connectDatabase(location: DatabaseLocation): Promise<Datab
       db,
       kind: 'postgres',
       connectionString: location.databaseUrl,
+      onConnectionLost: reportLostConnections(pool),
       close: () => db.destroy(),
     };
   }
@@ -38,6 +53,7 @@ export async function connectDatabase(location: DatabaseLocation): Promise<Datab
   return {
     db,
     kind: 'pglite',
+    onConnectionLost: reportLostConnections(pool),
     async close() {
       await db.destroy();
       await lite.close();
