@@ -17,7 +17,7 @@ const pages = tabItems.map((tab) => ({ tab, Page: memo(tab.page) }));
  * page keeps its state and is not redrawn until shown again, then catches up with what changed
  * meanwhile. While the shell is covered, the shown page waits in the same way.
  */
-export function ShellTabPages({
+function ShellTabPages({
   index,
   covered,
 }: Readonly<{
@@ -78,3 +78,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   tabPage: StyleSheet.absoluteFill,
 });
+
+// The shell redraws as its focus changes; the pages wait for `index` or `covered` to.
+const MemoPages = memo(ShellTabPages);
+export { MemoPages as ShellTabPages };

@@ -32,7 +32,10 @@ export function ShellTabs() {
   const barIndex = useAfterPaint(index);
   const barClearance = useMessageBarClearance();
   const focused = useIsFocused();
-  const covered = !focused;
+  // A page pushed over the shell is drawn first; the shell hides under it a frame later. Shown
+  // again, it is uncovered in the same frame, or the way back would flash an empty frame.
+  const coveredAfterPaint = useAfterPaint(!focused);
+  const covered = !focused && coveredAfterPaint;
   // Phones detach a covered screen themselves and animate over it.
   const coveredOnWeb = covered && Platform.OS === 'web';
   const openDrawer = useCallback(
