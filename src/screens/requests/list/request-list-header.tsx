@@ -1,12 +1,12 @@
 // The card above the requests list: site switcher, search box, workflow chips, category line.
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { ChoiceChips } from '@/components/choice-chips';
 import { _SectionCard } from '@/components/section-card';
+import { SearchField } from '@/components/search-field';
 import { SelectField } from '@/components/select-field';
-import { TextField } from '@/components/text-field';
 import type { ConstructionSite } from '@/domain/records';
 import { useAppTheme } from '@/theme/app-theme';
 import { workflowFilters, type WorkflowFilter } from './request-list-view';
@@ -81,8 +81,6 @@ const CategoryLine = memo(function CategoryLine({
   );
 });
 
-const searchIcon = <TextInput.Icon icon="magnify" aria-hidden focusable={false} />;
-
 export function RequestListHeader(props: Props) {
   const { switcherSites, category } = props;
   return (
@@ -94,17 +92,10 @@ export function RequestListHeader(props: Props) {
           onChooseSite={props.onChooseSite}
         />
       ) : null}
-      {/* The search box shows a hint rather than a floating label. */}
-      <TextField
-        label=""
-        accessibilityLabel="Search requests"
-        placeholder="Search requests"
+      <SearchField
+        hint="Search requests"
         value={props.searchText}
         onChangeText={props.onSearchText}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="search"
-        left={searchIcon}
         style={styles.search}
       />
       <WorkflowChips selected={props.workflowFilter} onSelect={props.onWorkflowFilter} />
