@@ -10,6 +10,7 @@ import {
   useMemo,
   useRef,
   useState,
+  startTransition,
   type ReactNode,
 } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -33,8 +34,9 @@ export function MessageHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Message | undefined>();
   const [clearances, setClearances] = useState<Readonly<Record<string, number>>>({});
   const show = useCallback<ShowMessage>((text) => {
-    // A new key restarts the timer when the same text is shown twice in a row.
-    setMessage((previous) => ({ text, key: (previous?.key ?? 0) + 1 }));
+    // A new key restarts the timer when the same text is shown twice in a row. The bar follows
+    // the change it reports by a frame rather than slowing that change's own drawing.
+    startTransition(() => setMessage((previous) => ({ text, key: (previous?.key ?? 0) + 1 })));
   }, []);
   const dismiss = useCallback(() => setMessage(undefined), []);
   const setClearance = useCallback<SetClearance>((id, height) => {
