@@ -114,4 +114,8 @@ export class AppSessionController implements SessionStore {
   markChatThreadRead(siteId: string): void {
     chat.markChatThreadRead(this, siteId);
   }
+
+  prepareChatSend(): void {
+    chat.prepareChatSend(this);
+  }
 }

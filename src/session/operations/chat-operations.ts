@@ -2,7 +2,7 @@
 import { cleanText, maxChatMessageLength } from '@/domain/input-limits';
 import { copyChatMessage, type LocalChatMessage } from '@/domain/records';
 import { copyWithState } from '@/session/app-session-state';
-import { freshChatId } from './identifiers';
+import { freshChatId, latestId } from './identifiers';
 import type { SessionStore } from './session-store';
 import { actingUser } from './signed-in-user';
 import { findSite, maySeeSite } from './site-access';
@@ -30,6 +30,14 @@ export function sendChatMessage(store: SessionStore, siteId: string, text: strin
   // concat copies a long thread much faster than a spread.
   store.publish(copyWithState(state, { chatMessages: state.chatMessages.concat([message]) }));
   return true;
+}
+
+/**
+ * Reads ahead what the next send proves its id against: the first pass over every message is
+ * the slow one, and it is better spent while the user writes than in the tap on Send.
+ */
+export function prepareChatSend(store: SessionStore): void {
+  if (store.newRecordId === undefined) latestId(store.state.chatMessages);
 }
 
 /**

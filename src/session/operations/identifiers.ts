@@ -44,6 +44,7 @@ let seen: { records: readonly Identified[]; latest: string } | undefined;
 
 /** `before` with records appended, or some replaced by copies holding the same id. */
 function grewFrom(before: readonly Identified[], after: readonly Identified[]): boolean {
+  if (after === before) return true;
   if (after.length < before.length) return false;
   for (let i = 0; i < before.length; i += 1) {
     const old = before[i] as Identified;
@@ -54,8 +55,9 @@ function grewFrom(before: readonly Identified[], after: readonly Identified[]): 
 }
 
 // A thread of many thousands is read at every send; a list that only grew from the last one,
-// as checked by identity, is read only where it grew.
-function latestId(records: readonly Identified[]): string {
+// as checked by identity, is read only where it grew. Reading a list ahead of a send
+// (`latestId` on it) takes that pass out of the send.
+export function latestId(records: readonly Identified[]): string {
   const known = seen && grewFrom(seen.records, records) ? seen : undefined;
   let latest = known?.latest ?? '';
   for (let i = known?.records.length ?? 0; i < records.length; i += 1) {
