@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FilledButton } from '@/components/filled-button';
 import { TextField } from '@/components/text-field';
 import { maxChatMessageLength } from '@/domain/input-limits';
+import { useAppTheme } from '@/theme/app-theme';
 
 type Props = Readonly<{
   enabled: boolean;
@@ -25,6 +26,7 @@ export function composerLines(height: number): number {
 
 /** The message field and its Send button; the field keeps its text when sending is refused. */
 export const ChatComposer = memo(function ChatComposer({ enabled, onSend }: Props) {
+  const { fonts } = useAppTheme();
   const [text, setText] = useState('');
   const [fieldWidth, setFieldWidth] = useState(0);
   const [lines, setLines] = useState(1);
@@ -45,7 +47,14 @@ export const ChatComposer = memo(function ChatComposer({ enabled, onSend }: Prop
           <Text
             testID="composer-measure"
             onLayout={(e) => setLines(composerLines(e.nativeEvent.layout.height))}
-            style={[styles.measure, { width: Math.max(0, fieldWidth - fieldInset) }]}
+            // In the field's own typeface, or the lines counted would be another font's.
+            style={[
+              styles.measure,
+              {
+                fontFamily: fonts.bodyLarge.fontFamily,
+                width: Math.max(0, fieldWidth - fieldInset),
+              },
+            ]}
           >
             {`${text}\u200b`}
           </Text>
