@@ -24,7 +24,6 @@ function SearchField({ hint, value, onChangeText, style }: Props) {
     <View
       style={[
         styles.box,
-        focused ? styles.focused : null,
         {
           backgroundColor: theme.app.fieldFill,
           borderColor: focused ? theme.app.fieldBorderFocused : theme.app.fieldBorder,
@@ -44,7 +43,6 @@ function SearchField({ hint, value, onChangeText, style }: Props) {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
-        enterKeyHint="search"
         style={[styles.input, theme.fonts.bodyLarge, { color: theme.app.textPrimary }]}
       />
     </View>
@@ -62,8 +60,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.field,
     marginBottom: 14,
   },
-  // The focused outline is a pixel thicker; the padding gives that pixel back.
-  focused: { borderWidth: 2, paddingHorizontal: 14 },
   // The box's border shows the focus; a browser's own ring would draw a second one inside it.
   input: {
     flex: 1,
