@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBuiltInTurn } from '@/components/build-turns';
 import { _DrawerTile } from '@/components/drawer-tile';
 import { useMessageBarClearance } from '@/components/message-host';
+import { afterNextPaint } from '@/components/use-after-paint';
 import { usePreloadedPage } from '@/components/use-preloaded-page';
 import { VelmLogo } from '@/components/velm-logo';
 import { useAppSessionController, useAppSessionSelector } from '@/session/app-session-provider';
@@ -85,6 +86,12 @@ function AppMenuDrawer({ navigation: drawer }: Pick<DrawerContentComponentProps,
     drawer.closeDrawer();
     action();
   };
+  // A page opened from the menu covers it, so the menu closes under the page once the page is
+  // drawn, and the tap draws the page alone.
+  const open = (action: () => void) => () => {
+    action();
+    afterNextPaint(() => drawer.closeDrawer());
+  };
 
   return (
     <InertWhileClosed>
@@ -102,19 +109,19 @@ function AppMenuDrawer({ navigation: drawer }: Pick<DrawerContentComponentProps,
             <_DrawerTile
               icon="account-outline"
               label="Profile"
-              onPress={closeThen(() => navigation.navigate('Profile'))}
+              onPress={open(() => navigation.navigate('Profile'))}
             />
             <CountedTile
               icon="bell-outline"
               label="Inbox"
               countOf={selectInboxCount}
-              onPress={closeThen(() => navigation.navigate('Inbox', { openedFromDrawer: true }))}
+              onPress={open(() => navigation.navigate('Inbox', { openedFromDrawer: true }))}
             />
             <CountedTile
               icon="chat-outline"
               label="Chat"
               countOf={selectUnreadChats}
-              onPress={closeThen(() => navigation.navigate('Chat'))}
+              onPress={open(() => navigation.navigate('Chat'))}
             />
             <_DrawerTile
               icon={useNavyTheme ? 'white-balance-sunny' : 'weather-night'}
@@ -124,7 +131,7 @@ function AppMenuDrawer({ navigation: drawer }: Pick<DrawerContentComponentProps,
             <_DrawerTile
               icon="cog-outline"
               label="Settings"
-              onPress={closeThen(() => navigation.navigate('Settings'))}
+              onPress={open(() => navigation.navigate('Settings'))}
             />
           </ScrollView>
           <DrawerFooter>
