@@ -13,6 +13,9 @@ const pressBack = () => {
   return handled;
 };
 
+// The menu closes under a page it opens once that page is drawn.
+const pageDrawn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
 const shellTitle = (title: string) =>
   within(screen.getByTestId('shell-header')).queryByRole('header', { name: title });
 
@@ -29,9 +32,10 @@ describe('back', () => {
     expect(controller.state.currentUser?.role).toBe(AppRole.ceo);
   });
 
-  test('pops a page opened from the drawer in one step, then has nothing left at the root', () => {
+  test('pops a page opened from the drawer in one step, then has nothing left at the root', async () => {
     renderSignedInApp(stateAs(AppRole.ceo));
     openFromDrawer('Inbox');
+    await pageDrawn();
     expect(screen.getByText('No Alerts')).toBeOnTheScreen();
 
     expect(pressBack()).toBe(true);
