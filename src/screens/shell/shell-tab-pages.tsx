@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { inTurn, useBuildTurns } from '@/components/build-turns';
 import { PageVisibility, PageVisibilityContext } from '@/session/page-visibility';
 import { hiddenPage } from './hidden-page';
+import { useShellCovered } from './shell-box';
 import { homeTab } from './tab-indexes';
 import { ThemeWhileShown } from './theme-while-shown';
 import { tabItems } from './tab-items';
@@ -17,13 +18,8 @@ const pages = tabItems.map((tab) => ({ tab, Page: memo(tab.page) }));
  * page keeps its state and is not redrawn until shown again, then catches up with what changed
  * meanwhile. While the shell is covered, the shown page waits in the same way.
  */
-function ShellTabPages({
-  index,
-  covered,
-}: Readonly<{
-  index: number;
-  /** A page pushed over the shell hides it all. */ covered: boolean;
-}>) {
+function ShellTabPages({ index }: Readonly<{ index: number }>) {
+  const covered = useShellCovered();
   const [tabPages] = useState(() =>
     pages.map((page, tabIndex) => ({
       ...page,
@@ -79,6 +75,6 @@ const styles = StyleSheet.create({
   tabPage: StyleSheet.absoluteFill,
 });
 
-// The shell redraws as its focus changes; the pages wait for `index` or `covered` to.
+// The shell redraws as its tab changes; the pages wait for `index` or the cover to.
 const MemoPages = memo(ShellTabPages);
 export { MemoPages as ShellTabPages };
