@@ -118,4 +118,8 @@ export class AppSessionController implements SessionStore {
   prepareChatSend(): void {
     chat.prepareChatSend(this);
   }
+
+  prepareDecisions(): void {
+    approvals.prepareDecisions(this);
+  }
 }

@@ -11,7 +11,8 @@ import {
   type LocalRequestRecord,
 } from '@/domain/records';
 import { mayDecide, type RequestDecision } from './decision-table';
-import { auditEntryBy, findRequest, _pushNotification, _updateRequest } from './request-helpers';
+import { auditEntryBy, _pushNotification, _updateRequest } from './request-helpers';
+import { findRequest, readRequestPositions } from './request-positions';
 import type { ModifyApprovalInput, RecordPaymentInput } from './request-inputs';
 import type { SessionStore } from './session-store';
 import { actingUser } from './signed-in-user';
@@ -28,6 +29,14 @@ function actorFor(
   const request = findRequest(store.state.requests, requestId);
   if (!user || !request || !mayDecide(user.role, request.status, decision)) return undefined;
   return { user, request };
+}
+
+/**
+ * Reads ahead where each request sits: the first lookup in a long list is a walk over it, and
+ * it is better spent while the user reads a request than in the tap that decides on it.
+ */
+export function prepareDecisions(store: SessionStore): void {
+  readRequestPositions(store.state.requests);
 }
 
 /** A comment, reason, proof or receipt: cleaned, and `undefined` when over the limit. */

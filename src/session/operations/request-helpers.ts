@@ -7,6 +7,7 @@ import type {
   NotificationAudience,
 } from '@/domain/records';
 import { copyWithState } from '@/session/app-session-state';
+import { replaceRequest } from './request-positions';
 import type { SessionStore } from './session-store';
 
 /** Names the actor as shown at the time, and by account id, which never changes. */
@@ -43,19 +44,6 @@ export function _updateRequest(
   change: (request: LocalRequestRecord) => LocalRequestRecord,
 ): void {
   const state = store.state;
-  // A plain loop over a copy: the list is long and a callback per request costs more than the copy.
-  const requests = state.requests.slice();
-  for (let i = 0; i < requests.length; i += 1) {
-    const request = requests[i] as LocalRequestRecord;
-    if (request.id === requestId) requests[i] = change(request);
-  }
+  const requests = replaceRequest(state.requests, requestId, change);
   store.publish(copyWithState(state, { requests }));
-}
-
-export function findRequest(
-  requests: readonly LocalRequestRecord[],
-  requestId: string,
-): LocalRequestRecord | undefined {
-  for (const request of requests) if (request.id === requestId) return request;
-  return undefined;
 }

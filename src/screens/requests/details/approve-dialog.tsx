@@ -6,6 +6,7 @@ import { useMessage } from '@/components/message-host';
 import type { LocalRequestRecord } from '@/domain/records';
 import { maxTextLength } from '@/domain/input-limits';
 import { useAppSessionController } from '@/session/app-session-provider';
+import { findRequest } from '@/session/operations/request-positions';
 import { refusedDecisionMessage } from './decision-controls';
 import { FormDialog } from '@/components/form-dialog';
 
@@ -22,7 +23,7 @@ export function ApproveDialog({ request, onClose }: Props) {
     controller.approveFullAmount(request.id, comment.trim());
     const applied = controller.state !== before;
     const { currentUser, requests } = controller.state;
-    const latest = requests.find((r) => r.id === request.id);
+    const latest = findRequest(requests, request.id);
     onClose();
     // The operation reports nothing; a snapshot left as it was means it was refused.
     _showMessage(

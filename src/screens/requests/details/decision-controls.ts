@@ -7,6 +7,7 @@ import {
   mayDecide,
   type RequestDecision,
 } from '@/session/operations/decision-table';
+import { findRequest } from '@/session/operations/request-positions';
 
 export type EditAction = 'changeAmount' | 'requestForm';
 export type ApproveAction = 'fullApproval' | 'payment';
@@ -64,7 +65,7 @@ export function refusalMessage(
   inputMessage: string,
 ): string {
   const role = state.currentUser?.role;
-  const latest = state.requests.find((r) => r.id === requestId);
+  const latest = findRequest(state.requests, requestId);
   if (!role || !latest || mayDecide(role, latest.status, decision)) return inputMessage;
   return refusedDecisionMessage(role, latest);
 }

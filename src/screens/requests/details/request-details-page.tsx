@@ -1,14 +1,16 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { _CompactStatusBar } from '@/components/compact-status-bar';
 import { _InfoRow } from '@/components/info-row';
 import { useMessage } from '@/components/message-host';
+import { afterNextPaint } from '@/components/use-after-paint';
 import { _SectionCard } from '@/components/section-card';
 import type { ScreenProps } from '@/navigation/navigation-types';
 import { _money } from '@/domain/money';
 import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
+import { findRequest } from '@/session/operations/request-positions';
 import { useRequestNumberLabel } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
 import { _dateLabel, _requestDisplayTitle } from '@/views/presentation';
@@ -64,7 +66,12 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
   const dialogs = useDecisionDialogControl();
-  const request = state.requests.find((r) => r.id === requestId);
+  const request = findRequest(state.requests, requestId);
+  // Once drawn, and after each change to the requests, so a decision finds its request at once.
+  useEffect(
+    () => afterNextPaint(() => controller.prepareDecisions()),
+    [controller, state.requests],
+  );
   const numberLabel = useRequestNumberLabel(request ?? { id: requestId, requestNumber: '' });
   const role = state.currentUser?.role;
   const controls = request && role ? decisionControls(role, request) : { reject: false };
@@ -105,7 +112,7 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
     controller.rejectRequest(request.id);
     if (controller.state === before) {
       // Refused: the request moved on since this page was drawn.
-      const latest = controller.state.requests.find((r) => r.id === request.id);
+      const latest = findRequest(controller.state.requests, request.id);
       if (role) _showMessage(refusedDecisionMessage(role, latest));
       return;
     }
