@@ -1,5 +1,5 @@
 import { AppRole, type LocalChatMessage } from '@/domain/records';
-import { siteThread, unreadInThread } from './chat-index';
+import { countUnreadAhead, siteThread, unreadInThread } from './chat-index';
 
 let clock = 0;
 const message = (
@@ -82,5 +82,13 @@ describe('the chat index asked for one role at a time', () => {
       messages = [...messages, message('a', 'mgr'), message('a', 'fin', [AppRole.ceo])];
     }
     expect(summary(messages)).toEqual(fromScratch(messages));
+  });
+
+  test('a role counted ahead in every thread, then grown, counts as a fresh build does', () => {
+    const before = [message('a', 'mgr'), message('b', 'ceo'), message('b', 'mgr', [AppRole.ceo])];
+    countUnreadAhead(before, AppRole.ceo);
+    expect(summary(before)).toEqual(fromScratch(before));
+    const after = [...before, message('b', 'mgr'), message('a', 'fin', [AppRole.ceo])];
+    expect(summary(after)).toEqual(fromScratch(after));
   });
 });

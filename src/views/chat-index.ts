@@ -186,3 +186,8 @@ export function unreadInAllThreads(
   for (const siteId of chatIndex(messages).keys()) count += unreadInThread(messages, siteId, user);
   return count;
 }
+
+/** Counts the role's unread messages in every thread now, ahead of a user of the role asking. */
+export function countUnreadAhead(messages: Messages, role: AppRole): void {
+  for (const thread of chatIndex(messages).values()) unreadFor(thread, role);
+}

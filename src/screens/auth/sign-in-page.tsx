@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,12 +7,15 @@ import { FilledButton } from '@/components/filled-button';
 import { useMessage } from '@/components/message-host';
 import { SelectField, type SelectOption } from '@/components/select-field';
 import { TextField } from '@/components/text-field';
+import { afterNextPaint } from '@/components/use-after-paint';
 import { AppRole, appRoles } from '@/domain/records';
 import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
 import { seedSignInPresets } from '@/session/seed-settings';
 import { connectedOrNone } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
+import { countUnreadAhead } from '@/views/chat-index';
 import { roleLabel } from '@/views/presentation';
+import { readHomeFiguresAhead } from '@/screens/home/home-dashboard';
 import { AuthHeader } from './auth-header';
 
 const roleOptions: readonly SelectOption<AppRole>[] = appRoles.map((role) => ({
@@ -31,6 +34,18 @@ export function SignInPage() {
   const presetPassword = (r: AppRole) => (connected ? '' : seedSignInPresets[r].password);
   const [email, setEmail] = useState(seedSignInPresets[AppRole.ceo].email);
   const [password, setPassword] = useState(() => presetPassword(AppRole.ceo));
+
+  // While the form is filled in, the first dashboard's work over the long lists is done ahead,
+  // one task a part, so that a tap meanwhile waits for one part at most.
+  useEffect(() => {
+    const { state } = controller;
+    const parts = [
+      () => readHomeFiguresAhead(state, role, controller.now()),
+      () => countUnreadAhead(state.chatMessages, role),
+    ];
+    const cancels = parts.map((part) => afterNextPaint(part));
+    return () => cancels.forEach((cancel) => cancel());
+  }, [controller, role]);
 
   const chooseRole = (next: AppRole) => {
     setRole(next);

@@ -280,6 +280,20 @@ export function homeFigures(requests: readonly LocalRequestRecord[], now: Date):
   return computed.figures;
 }
 
+/**
+ * Computes ahead the figures of a dashboard over every request, as the CEO's and finance's are,
+ * before anyone of `role` has signed in; a site manager's depend on who it is.
+ */
+export function readHomeFiguresAhead(
+  state: Pick<AppSessionState, 'sites' | 'requests' | 'activeSiteId'>,
+  role: AppRole,
+  now: Date,
+): void {
+  if (role === AppRole.siteManager) return;
+  // The name matters to a site manager's list only.
+  homeFigures(homeRequestList(state, { role, name: '' }), now);
+}
+
 export type FocusRow = Readonly<{ label: string; value: number }>;
 
 /** The three counters of the role's panel. */
