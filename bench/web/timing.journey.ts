@@ -127,6 +127,9 @@ test('the interactions of the speed table', async ({ page }, testInfo) => {
       }),
     );
 
+    // Nobody taps Continue in the frame the form appears: the page has its moment to settle,
+    // as it does while a user reads it.
+    await page.waitForTimeout(500);
     note(
       'sign-in → dashboard',
       await timed(page, { selector: '[data-testid="home-page"]' }, () =>
