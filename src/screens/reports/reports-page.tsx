@@ -101,6 +101,9 @@ function ReportsPage() {
       data={rows}
       renderItem={renderRow}
       keyExtractor={rowKey}
+      // Two screens drawn below, not ten: drawn rows stay in the page while its tab is hidden,
+      // and each showing paints them all again.
+      windowSize={5}
       ListHeaderComponent={
         <ReportsHeader
           searchText={searchText}

@@ -28,6 +28,10 @@ function SitesPage() {
         data={_visibleSites(state.sites, user)}
         keyExtractor={(site) => site.id}
         renderItem={({ item }) => <SiteCard site={item} requests={state.requests} />}
+        // A card is half a screen tall: four fill the first screen. Two screens drawn below,
+        // not ten, as each showing of the tab paints every drawn card again.
+        initialNumToRender={4}
+        windowSize={5}
         ListHeaderComponent={
           <View style={styles.header}>
             <View style={styles.title}>
