@@ -243,6 +243,7 @@ export async function loadChanges(db: Db, since: number): Promise<CompanyChanges
       seq: Number(n.seq),
       siteId: optional(n.site_id),
       record: {
+        id: `note_${n.id}`,
         audience: n.audience as NotificationAudience,
         title: n.title,
         message: n.message,

@@ -4,6 +4,8 @@ import { isWholeCents } from './money';
 /** Names, labels, supplier, account number, comments and reasons. */
 export const maxTextLength = 200;
 export const maxChatMessageLength = 4000;
+/** A rejection's reason may explain more than a label. */
+export const maxRejectionReasonLength = 500;
 export const maxItemLines = 500;
 /** Largest amount in birr any request, line or payment may carry. */
 export const maxAmount = 1e12;

@@ -39,6 +39,7 @@ export const AuditActionType = {
   amountModified: 'amountModified',
   paymentRecorded: 'paymentRecorded',
   issueReported: 'issueReported',
+  deliveryConfirmed: 'deliveryConfirmed',
 } as const;
 export type AuditActionType = (typeof AuditActionType)[keyof typeof AuditActionType];
 
@@ -85,13 +86,34 @@ export type LocalRequestItem = Readonly<{
   detail: string;
 }>;
 
-export type LocalIpcStage = Readonly<{ date: Date }>;
+/** One payment instalment. Stages recorded before amounts were kept hold only their date. */
+export type LocalIpcStage = Readonly<{
+  date: Date;
+  amount?: number;
+  receiptNumber?: string;
+  proofLabel?: string;
+  recordedBy?: string;
+  recordedById?: string;
+}>;
 
+/**
+ * One step of a request's history. Entries made before times and details were kept hold only
+ * the action and the actor's name.
+ */
 export type LocalAuditEntry = Readonly<{
   action: AuditActionType;
   actorName: string;
   /** The actor's account id; names can change and need not be unique over time. */
   actorId?: string;
+  at?: Date;
+  /** A changed approval: the approved amount before and after. */
+  previousAmount?: number;
+  newAmount?: number;
+  /** A payment: the instalment. */
+  amount?: number;
+  /** Why an amount was changed or a request rejected. */
+  reason?: string;
+  comment?: string;
 }>;
 
 /** One change of an approved amount, kept for the record; nothing in the app reads it back. */
@@ -105,10 +127,15 @@ export type LocalAuditLog = Readonly<{
 }>;
 
 export type LocalNotificationRecord = Readonly<{
+  id: string;
   audience: NotificationAudience;
   title: string;
   message: string;
   createdAt: Date;
+  /** The request it is about, which opening it shows. */
+  requestId?: string;
+  /** The accounts that have opened it; read marks are per person. */
+  readBy?: readonly string[];
 }>;
 
 export type LocalChatMessage = Readonly<{
@@ -150,6 +177,8 @@ export type LocalRequestRecord = Readonly<{
   deliveryProofLabel?: string;
   approvalComment?: string;
   voiceNoteLabel?: string;
+  /** Why the request was last rejected; cleared when it is submitted again. */
+  rejectionReason?: string;
 }>;
 
 export type LoginResult = Readonly<{ success: boolean; message: string }>;
@@ -188,6 +217,13 @@ export function copySite(
   return { ...site, ...definedOnly(changes) };
 }
 
+export function copyNotification(
+  notification: LocalNotificationRecord,
+  changes: Partial<Pick<LocalNotificationRecord, 'readBy'>>,
+): LocalNotificationRecord {
+  return { ...notification, ...definedOnly(changes) };
+}
+
 export function copyChatMessage(
   message: LocalChatMessage,
   changes: Partial<Pick<LocalChatMessage, 'readByRoles'>>,
@@ -216,7 +252,9 @@ export type RequestChanges = Partial<
     | 'auditLogs'
     | 'modifiedBy'
     | 'financeProofLabel'
+    | 'deliveryProofLabel'
     | 'approvalComment'
+    | 'rejectionReason'
     | 'voiceNoteLabel'
   > &
     TransportFields

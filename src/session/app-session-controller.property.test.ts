@@ -308,7 +308,7 @@ function run(controller: AppSessionController, op: Operation): Outcome {
     }
     case 'rejectRequest': {
       const { id } = requestOf(op.request);
-      controller.rejectRequest(id);
+      controller.rejectRequest(id, 'Wrong supplier');
       return { result: undefined, targetId: id };
     }
     case 'recordPayment': {

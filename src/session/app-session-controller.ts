@@ -3,6 +3,8 @@ import { seedState, type AppSessionState } from './app-session-state';
 import * as accounts from '@/session/operations/account-operations';
 import * as approvals from '@/session/operations/approval-operations';
 import * as chat from '@/session/operations/chat-operations';
+import * as deliveries from '@/session/operations/delivery-operations';
+import * as notifications from '@/session/operations/notification-operations';
 import * as people from '@/session/operations/people-operations';
 import { hashPassword } from '@/domain/passwords';
 import { oneTimePassword } from '@/domain/one-time-password';
@@ -100,12 +102,20 @@ export class AppSessionController implements SessionStore {
     return approvals.modifyApproval(this, input);
   }
 
-  rejectRequest(requestId: string): void {
-    approvals.rejectRequest(this, requestId);
+  rejectRequest(requestId: string, reason: string): boolean {
+    return approvals.rejectRequest(this, requestId, reason);
   }
 
   recordPayment(input: RecordPaymentInput): boolean {
     return approvals.recordPayment(this, input);
+  }
+
+  confirmDelivery(requestId: string, note: string): boolean {
+    return deliveries.confirmDelivery(this, requestId, note);
+  }
+
+  markNotificationRead(notificationId: string): boolean {
+    return notifications.markNotificationRead(this, notificationId);
   }
 
   createSite(name: string, location: string, managerName: string, managerId?: string): boolean {

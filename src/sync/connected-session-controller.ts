@@ -288,12 +288,24 @@ export class ConnectedSessionController extends AppSessionController {
     return this.run({ name: 'modifyApproval', args: input });
   }
 
-  override rejectRequest(requestId: string): void {
-    this.run({ name: 'rejectRequest', args: { requestId } });
+  override rejectRequest(requestId: string, reason: string): boolean {
+    return this.run({ name: 'rejectRequest', args: { requestId, reason } });
   }
 
   override recordPayment(input: RecordPaymentInput): boolean {
     return this.run({ name: 'recordPayment', args: input });
+  }
+
+  override confirmDelivery(requestId: string, note: string): boolean {
+    return this.run({ name: 'confirmDelivery', args: { requestId, note } });
+  }
+
+  override markNotificationRead(notificationId: string): boolean {
+    const userId = this.state.currentUser?.id;
+    const notification = this.state.notifications.find((n) => n.id === notificationId);
+    // Opening a read notification must not queue a command each time.
+    if (userId !== undefined && notification?.readBy?.includes(userId)) return true;
+    return this.run({ name: 'markNotificationRead', args: { notificationId } });
   }
 
   override createSite(

@@ -31,7 +31,7 @@ function memoryTokens(initial?: string): TokenStore & { token?: string } {
 const entry: OutboxEntry = {
   id: '6f1c1c1e-3c55-4a4e-9d34-1f2a0c7d9b10',
   name: 'rejectRequest',
-  args: { requestId: 'req_024' },
+  args: { requestId: 'req_024', reason: 'Wrong supplier' },
   at: '2026-05-04T09:00:00.000Z',
 };
 
@@ -71,7 +71,7 @@ describe('HttpTransport', () => {
     expect(JSON.parse(String(post?.init.body))).toEqual({
       id: entry.id,
       name: 'rejectRequest',
-      args: { requestId: 'req_024' },
+      args: { requestId: 'req_024', reason: 'Wrong supplier' },
     });
     expect(post?.init.credentials).toBe('omit');
   });

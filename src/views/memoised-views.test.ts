@@ -232,7 +232,7 @@ describe('home figures patched from the last ones agree with counting every requ
           }
           if (kind === 'reject' && target) {
             as(AppRole.ceo);
-            controller.rejectRequest(target.id);
+            controller.rejectRequest(target.id, 'Over budget');
           }
           if (kind === 'pay' && target) {
             as(AppRole.financeOfficer);

@@ -182,6 +182,7 @@ describe('_matchesWorkflowFilter', () => {
 
 describe('_visibleNotifications', () => {
   const notification = (audience: NotificationAudience, n: number): LocalNotificationRecord => ({
+    id: `note_${audience}_${n}`,
     audience,
     title: `${audience} ${n}`,
     message: '',

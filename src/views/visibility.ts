@@ -136,6 +136,23 @@ export function _visibleNotifications(
   return result;
 }
 
+/** Not yet opened by this person; read marks are kept per account. */
+export function isNotificationUnread(
+  notification: Pick<LocalNotificationRecord, 'readBy'>,
+  user: Pick<AuthUser, 'id'>,
+): boolean {
+  return !(notification.readBy ?? []).includes(user.id);
+}
+
+/** How many of the notifications the inbox shows the user are still unopened. */
+export function _unreadNotificationCount(
+  notifications: readonly LocalNotificationRecord[],
+  user: Pick<AuthUser, 'id' | 'role'>,
+): number {
+  return _visibleNotifications(notifications, user).filter((n) => isNotificationUnread(n, user))
+    .length;
+}
+
 /** The ids of the threads the user may open: those of the user's visible sites. */
 function openableThreads(state: ChatState, user: ViewUser): readonly string[] {
   return _visibleSites(state.sites, user).map((site) => site.id);
@@ -173,10 +190,16 @@ export function chatThreadMessages(
   return siteThread(messages, siteId);
 }
 
-/** The CEO approves a submitted request; finance pays an approved or modified one. */
+/**
+ * The CEO approves a submitted request; finance approves the payment of an approved or modified
+ * one. Later instalments are not an approval: finance records them with their own control.
+ */
 export function _canApproveRequest(
   role: AppRole,
   request: Pick<LocalRequestRecord, 'status'>,
 ): boolean {
-  return mayDecide(role, request.status, 'approveFull') || mayDecide(role, request.status, 'pay');
+  return (
+    mayDecide(role, request.status, 'approveFull') ||
+    mayDecide(role, request.status, 'approvePayment')
+  );
 }

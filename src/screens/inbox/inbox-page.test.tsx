@@ -24,6 +24,7 @@ describe('_InboxPage', () => {
 
   test('fifteen notifications for the role list the newest twelve', () => {
     const notifications = Array.from({ length: 15 }, (_, i) => ({
+      id: `note_${i}`,
       audience: NotificationAudience.financeOfficer,
       title: `Note ${i + 1}`,
       message: 'Pay it',

@@ -10,6 +10,7 @@ const notificationsFor = (
   count: number,
 ): LocalNotificationRecord[] =>
   Array.from({ length: count }, (_, i) => ({
+    id: `note_${audience}_${i}`,
     audience,
     title: `Note ${i + 1}`,
     message: 'Message',

@@ -209,35 +209,52 @@ describe('rejectRequest', () => {
     [AppRole.ceo, 'Yared Tola', 'ceo_1', RequestWorkflowStatus.submitted],
     [AppRole.financeOfficer, 'Lidya Mesfin', 'fin_1', RequestWorkflowStatus.modified],
   ])(
-    'by %s reports an issue in one publish, keeping amounts and sending nothing',
+    'by %s stores the reason, keeps the amounts and tells the site manager why',
     (role, name, id, status) => {
       const harness = controllerAs(role, seededAt(status));
-      const before = harness.controller.state;
       const request = seededRequest(harness);
 
-      harness.controller.rejectRequest(seededId);
+      expect(harness.controller.rejectRequest(seededId, '  Wrong supplier \u202E ')).toBe(true);
 
-      expect(harness.published).toHaveLength(1);
-      expect(harness.controller.state.notifications).toBe(before.notifications);
       expect(seededRequest(harness)).toEqual({
         ...request,
         status: RequestWorkflowStatus.issueReported,
+        rejectionReason: 'Wrong supplier',
         auditTrail: [
-          { action: AuditActionType.issueReported, actorName: name, actorId: id },
+          {
+            action: AuditActionType.issueReported,
+            actorName: name,
+            actorId: id,
+            at: fixedNow,
+            reason: 'Wrong supplier',
+          },
           ...request.auditTrail,
         ],
         updatedAt: fixedNow,
+      });
+      expect(harness.controller.state.notifications[0]).toMatchObject({
+        audience: NotificationAudience.siteManager,
+        title: 'Request rejected',
+        message: 'BOLE-REQ-001: Wrong supplier',
+        requestId: seededId,
       });
     },
   );
 
   test.each([
-    ['nobody is signed in', undefined, seededId],
-    ['the user is a site manager', AppRole.siteManager, seededId],
-    ['the request does not exist', AppRole.ceo, 'req_404'],
-  ])('does nothing when %s', (_case, role, requestId) => {
+    ['nobody is signed in', undefined, seededId, 'Over budget'],
+    ['the user is a site manager', AppRole.siteManager, seededId, 'Over budget'],
+    ['the request does not exist', AppRole.ceo, 'req_404', 'Over budget'],
+    ['the reason is blank', AppRole.ceo, seededId, ' \n '],
+    ['the reason is over 500 characters', AppRole.ceo, seededId, 'x'.repeat(501)],
+  ])('refuses when %s', (_case, role, requestId, reason) => {
     const harness = controllerAs(role, seededAt(RequestWorkflowStatus.submitted));
-    expectNothingChanged(harness, () => harness.controller.rejectRequest(requestId));
+    expectNothingChanged(harness, () => harness.controller.rejectRequest(requestId, reason), false);
+  });
+
+  test('takes a reason of exactly 500 characters', () => {
+    const harness = controllerAs(AppRole.ceo, seededAt(RequestWorkflowStatus.submitted));
+    expect(harness.controller.rejectRequest(seededId, 'x'.repeat(500))).toBe(true);
   });
 });
 

@@ -1,5 +1,10 @@
 // The CEO's decisions and finance's payments.
-import { cleanText, fitsTextLimit, isAmountInRange } from '@/domain/input-limits';
+import {
+  cleanText,
+  fitsTextLimit,
+  isAmountInRange,
+  maxRejectionReasonLength,
+} from '@/domain/input-limits';
 import { _money, compareAmounts, sumAmounts } from '@/domain/money';
 import {
   AuditActionType,
@@ -67,7 +72,10 @@ export function approveFullAmount(store: SessionStore, requestId: string, commen
       status: RequestWorkflowStatus.approved,
       modifiedBy: user.name,
       approvalComment: commentOrEarlier(cleanedComment, r.approvalComment),
-      auditTrail: [auditEntryBy(AuditActionType.amountApproved, user), ...r.auditTrail],
+      auditTrail: [
+        auditEntryBy(AuditActionType.amountApproved, user, now, { comment: cleanedComment }),
+        ...r.auditTrail,
+      ],
       updatedAt: now,
     }),
   );
@@ -76,6 +84,7 @@ export function approveFullAmount(store: SessionStore, requestId: string, commen
     NotificationAudience.financeOfficer,
     `Pay ${_money(request.requestedAmount)} only.`,
     'Approved for payment',
+    request.id,
   );
 }
 
@@ -105,7 +114,15 @@ export function modifyApproval(store: SessionStore, input: ModifyApprovalInput):
       auditLogs: [log, ...r.auditLogs],
       modifiedBy: user.name,
       approvalComment: commentOrEarlier(comment, r.approvalComment),
-      auditTrail: [auditEntryBy(AuditActionType.amountModified, user), ...r.auditTrail],
+      auditTrail: [
+        auditEntryBy(AuditActionType.amountModified, user, now, {
+          previousAmount: r.approvedAmount,
+          newAmount: input.amount,
+          reason,
+          comment,
+        }),
+        ...r.auditTrail,
+      ],
       updatedAt: now,
     });
   });
@@ -114,37 +131,65 @@ export function modifyApproval(store: SessionStore, input: ModifyApprovalInput):
     NotificationAudience.siteManager,
     `Requested ${_money(request.requestedAmount)}. Approved ${_money(input.amount)}.`,
     'Amount changed',
+    request.id,
   );
   _pushNotification(
     store,
     NotificationAudience.financeOfficer,
     `Supplier: ${request.supplierName}. Account: ${request.accountNumber}.`,
     'Payment amount updated',
+    request.id,
   );
   return true;
 }
 
-/** The CEO or finance reports an issue; amounts and labels stay and nobody is notified. */
-export function rejectRequest(store: SessionStore, requestId: string): void {
+/** The reason a rejection must give: cleaned, or `undefined` when empty or too long. */
+export function rejectionReasonOf(text: string): string | undefined {
+  const cleaned = cleanText(text);
+  return cleaned !== '' && fitsTextLimit(cleaned, maxRejectionReasonLength) ? cleaned : undefined;
+}
+
+/**
+ * The CEO or finance rejects, with a reason the site manager is told; amounts and labels stay,
+ * and the manager may edit the request and submit it again.
+ */
+export function rejectRequest(store: SessionStore, requestId: string, reason: string): boolean {
   const actor = actorFor(store, requestId, 'reject');
-  if (!actor) return;
-  const { user } = actor;
+  const cleanedReason = rejectionReasonOf(reason);
+  if (!actor || cleanedReason === undefined) return false;
+  const { user, request } = actor;
   const now = store.now();
   _updateRequest(store, requestId, (r) =>
     copyRequest(r, {
       status: RequestWorkflowStatus.issueReported,
-      auditTrail: [auditEntryBy(AuditActionType.issueReported, user), ...r.auditTrail],
+      rejectionReason: cleanedReason,
+      auditTrail: [
+        auditEntryBy(AuditActionType.issueReported, user, now, { reason: cleanedReason }),
+        ...r.auditTrail,
+      ],
       updatedAt: now,
     }),
   );
+  _pushNotification(
+    store,
+    NotificationAudience.siteManager,
+    `${request.requestNumber}: ${cleanedReason}`,
+    'Request rejected',
+    request.id,
+  );
+  return true;
 }
 
-/** Finance pays only an approved or modified request, at least a cent and never beyond it. */
+/**
+ * Finance pays an approved, modified or partly paid request in instalments of at least a cent,
+ * never beyond the approved or the requested amount.
+ */
 export function recordPayment(store: SessionStore, input: RecordPaymentInput): boolean {
   const actor = actorFor(store, input.requestId, 'pay');
   const proofLabel = limitedText(input.proofLabel);
+  const receiptNumber = limitedText(input.receiptNumber);
   if (!actor || !isAmountInRange(input.amount) || !proofLabel) return false;
-  if (limitedText(input.receiptNumber) === undefined) return false;
+  if (receiptNumber === undefined) return false;
   const { user, request } = actor;
   const paidAmount = sumAmounts([request.paidAmount, input.amount]);
   if (!isWithin(paidAmount, request.approvedAmount)) return false;
@@ -159,9 +204,22 @@ export function recordPayment(store: SessionStore, input: RecordPaymentInput): b
     copyRequest(r, {
       paidAmount,
       status,
-      ipcStages: [...r.ipcStages, { date: now }],
+      ipcStages: [
+        ...r.ipcStages,
+        {
+          date: now,
+          amount: input.amount,
+          ...(receiptNumber === '' ? {} : { receiptNumber }),
+          proofLabel,
+          recordedBy: user.name,
+          recordedById: user.id,
+        },
+      ],
       financeProofLabel: proofLabel,
-      auditTrail: [auditEntryBy(AuditActionType.paymentRecorded, user), ...r.auditTrail],
+      auditTrail: [
+        auditEntryBy(AuditActionType.paymentRecorded, user, now, { amount: input.amount }),
+        ...r.auditTrail,
+      ],
       updatedAt: now,
     }),
   );
@@ -170,12 +228,14 @@ export function recordPayment(store: SessionStore, input: RecordPaymentInput): b
     NotificationAudience.siteManager,
     `Proof uploaded for ${request.siteName}. Confirm after reviewing.`,
     'Payment sent',
+    request.id,
   );
   _pushNotification(
     store,
     NotificationAudience.ceo,
     `Paid ${_money(input.amount)} for ${request.siteName}.`,
     'Payment recorded',
+    request.id,
   );
   return true;
 }

@@ -14,6 +14,8 @@ export const commandRoles: Readonly<Record<DataCommandName, readonly AppRole[]>>
   modifyApproval: rolesThatMay('changeAmount'),
   rejectRequest: rolesThatMay('reject'),
   recordPayment: rolesThatMay('pay'),
+  confirmDelivery: rolesThatMay('confirmDelivery'),
+  markNotificationRead: appRoles,
   createSite: siteCreatorRoles,
   assignSite: siteCreatorRoles,
   sendChatMessage: appRoles,

@@ -6,6 +6,7 @@ import {
   maxAmount,
   maxChatMessageLength,
   maxItemLines,
+  maxRejectionReasonLength,
   maxTextLength,
 } from '@/domain/input-limits';
 import { appRoles } from '@/domain/records';
@@ -52,8 +53,10 @@ export const commandSchemas: Schemas = {
   updateSubmittedRequest: z.strictObject({ ...requestContent, requestId: id }),
   approveFullAmount: z.strictObject({ requestId: id, comment: text }),
   modifyApproval: z.strictObject({ comment: text, reason: text, requestId: id, amount }),
-  rejectRequest: z.strictObject({ requestId: id }),
+  rejectRequest: z.strictObject({ requestId: id, reason: storable(maxRejectionReasonLength) }),
   recordPayment: z.strictObject({ proofLabel: text, receiptNumber: text, requestId: id, amount }),
+  confirmDelivery: z.strictObject({ requestId: id, note: text }),
+  markNotificationRead: z.strictObject({ notificationId: id }),
   createSite: z.strictObject({
     name: text,
     location: text,

@@ -2,6 +2,8 @@
 import * as accounts from './account-operations';
 import * as approvals from './approval-operations';
 import * as chat from './chat-operations';
+import * as deliveries from './delivery-operations';
+import * as notifications from './notification-operations';
 import * as people from './people-operations';
 import type {
   CreateRequestInput,
@@ -19,8 +21,10 @@ export type DataCommandArgs = {
   updateSubmittedRequest: UpdateSubmittedRequestInput;
   approveFullAmount: Readonly<{ requestId: string; comment: string }>;
   modifyApproval: ModifyApprovalInput;
-  rejectRequest: Readonly<{ requestId: string }>;
+  rejectRequest: Readonly<{ requestId: string; reason: string }>;
   recordPayment: RecordPaymentInput;
+  confirmDelivery: Readonly<{ requestId: string; note: string }>;
+  markNotificationRead: Readonly<{ notificationId: string }>;
   createSite: Readonly<{
     name: string;
     location: string;
@@ -50,6 +54,8 @@ export const dataCommandNames = [
   'modifyApproval',
   'rejectRequest',
   'recordPayment',
+  'confirmDelivery',
+  'markNotificationRead',
   'createSite',
   'assignSite',
   'sendChatMessage',
@@ -79,10 +85,13 @@ export function runDataCommand(store: SessionStore, command: DataCommand): boole
     case 'modifyApproval':
       return approvals.modifyApproval(store, command.args);
     case 'rejectRequest':
-      approvals.rejectRequest(store, command.args.requestId);
-      return changed();
+      return approvals.rejectRequest(store, command.args.requestId, command.args.reason);
     case 'recordPayment':
       return approvals.recordPayment(store, command.args);
+    case 'confirmDelivery':
+      return deliveries.confirmDelivery(store, command.args.requestId, command.args.note);
+    case 'markNotificationRead':
+      return notifications.markNotificationRead(store, command.args.notificationId);
     case 'createSite': {
       const { name, location, managerName, managerId } = command.args;
       return sites.createSite(store, name, location, managerName, managerId);

@@ -79,3 +79,29 @@ export function freshChatId(sentAt: Date, messages: readonly Identified[]): stri
   if (isAfter(candidate, latestId(messages))) return candidate;
   return firstFree('chat_', start, messages);
 }
+
+/**
+ * A replayed command's notifications are named after the command, so the phone's copy and the
+ * server's carry one id; the others take "note_" and the time in microseconds. New ones go in
+ * front, so only the front of the list needs reading.
+ */
+export function freshNotificationId(
+  store: Readonly<{
+    state: Readonly<{ notifications: readonly Identified[] }>;
+    newRecordId?: string;
+  }>,
+  createdAt: Date,
+): string {
+  const { notifications } = store.state;
+  if (store.newRecordId !== undefined) {
+    const prefix = `note_${store.newRecordId}_`;
+    let count = 0;
+    while (notifications[count]?.id.startsWith(prefix)) count += 1;
+    return `${prefix}${count}`;
+  }
+  const start = BigInt(createdAt.getTime()) * 1000n;
+  const newest = notifications[0]?.id;
+  const candidate = `note_${start}`;
+  if (newest === undefined || isAfter(candidate, newest)) return candidate;
+  return firstFree('note_', start, notifications);
+}

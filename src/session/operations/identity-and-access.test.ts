@@ -85,10 +85,18 @@ describe('a temporary password must be replaced first', () => {
       name: 'modifyApproval',
       args: { comment: '', reason: '', requestId: 'req_024', amount: 1 },
     },
-    rejectRequest: { name: 'rejectRequest', args: { requestId: 'req_024' } },
+    rejectRequest: {
+      name: 'rejectRequest',
+      args: { requestId: 'req_024', reason: 'Wrong supplier' },
+    },
     recordPayment: {
       name: 'recordPayment',
       args: { proofLabel: 'R', receiptNumber: '', requestId: 'req_024', amount: 1 },
+    },
+    confirmDelivery: { name: 'confirmDelivery', args: { requestId: 'req_024', note: '' } },
+    markNotificationRead: {
+      name: 'markNotificationRead',
+      args: { notificationId: 'note_002' },
     },
     createSite: { name: 'createSite', args: { name: 'A', location: 'B', managerName: 'C' } },
     sendChatMessage: { name: 'sendChatMessage', args: { siteId: 'site_001', text: 'Hello' } },

@@ -3,10 +3,12 @@ import type {
   AuditActionType,
   AuthUser,
   LocalAuditEntry,
+  LocalNotificationRecord,
   LocalRequestRecord,
   NotificationAudience,
 } from '@/domain/records';
 import { copyWithState } from '@/session/app-session-state';
+import { freshNotificationId } from './identifiers';
 import { replaceRequest } from './request-positions';
 import type { SessionStore } from './session-store';
 
@@ -19,19 +21,49 @@ export function _buildAuditEntry(
   return actorId === undefined ? { action, actorName } : { action, actorName, actorId };
 }
 
-export function auditEntryBy(action: AuditActionType, user: AuthUser): LocalAuditEntry {
-  return _buildAuditEntry(action, user.name, user.id);
+/** What an entry records beyond who and when: amounts, a reason, a comment. */
+export type AuditDetails = Pick<
+  LocalAuditEntry,
+  'previousAmount' | 'newAmount' | 'amount' | 'reason' | 'comment'
+>;
+
+/** An entry by the signed-in user at `at`; empty reasons and comments are left out. */
+export function auditEntryBy(
+  action: AuditActionType,
+  user: AuthUser,
+  at: Date,
+  details: AuditDetails = {},
+): LocalAuditEntry {
+  const entry: { -readonly [K in keyof LocalAuditEntry]: LocalAuditEntry[K] } = {
+    ..._buildAuditEntry(action, user.name, user.id),
+    at,
+  };
+  if (details.previousAmount !== undefined) entry.previousAmount = details.previousAmount;
+  if (details.newAmount !== undefined) entry.newAmount = details.newAmount;
+  if (details.amount !== undefined) entry.amount = details.amount;
+  if (details.reason) entry.reason = details.reason;
+  if (details.comment) entry.comment = details.comment;
+  return entry;
 }
 
-/** Puts a notification in front of all others and publishes. */
+/** Puts a notification in front of all others and publishes; `requestId` names its request. */
 export function _pushNotification(
   store: SessionStore,
   audience: NotificationAudience,
   message: string,
   title: string,
+  requestId?: string,
 ): void {
   const state = store.state;
-  const notification = { audience, title, message, createdAt: store.now() };
+  const createdAt = store.now();
+  const notification: LocalNotificationRecord = {
+    id: freshNotificationId(store, createdAt),
+    audience,
+    title,
+    message,
+    createdAt,
+    ...(requestId === undefined ? {} : { requestId }),
+  };
   // concat copies a long list about twice as fast as a spread.
   const notifications = [notification].concat(state.notifications);
   store.publish(copyWithState(state, { notifications }));

@@ -53,7 +53,7 @@ export function createRequest(store: SessionStore, input: CreateRequestInput): b
     status: RequestWorkflowStatus.submitted,
     ipcStages: [],
     auditLogs: [],
-    auditTrail: [auditEntryBy(AuditActionType.requestCreated, user)],
+    auditTrail: [auditEntryBy(AuditActionType.requestCreated, user, now)],
     modifiedBy: '',
     updatedAt: now,
     transportProvider: content.transportProvider,
@@ -63,6 +63,7 @@ export function createRequest(store: SessionStore, input: CreateRequestInput): b
     deliveryProofLabel: undefined,
     approvalComment: undefined,
     voiceNoteLabel: content.voiceNoteLabel,
+    rejectionReason: undefined,
   };
   store.publish(copyWithState(state, { requests: [request].concat(state.requests) }));
   _pushNotification(
@@ -70,13 +71,15 @@ export function createRequest(store: SessionStore, input: CreateRequestInput): b
     NotificationAudience.ceo,
     `${site.name} submitted ${content.items.length} item(s) totaling ${_money(content.requestedAmount)}.`,
     'New request',
+    request.id,
   );
   return true;
 }
 
 /**
  * A site manager edits a request that is still submitted, of a site they manage, and may move it
- * only to another site they manage. The number, category and decision fields stay.
+ * only to another site they manage. The number, category and decision fields stay. Editing a
+ * rejected request submits it again for the CEO's decision.
  */
 export function updateSubmittedRequest(
   store: SessionStore,
@@ -95,18 +98,30 @@ export function updateSubmittedRequest(
   if (!content) return false;
 
   const now = store.now();
-  _updateRequest(store, request.id, (r) =>
-    copyRequest(
+  const resubmitted = request.status === RequestWorkflowStatus.issueReported;
+  _updateRequest(store, request.id, (r) => {
+    const edited = copyRequest(
       r,
       {
         ...content,
         siteId: site.id,
         siteName: site.name,
-        auditTrail: [auditEntryBy(AuditActionType.requestCreated, user), ...r.auditTrail],
+        status: RequestWorkflowStatus.submitted,
+        auditTrail: [auditEntryBy(AuditActionType.requestCreated, user, now), ...r.auditTrail],
         updatedAt: now,
       },
       { replaceTransport: true },
-    ),
-  );
+    );
+    return resubmitted ? { ...edited, rejectionReason: undefined } : edited;
+  });
+  if (resubmitted) {
+    _pushNotification(
+      store,
+      NotificationAudience.ceo,
+      `${site.name}: ${request.requestNumber} resubmitted.`,
+      'Request resubmitted',
+      request.id,
+    );
+  }
   return true;
 }

@@ -109,7 +109,7 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
 
   const reject = () => {
     const before = controller.state;
-    controller.rejectRequest(request.id);
+    controller.rejectRequest(request.id, 'Rejected');
     if (controller.state === before) {
       // Refused: the request moved on since this page was drawn.
       const latest = findRequest(controller.state.requests, request.id);

@@ -124,7 +124,7 @@ describe('_RequestsPage', () => {
     const { controller } = renderRequestScreens(fixtureState(AppRole.ceo, [labor]));
     fireEvent.press(chip('Pending'));
     expect(screen.getByText('BOLE-REQ-003')).toBeOnTheScreen();
-    act(() => controller.rejectRequest('req_3'));
+    act(() => controller.rejectRequest('req_3', 'Wrong supplier'));
     expect(screen.getByText('No Requests')).toBeOnTheScreen();
     fireEvent.press(chip('Rejected'));
     expect(screen.getByText('BOLE-REQ-003')).toBeOnTheScreen();

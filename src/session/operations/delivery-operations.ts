@@ -1,0 +1,52 @@
+// The site's confirmation that what was paid for has arrived.
+import { cleanText, fitsTextLimit } from '@/domain/input-limits';
+import {
+  AuditActionType,
+  NotificationAudience,
+  RequestWorkflowStatus,
+  copyRequest,
+} from '@/domain/records';
+import { mayDecide } from './decision-table';
+import { auditEntryBy, _pushNotification, _updateRequest } from './request-helpers';
+import { findRequest } from './request-positions';
+import type { SessionStore } from './session-store';
+import { actingUser } from './signed-in-user';
+import { findSite, managesSite } from './site-access';
+
+/**
+ * The manager of the request's site confirms a request paid in full. The note becomes the
+ * delivery proof's label; it may be empty when a photo is to follow.
+ */
+export function confirmDelivery(store: SessionStore, requestId: string, note: string): boolean {
+  const state = store.state;
+  const user = actingUser(state);
+  const request = findRequest(state.requests, requestId);
+  const site = request && findSite(state.sites, request.siteId);
+  const cleanedNote = cleanText(note);
+  if (!user || !request || !site || !managesSite(user, site)) return false;
+  if (!mayDecide(user.role, request.status, 'confirmDelivery')) return false;
+  if (!fitsTextLimit(cleanedNote)) return false;
+
+  const now = store.now();
+  _updateRequest(store, request.id, (r) =>
+    copyRequest(r, {
+      status: RequestWorkflowStatus.confirmed,
+      deliveryProofLabel: cleanedNote === '' ? undefined : cleanedNote,
+      auditTrail: [
+        auditEntryBy(AuditActionType.deliveryConfirmed, user, now, { comment: cleanedNote }),
+        ...r.auditTrail,
+      ],
+      updatedAt: now,
+    }),
+  );
+  const message = `${request.siteName}: ${request.requestNumber} received.`;
+  _pushNotification(store, NotificationAudience.ceo, message, 'Delivery confirmed', request.id);
+  _pushNotification(
+    store,
+    NotificationAudience.financeOfficer,
+    message,
+    'Delivery confirmed',
+    request.id,
+  );
+  return true;
+}
