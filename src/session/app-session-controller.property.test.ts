@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   isAmountInRange,
   maxChatMessageLength,
+  maxRejectionReasonLength,
   maxTextLength,
   stripBidiControls,
 } from '@/domain/input-limits';
@@ -171,7 +172,23 @@ const operation = fc.oneof(
   },
   {
     weight: 1,
-    arbitrary: fc.record({ kind: fc.constant('rejectRequest' as const), request: ref }),
+    arbitrary: fc.record({
+      kind: fc.constant('rejectRequest' as const),
+      request: ref,
+      reason: text,
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('confirmDelivery' as const),
+      request: ref,
+      note: text,
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ kind: fc.constant('markNotificationRead' as const), notification: ref }),
   },
   {
     weight: 3,
@@ -236,6 +253,8 @@ const naturalActor: Record<Operation['kind'], number> = {
   modifyApproval: 0,
   rejectRequest: 0,
   recordPayment: 2,
+  confirmDelivery: 1,
+  markNotificationRead: 2,
   createSite: 0,
   sendChatMessage: 1,
   markChatThreadRead: 2,
@@ -262,7 +281,12 @@ function resolveAmount(a: Amount, base: number): number {
   return 'value' in a ? a.value : base * a.ofRemaining;
 }
 
-type Outcome = { result: boolean | undefined; targetId?: string; amount?: number };
+type Outcome = {
+  result: boolean | undefined;
+  targetId?: string;
+  amount?: number;
+  notificationId?: string;
+};
 
 function run(controller: AppSessionController, op: Operation): Outcome {
   const state = controller.state;
@@ -308,8 +332,18 @@ function run(controller: AppSessionController, op: Operation): Outcome {
     }
     case 'rejectRequest': {
       const { id } = requestOf(op.request);
-      controller.rejectRequest(id, 'Wrong supplier');
-      return { result: undefined, targetId: id };
+      return { result: controller.rejectRequest(id, op.reason), targetId: id };
+    }
+    case 'confirmDelivery': {
+      const { id } = requestOf(op.request);
+      return { result: controller.confirmDelivery(id, op.note), targetId: id };
+    }
+    case 'markNotificationRead': {
+      const id = resolve(
+        op.notification,
+        state.notifications.map((n) => n.id),
+      );
+      return { result: controller.markNotificationRead(id), notificationId: id };
     }
     case 'recordPayment': {
       const { id, request } = requestOf(op.request);
@@ -350,8 +384,10 @@ const publishesWhenApplied: Record<Operation['kind'], number> = {
   updateSubmittedRequest: 1,
   approveFullAmount: 2,
   modifyApproval: 3,
-  rejectRequest: 1,
+  rejectRequest: 2,
   recordPayment: 3,
+  confirmDelivery: 3,
+  markNotificationRead: 1,
   createSite: 1,
   sendChatMessage: 1,
   markChatThreadRead: 1,
@@ -364,7 +400,9 @@ const notificationsWhenApplied: Partial<Record<Operation['kind'], number>> = {
   createRequest: 1,
   approveFullAmount: 1,
   modifyApproval: 2,
+  rejectRequest: 1,
   recordPayment: 2,
+  confirmDelivery: 2,
 };
 
 function fail(message: string): never {
@@ -385,8 +423,28 @@ function keeps<T>(before: readonly T[], after: readonly T[], at: 'front' | 'back
   return offset >= 0 && before.every((entry, i) => after[offset + i] === entry);
 }
 
+/** Only read marks may change on a notification, and only by being added to. */
+function keepsNotifications(before: AppSessionState, after: AppSessionState): boolean {
+  const offset = after.notifications.length - before.notifications.length;
+  return (
+    offset >= 0 &&
+    before.notifications.every((n, i) => {
+      const kept = after.notifications[offset + i];
+      if (kept === n) return true;
+      const marks = n.readBy ?? [];
+      return (
+        kept !== undefined &&
+        kept.id === n.id &&
+        kept.message === n.message &&
+        kept.audience === n.audience &&
+        marks.every((id) => kept.readBy?.includes(id))
+      );
+    })
+  );
+}
+
 function checkUnchangedLists(before: AppSessionState, after: AppSessionState, op: Operation): void {
-  check(keeps(before.notifications, after.notifications, 'back'), 'a notification was lost');
+  check(keepsNotifications(before, after), 'a notification was lost or altered');
   if (op.kind === 'updateProfile') {
     // A renamed manager keeps their sites: only the manager names may change.
     check(
@@ -415,6 +473,7 @@ function checkUniqueness(state: AppSessionState): void {
   check(allDistinct(state.requests.map((r) => r.requestNumber)), 'request numbers repeat');
   check(allDistinct(state.sites.map((s) => s.id)), 'site ids repeat');
   check(allDistinct(state.chatMessages.map((m) => m.id)), 'chat ids repeat');
+  check(allDistinct(state.notifications.map((n) => n.id)), 'notification ids repeat');
 }
 
 /** Which requests are new or changed, each checked for one new trail entry and the time. */
@@ -465,6 +524,16 @@ function checkInvariants(state: AppSessionState): void {
     }
     const texts = [r.supplierName, r.accountNumber, r.transportProvider, r.transportAccount];
     texts.push(r.transportNote, r.voiceNoteLabel, r.approvalComment, r.financeProofLabel);
+    texts.push(r.deliveryProofLabel);
+    check(
+      fits(r.rejectionReason, maxRejectionReasonLength),
+      `${at} the rejection reason is too long or holds bidi`,
+    );
+    check(
+      (r.status === RequestWorkflowStatus.issueReported) === (r.rejectionReason !== undefined) ||
+        r.id === 'req_024',
+      `${at} a rejection reason on a ${r.status} request`,
+    );
     for (const i of r.items) texts.push(i.name, i.detail);
     check(
       texts.every((t) => fits(t)),
@@ -542,11 +611,21 @@ function checkStep(
     return;
   }
   check(!before.currentUser?.mustChangePassword, `${op.kind} before the password change`);
-  check(publishes === publishesWhenApplied[op.kind], `${op.kind} published ${publishes} times`);
-  const added = after.notifications.length - before.notifications.length;
-  check(added === (notificationsWhenApplied[op.kind] ?? 0), `${op.kind} raised ${added}`);
-
   const user = before.currentUser ?? fail(`${op.kind} went through with nobody signed in`);
+  if (op.kind === 'markNotificationRead') {
+    checkReadMark(before, after, outcome, publishes, user);
+    return;
+  }
+  const resubmitted =
+    op.kind === 'updateSubmittedRequest' &&
+    before.requests.find((r) => r.id === outcome.targetId)?.status ===
+      RequestWorkflowStatus.issueReported;
+  const expectedPublishes = publishesWhenApplied[op.kind] + (resubmitted ? 1 : 0);
+  check(publishes === expectedPublishes, `${op.kind} published ${publishes} times`);
+  const added = after.notifications.length - before.notifications.length;
+  const expectedAdded = (notificationsWhenApplied[op.kind] ?? 0) + (resubmitted ? 1 : 0);
+  check(added === expectedAdded, `${op.kind} raised ${added}`);
+
   const changed = changedRequests(before, after, now);
   const touchesRequests = op.kind !== 'createSite' && !op.kind.includes('Chat');
   check(changed.length === (touchesRequests ? 1 : 0), `${op.kind} changed ${changed.length}`);
@@ -556,6 +635,20 @@ function checkStep(
   const entry = request?.auditTrail[0];
   if (request) {
     check(entry?.actorId === user.id && entry.actorName === user.name, 'the trail names another');
+    check(entry?.at?.getTime() === now.getTime(), 'the trail entry is not dated now');
+    check(
+      after.notifications.slice(0, added).every((n) => n.requestId === request.id),
+      'a notification does not name its request',
+    );
+  }
+  if (request?.status === RequestWorkflowStatus.confirmed) {
+    // Confirmed is reached only from paid in full, by the site's confirmation.
+    check(
+      earlierStatus === RequestWorkflowStatus.confirmed ||
+        (op.kind === 'confirmDelivery' &&
+          earlierStatus === RequestWorkflowStatus.paidPendingConfirmation),
+      `confirmed from ${earlierStatus ?? 'nothing'} by ${op.kind}`,
+    );
   }
 
   switch (op.kind) {
@@ -564,6 +657,18 @@ function checkStep(
       const site = after.sites.find((s) => s.id === request?.siteId);
       check(site?.managerName === user.name && user.role === AppRole.siteManager, 'not theirs');
       check(request?.status === RequestWorkflowStatus.submitted, 'not submitted');
+      check(
+        op.kind === 'createRequest' ||
+          earlierStatus === RequestWorkflowStatus.submitted ||
+          earlierStatus === RequestWorkflowStatus.issueReported,
+        `edited a ${earlierStatus} request`,
+      );
+      break;
+    }
+    case 'confirmDelivery': {
+      const site = after.sites.find((s) => s.id === request?.siteId);
+      check(user.role === AppRole.siteManager && site?.managerId === user.id, 'not their site');
+      check(request?.status === RequestWorkflowStatus.confirmed, 'not confirmed');
       break;
     }
     case 'approveFullAmount':
@@ -598,7 +703,8 @@ function checkStep(
       check(user.role === AppRole.financeOfficer, `paid by ${user.role}`);
       check(
         earlierStatus === RequestWorkflowStatus.approved ||
-          earlierStatus === RequestWorkflowStatus.modified,
+          earlierStatus === RequestWorkflowStatus.modified ||
+          earlierStatus === RequestWorkflowStatus.partiallyPaid,
         `paid a ${earlierStatus} request`,
       );
       check(compareAmounts(outcome.amount ?? 0, 0.01) >= 0, 'paid less than a cent');
@@ -631,6 +737,26 @@ function checkStep(
     case 'markChatThreadRead':
       break;
   }
+}
+
+/** A read mark: on the user's own notification, for the user alone, nothing else changed. */
+function checkReadMark(
+  before: AppSessionState,
+  after: AppSessionState,
+  outcome: Outcome,
+  publishes: number,
+  user: AuthUser,
+): void {
+  const target = before.notifications.find((n) => n.id === outcome.notificationId);
+  check(target?.audience === user.role, "marked another role's notification");
+  check(after.requests === before.requests, 'a read mark changed a request');
+  check(after.notifications.length === before.notifications.length, 'a read mark added one');
+  const wasRead = target?.readBy?.includes(user.id) ?? false;
+  check(publishes === (wasRead ? 0 : 1), `a read mark published ${publishes} times`);
+  const changed = after.notifications.filter((n, i) => n !== before.notifications[i]);
+  check(changed.length === (wasRead ? 0 : 1), 'a read mark changed other notifications');
+  const marked = after.notifications.find((n) => n.id === target?.id);
+  check(marked?.readBy?.includes(user.id) ?? false, 'not marked read');
 }
 
 /**

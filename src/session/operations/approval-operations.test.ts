@@ -19,6 +19,9 @@ import type { ModifyApprovalInput, RecordPaymentInput } from './request-inputs';
 // The seeded request: requested 100,000, approved 75,000, paid 40,000, one stage.
 const seededId = 'req_024';
 
+/** The id of the n-th notification raised at the fixed time. */
+const noteId = (n: number) => `note_${BigInt(fixedNow.getTime()) * 1000n + BigInt(n)}`;
+
 function seededRequest(harness: Harness): LocalRequestRecord {
   const request = harness.controller.state.requests.find((r) => r.id === seededId);
   if (!request) throw new Error('The seeded request is gone');
@@ -73,17 +76,25 @@ describe('approveFullAmount', () => {
       modifiedBy: 'Yared Tola',
       approvalComment: 'Go ahead.',
       auditTrail: [
-        { action: AuditActionType.amountApproved, actorName: 'Yared Tola', actorId: 'ceo_1' },
+        {
+          action: AuditActionType.amountApproved,
+          actorName: 'Yared Tola',
+          actorId: 'ceo_1',
+          at: fixedNow,
+          comment: 'Go ahead.',
+        },
         ...before.auditTrail,
       ],
       updatedAt: fixedNow,
     });
     expect(second?.requests).toBe(first?.requests);
     expect(second?.notifications[0]).toEqual({
+      id: noteId(0),
       audience: NotificationAudience.financeOfficer,
       title: 'Approved for payment',
       message: 'Pay ETB 100,000 only.',
       createdAt: fixedNow,
+      requestId: seededId,
     });
     expect(second?.notifications.slice(1)).toEqual(notificationsBefore);
   });
@@ -146,22 +157,36 @@ describe('modifyApproval', () => {
         ...before.auditLogs,
       ],
       auditTrail: [
-        { action: AuditActionType.amountModified, actorName: 'Yared Tola', actorId: 'ceo_1' },
+        {
+          action: AuditActionType.amountModified,
+          actorName: 'Yared Tola',
+          actorId: 'ceo_1',
+          at: fixedNow,
+          previousAmount: 75000,
+          newAmount: 60000,
+          reason: 'Budget review',
+          comment: 'Stage one only',
+        },
         ...before.auditTrail,
       ],
       updatedAt: fixedNow,
     });
+    // Two notifications in one tick: the second moves on by a microsecond.
     const manager = {
+      id: noteId(0),
       audience: NotificationAudience.siteManager,
       title: 'Amount changed',
       message: 'Requested ETB 100,000. Approved ETB 60,000.',
       createdAt: fixedNow,
+      requestId: seededId,
     };
     const finance = {
+      id: noteId(1),
       audience: NotificationAudience.financeOfficer,
       title: 'Payment amount updated',
       message: 'Supplier: Gofa Build Supply PLC. Account: 10002938475.',
       createdAt: fixedNow,
+      requestId: seededId,
     };
     expect(second?.notifications).toEqual([manager, ...notificationsBefore]);
     expect(third?.notifications).toEqual([finance, manager, ...notificationsBefore]);
@@ -280,25 +305,45 @@ describe('recordPayment', () => {
       ...before,
       paidAmount: 50000,
       status: RequestWorkflowStatus.partiallyPaid,
-      ipcStages: [...before.ipcStages, { date: fixedNow }],
+      ipcStages: [
+        ...before.ipcStages,
+        {
+          date: fixedNow,
+          amount: 10000,
+          receiptNumber: 'R-002',
+          proofLabel: 'Receipt 002 image',
+          recordedBy: 'Lidya Mesfin',
+          recordedById: 'fin_1',
+        },
+      ],
       financeProofLabel: 'Receipt 002 image',
       auditTrail: [
-        { action: AuditActionType.paymentRecorded, actorName: 'Lidya Mesfin', actorId: 'fin_1' },
+        {
+          action: AuditActionType.paymentRecorded,
+          actorName: 'Lidya Mesfin',
+          actorId: 'fin_1',
+          at: fixedNow,
+          amount: 10000,
+        },
         ...before.auditTrail,
       ],
       updatedAt: fixedNow,
     });
     const manager = {
+      id: noteId(0),
       audience: NotificationAudience.siteManager,
       title: 'Payment sent',
       message: 'Proof uploaded for Bole Housing Project. Confirm after reviewing.',
       createdAt: fixedNow,
+      requestId: seededId,
     };
     const ceo = {
+      id: noteId(1),
       audience: NotificationAudience.ceo,
       title: 'Payment recorded',
       message: 'Paid ETB 10,000 for Bole Housing Project.',
       createdAt: fixedNow,
+      requestId: seededId,
     };
     expect(second?.notifications).toEqual([manager, ...notificationsBefore]);
     expect(third?.notifications).toEqual([ceo, manager, ...notificationsBefore]);
@@ -315,9 +360,11 @@ describe('recordPayment', () => {
   });
 
   test.each([
-    ['0.1 then 0.2 against 0.3', [lines(1, 3, 0.1)[0]!], 0.3, [0.1, 0.2]],
+    ['two instalments of 0.1 and 0.2 against 0.3', lines(1, 3, 0.1), 0.3, [0.1, 0.2]],
+    ['three of 0.1 against 0.3', lines(1, 3, 0.1), 0.3, [0.1, 0.1, 0.1]],
     ['100.1 then 0.2 against 100.3', [lines(1, 1, 100.3)[0]!], 100.3, [100.1, 0.2]],
-  ])('pays %s exactly', (_case, items, approved, instalments) => {
+    ['three against a changed 200,000', lines(4, 1, 58000), 200000, [50000, 100000, 50000]],
+  ])('pays %s exactly, then not a cent more', (_case, items, approved, instalments) => {
     const harness = withSubmitted(items, AppRole.ceo);
     harness.controller.modifyApproval({
       comment: '',
@@ -325,28 +372,36 @@ describe('recordPayment', () => {
       requestId: 'req_2',
       amount: approved,
     });
-    // A part-paid request takes its next instalment once the CEO has set the amount again.
-    const pay = (amount: number) => {
-      switchUser(harness, AppRole.financeOfficer);
-      return harness.controller.recordPayment({ ...payment, requestId: 'req_2', amount });
-    };
-    const first = pay(instalments[0]!);
-    switchUser(harness, AppRole.ceo);
-    harness.controller.modifyApproval({
-      comment: '',
-      reason: '',
-      requestId: 'req_2',
-      amount: approved,
+    switchUser(harness, AppRole.financeOfficer);
+    const pay = (amount: number) =>
+      harness.controller.recordPayment({ ...payment, requestId: 'req_2', amount });
+
+    const statuses = instalments.map((amount) => {
+      expect(pay(amount)).toBe(true);
+      return harness.controller.state.requests[0]?.status;
     });
-    expect([first, pay(instalments[1]!)]).toEqual([true, true]);
-    expect(harness.controller.state.requests[0]).toMatchObject({
-      paidAmount: approved,
+
+    expect(statuses).toEqual([
+      ...instalments.slice(1).map(() => RequestWorkflowStatus.partiallyPaid),
+      RequestWorkflowStatus.paidPendingConfirmation,
+    ]);
+    const paid = harness.controller.state.requests[0]!;
+    expect(paid.paidAmount).toBe(approved);
+    expect(paid.ipcStages.map((stage) => stage.amount)).toEqual(instalments);
+    expect(pay(0.01)).toBe(false);
+  });
+
+  test('a part-paid request refuses the instalment one cent beyond the approved amount', () => {
+    const harness = controllerAs(AppRole.financeOfficer);
+    // Seeded: approved 75,000, paid 40,000.
+    expect(harness.controller.recordPayment({ ...payment, amount: 35000.01 })).toBe(false);
+    expect(harness.controller.recordPayment({ ...payment, amount: 34999.99 })).toBe(true);
+    expect(harness.controller.recordPayment({ ...payment, amount: 0.02 })).toBe(false);
+    expect(harness.controller.recordPayment({ ...payment, amount: 0.01 })).toBe(true);
+    expect(seededRequest(harness)).toMatchObject({
+      paidAmount: 75000,
       status: RequestWorkflowStatus.paidPendingConfirmation,
     });
-    // Nothing is left to pay, not even the smallest amount.
-    expect(harness.controller.recordPayment({ ...payment, requestId: 'req_2', amount: 1e-9 })).toBe(
-      false,
-    );
   });
 
   test.each<[string, AppRole | undefined, Partial<RecordPaymentInput>]>([

@@ -108,7 +108,7 @@ export function modifyApproval(store: SessionStore, input: ModifyApprovalInput):
       actorId: user.id,
       changedAt: now,
     };
-    return copyRequest(r, {
+    const changed = copyRequest(r, {
       approvedAmount: input.amount,
       status: RequestWorkflowStatus.modified,
       auditLogs: [log, ...r.auditLogs],
@@ -125,6 +125,10 @@ export function modifyApproval(store: SessionStore, input: ModifyApprovalInput):
       ],
       updatedAt: now,
     });
+    // A new amount on a rejected request overrides the rejection, and with it its reason.
+    return changed.rejectionReason === undefined
+      ? changed
+      : { ...changed, rejectionReason: undefined };
   });
   _pushNotification(
     store,

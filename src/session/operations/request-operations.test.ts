@@ -47,10 +47,12 @@ describe('createRequest', () => {
     expect(first?.notifications).toBe(before.notifications);
     expect(second?.requests).toBe(first?.requests);
     expect(second?.notifications[0]).toEqual({
+      id: `note_${fixedNow.getTime() * 1000}`,
       audience: NotificationAudience.ceo,
       title: 'New request',
       message: 'Bole Housing Project submitted 3 item(s) totaling ETB 100,000.',
       createdAt: fixedNow,
+      requestId: 'req_2',
     });
     expect(second?.notifications.slice(1)).toEqual(before.notifications);
 
@@ -71,7 +73,12 @@ describe('createRequest', () => {
       ipcStages: [],
       auditLogs: [],
       auditTrail: [
-        { action: AuditActionType.requestCreated, actorName: 'Saba Girma', actorId: 'mgr_1' },
+        {
+          action: AuditActionType.requestCreated,
+          actorName: 'Saba Girma',
+          actorId: 'mgr_1',
+          at: fixedNow,
+        },
       ],
       modifiedBy: '',
       updatedAt: fixedNow,
@@ -258,12 +265,54 @@ describe('updateSubmittedRequest', () => {
       transportNote: 'one trip',
       voiceNoteLabel: 'Voice note',
       auditTrail: [
-        { action: AuditActionType.requestCreated, actorName: 'Saba Girma', actorId: 'mgr_1' },
+        {
+          action: AuditActionType.requestCreated,
+          actorName: 'Saba Girma',
+          actorId: 'mgr_1',
+          at: later,
+        },
         ...original.auditTrail,
       ],
       updatedAt: later,
     });
     clock.mockRestore();
+  });
+
+  test('resubmits a rejected request: submitted again, reason cleared, the CEO told', () => {
+    const harness = withSubmittedRequest();
+    switchUser(harness, AppRole.ceo);
+    expect(harness.controller.rejectRequest('req_2', 'Wrong supplier')).toBe(true);
+    switchUser(harness, AppRole.siteManager);
+    const rejected = harness.controller.state.requests[0]!;
+    expect(rejected.rejectionReason).toBe('Wrong supplier');
+
+    expect(harness.controller.updateSubmittedRequest({ ...edit, siteId: 'site_001' })).toBe(true);
+
+    const resubmitted = harness.controller.state.requests[0]!;
+    expect(resubmitted).toMatchObject({
+      status: RequestWorkflowStatus.submitted,
+      requestNumber: rejected.requestNumber,
+      supplierName: 'Adama Timber',
+    });
+    expect(resubmitted.rejectionReason).toBeUndefined();
+    expect(resubmitted.auditTrail.map((e) => e.action)).toEqual([
+      AuditActionType.requestCreated,
+      AuditActionType.issueReported,
+      AuditActionType.requestCreated,
+    ]);
+    expect(harness.controller.state.notifications[0]).toMatchObject({
+      audience: NotificationAudience.ceo,
+      title: 'Request resubmitted',
+      message: 'Bole Housing Project: BOLE-REQ-002 resubmitted.',
+      requestId: 'req_2',
+    });
+  });
+
+  test('an edit of a request still submitted tells nobody', () => {
+    const { controller } = withSubmittedRequest();
+    const before = controller.state.notifications;
+    expect(controller.updateSubmittedRequest(edit)).toBe(true);
+    expect(controller.state.notifications).toBe(before);
   });
 
   test.each([
@@ -279,7 +328,7 @@ describe('updateSubmittedRequest', () => {
     RequestWorkflowStatus.modified,
     RequestWorkflowStatus.partiallyPaid,
     RequestWorkflowStatus.paidPendingConfirmation,
-    RequestWorkflowStatus.issueReported,
+    RequestWorkflowStatus.confirmed,
   ];
   test.each(notSubmitted)('refuses a request that is %s', (status) => {
     const { controller, published } = withSubmittedRequest();

@@ -1,5 +1,5 @@
 // Submitting and editing requests.
-import { _money } from '@/domain/money';
+import { _money, compareAmounts } from '@/domain/money';
 import {
   AppRole,
   AuditActionType,
@@ -79,7 +79,7 @@ export function createRequest(store: SessionStore, input: CreateRequestInput): b
 /**
  * A site manager edits a request that is still submitted, of a site they manage, and may move it
  * only to another site they manage. The number, category and decision fields stay. Editing a
- * rejected request submits it again for the CEO's decision.
+ * rejected request on which nothing was paid submits it again for the CEO's decision.
  */
 export function updateSubmittedRequest(
   store: SessionStore,
@@ -96,9 +96,11 @@ export function updateSubmittedRequest(
   if (!mayDecide(user.role, request.status, 'editRequest')) return false;
   const content = checkRequestContent(input, request.category, site);
   if (!content) return false;
+  const resubmitted = request.status === RequestWorkflowStatus.issueReported;
+  // Money already paid on a rejected request is for the exception centre, not a fresh decision.
+  if (resubmitted && compareAmounts(request.paidAmount, 0) !== 0) return false;
 
   const now = store.now();
-  const resubmitted = request.status === RequestWorkflowStatus.issueReported;
   _updateRequest(store, request.id, (r) => {
     const edited = copyRequest(
       r,
@@ -112,7 +114,8 @@ export function updateSubmittedRequest(
       },
       { replaceTransport: true },
     );
-    return resubmitted ? { ...edited, rejectionReason: undefined } : edited;
+    // Submitted again, it waits for a fresh decision on its new total.
+    return resubmitted ? { ...edited, approvedAmount: 0, rejectionReason: undefined } : edited;
   });
   if (resubmitted) {
     _pushNotification(
