@@ -1,4 +1,4 @@
-import { freshChatId, freshSequentialId } from './identifiers';
+import { freshChatId, freshSequentialId, freshNotificationId } from './identifiers';
 
 const rec = (id: string) => ({ id });
 
@@ -68,5 +68,26 @@ describe('freshChatId', () => {
   ])('after %s, sees only the ids it holds', (_case, history, expected) => {
     const results = history.map((messages) => freshChatId(sentAt, messages));
     expect(results.at(-1)).toBe(expected);
+  });
+});
+
+describe('freshNotificationId', () => {
+  const at = new Date(2026, 4, 4, 9, 30);
+  const micros = BigInt(at.getTime()) * 1000n;
+  const held = (...ids: string[]) => ({ state: { notifications: ids.map((id) => ({ id })) } });
+
+  test.each([
+    ['an empty list', held(), `note_${micros}`],
+    ['a list of older ids', held(`note_${micros - 5n}`, 'note_001'), `note_${micros}`],
+    ['one raised in the same tick', held(`note_${micros}`), `note_${micros + 1n}`],
+  ])('on this device, after %s, takes the time in microseconds', (_case, store, expected) => {
+    expect(freshNotificationId(store, at)).toBe(expected);
+  });
+
+  test("a replayed command's notifications are named after it, counting its own in front", () => {
+    const command = { newRecordId: 'cmd-1' };
+    expect(freshNotificationId({ ...held('note_0001'), ...command }, at)).toBe('note_cmd-1_0');
+    const second = { ...held('note_cmd-1_0', 'note_cmd-0_1', 'note_cmd-0_0'), ...command };
+    expect(freshNotificationId(second, at)).toBe('note_cmd-1_1');
   });
 });
