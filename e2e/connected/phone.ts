@@ -98,3 +98,28 @@ export async function openInbox(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Inbox' }).click();
 }
+
+/** Finance's later instalments, once "Approve" no longer stands for the payment. */
+export async function recordPayment(page: Page, amount: string, receipt: string): Promise<void> {
+  await page.getByRole('button', { name: 'Record Payment' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm Payment' })).toBeVisible();
+  await page.getByLabel('Amount').fill(amount);
+  await page.getByLabel('Receipt Number').fill(receipt);
+  await page.getByLabel('Upload Proof Image').fill(`Transfer slip ${receipt}`);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(message(page, 'Payment confirmed')).toBeVisible();
+}
+
+export async function confirmDelivery(page: Page, note: string): Promise<void> {
+  await page.getByRole('button', { name: 'Confirm Delivery' }).click();
+  await page.getByLabel('Delivery Note').fill(note);
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(message(page, 'Delivery confirmed')).toBeVisible();
+}
+
+export async function rejectWithReason(page: Page, reason: string): Promise<void> {
+  await page.getByRole('button', { name: 'Reject', exact: true }).click();
+  await page.getByLabel('Reason').fill(reason);
+  await page.getByRole('dialog').getByRole('button', { name: 'Reject' }).click();
+  await expect(message(page, 'Request rejected')).toBeVisible();
+}

@@ -2,12 +2,15 @@ import { expect, test } from './system';
 import {
   card,
   changeAmount,
+  confirmDelivery,
   fillRequest,
   message,
   openDetails,
   openInbox,
   openRequestsTab,
   pay,
+  recordPayment,
+  rejectWithReason,
   signIn,
   statusPill,
   submitRequest,
@@ -15,7 +18,7 @@ import {
 
 // The site manager, the CEO and finance on three phones over one company server.
 
-test('a request travels from the site to the CEO and finance, and every phone sees each step', async ({
+test('a request travels from the site to the CEO, is paid in two instalments and confirmed by the site', async ({
   page: manager,
   system,
   browser,
@@ -46,22 +49,70 @@ test('a request travels from the site to the CEO and finance, and every phone se
   await openDetails(manager, 'BOLE-REQ-002');
   await expect(statusPill(manager)).toHaveText('Approved');
 
-  // First instalment.
+  // First instalment through "Approve", the second through "Record Payment".
   await openDetails(finance, 'BOLE-REQ-002');
   await pay(finance, '20000', 'RC-1');
   for (const phone of [finance, ceo, manager]) {
     await expect(statusPill(phone)).toHaveText('Part Paid');
   }
-
-  // Finance pays only approved amounts: the CEO confirms the amount again for the rest.
-  await changeAmount(ceo, '50000', 'Second delivery confirmed');
-  await expect(statusPill(finance)).toHaveText('Approved');
-  await pay(finance, '30000', 'RC-2');
+  await recordPayment(finance, '30000', 'RC-2');
   for (const phone of [finance, ceo, manager]) {
     await expect(statusPill(phone)).toHaveText('Paid');
   }
-  await expect(message(finance, 'Payment confirmed')).toBeVisible();
+
+  await confirmDelivery(manager, '2,000 blocks counted at the gate');
+  for (const phone of [manager, ceo, finance]) {
+    await expect(statusPill(phone)).toHaveText('Confirmed');
+  }
+
+  const details = ceo.getByTestId('request-details-page');
+  await expect(details.getByText('ETB 0', { exact: true })).toBeVisible();
+  await expect(details.getByLabel('Outstanding ETB 0')).toBeVisible();
+  for (const entry of [
+    'Delivery confirmed',
+    'Paid 30,000',
+    'Paid 20,000',
+    'Amount changed 60,000 → 50,000: Half the blocks now',
+    'Submitted',
+  ]) {
+    await expect(details.getByText(entry, { exact: true })).toBeVisible();
+  }
 
   await ceoPhone.close();
   await financePhone.close();
+});
+
+test('a rejection with its reason reaches the site, whose tap opens the request to resubmit it', async ({
+  page: manager,
+  system,
+  browser,
+}) => {
+  const ceoPhone = await system.newPhone(browser);
+  const ceo = await ceoPhone.newPage();
+  await signIn(manager, 'Site Manager');
+  await signIn(ceo, 'CEO');
+
+  await fillRequest(manager, 'Habesha Blocks PLC');
+  await submitRequest(manager);
+  await openRequestsTab(ceo);
+  await card(ceo, 'BOLE-REQ-002').click();
+  await rejectWithReason(ceo, 'Quote is from last year');
+
+  await openInbox(manager);
+  await manager
+    .getByRole('button', { name: /Request rejected.*BOLE-REQ-002: Quote is from last year/ })
+    .click();
+  await expect(manager.getByRole('heading', { name: 'Request Details' })).toBeVisible();
+  await expect(statusPill(manager)).toHaveText('Rejected');
+  await expect(manager.getByText('Quote is from last year').first()).toBeVisible();
+
+  await manager.getByRole('button', { name: 'Edit', exact: true }).click();
+  await manager.getByLabel('Supplier Name').fill('Habesha Blocks PLC (2026 quote)');
+  await manager.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(message(manager, 'Request updated')).toBeVisible();
+  await expect(statusPill(manager)).toHaveText('Pending');
+
+  await openInbox(ceo);
+  await expect(ceo.getByText('Request resubmitted').first()).toBeVisible();
+  await ceoPhone.close();
 });

@@ -193,6 +193,15 @@ describe('modifyApproval', () => {
     expect(third?.requests).toBe(first?.requests);
   });
 
+  test('before any approval the history shows the change from the requested amount', () => {
+    const harness = withSubmitted(lines(2, 1, 116000), AppRole.ceo);
+    harness.controller.modifyApproval({ ...change, requestId: 'req_2', amount: 200000 });
+    expect(harness.controller.state.requests[0]?.auditTrail[0]).toMatchObject({
+      previousAmount: 232000,
+      newAmount: 200000,
+    });
+  });
+
   test('accepts an amount equal to the requested amount, also as an exact decimal sum', () => {
     const harness = controllerAs(AppRole.ceo);
     expect(harness.controller.modifyApproval({ ...change, amount: 100000 })).toBe(true);

@@ -116,7 +116,9 @@ export function modifyApproval(store: SessionStore, input: ModifyApprovalInput):
       approvalComment: commentOrEarlier(comment, r.approvalComment),
       auditTrail: [
         auditEntryBy(AuditActionType.amountModified, user, now, {
-          previousAmount: r.approvedAmount,
+          // Before any approval the amount being changed is the one requested.
+          previousAmount:
+            compareAmounts(r.approvedAmount, 0) === 0 ? r.requestedAmount : r.approvedAmount,
           newAmount: input.amount,
           reason,
           comment,
