@@ -1,6 +1,6 @@
 // The change sets applied since the company was loaded, so a sync since a recent seq reads
 // only those instead of every record.
-import type { CompanyChanges, Versioned } from './company-snapshot';
+import type { CompanyChanges, StoredNotification, Versioned } from './company-snapshot';
 
 const maxEntries = 20000;
 
@@ -10,13 +10,12 @@ export type RecentChanges = Readonly<{
   sites: readonly Versioned<CompanyChanges['sites'][number]['record']>[];
   requests: readonly Versioned<CompanyChanges['requests'][number]['record']>[];
   chatMessages: readonly Versioned<CompanyChanges['chatMessages'][number]['record']>[];
+  /** In the order they were first changed: raised, or marked read. */
+  notifications: readonly StoredNotification[];
 }>;
 
-function latest<T extends WithId>(
-  lists: readonly (readonly Versioned<T>[])[],
-  since: number,
-): Versioned<T>[] {
-  const byId = new Map<string, Versioned<T>>();
+function latest<E extends Versioned<WithId>>(lists: readonly (readonly E[])[], since: number): E[] {
+  const byId = new Map<string, E>();
   for (const list of lists) {
     for (const entry of list) if (entry.seq > since) byId.set(entry.record.id, entry);
   }
@@ -59,6 +58,10 @@ export class ChangeLog {
       ),
       chatMessages: latest(
         recent.map((c) => c.chatMessages),
+        since,
+      ),
+      notifications: latest(
+        recent.map((c) => c.notifications),
         since,
       ),
     };

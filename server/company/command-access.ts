@@ -3,11 +3,14 @@ import type { AuthUser, ConstructionSite, LocalRequestRecord } from '../../src/d
 import { commandRoles } from '../../src/session/operations/command-roles';
 import type { DataCommand } from '../../src/session/operations/data-commands';
 import { findSite, maySeeSite } from '../../src/session/operations/site-access';
+import type { StoredNotification } from './company-snapshot';
+import { notificationVisibleTo } from './visible-records';
 
-/** The sites and a request by id, as the command sees them. */
+/** The sites, and a request and a notification by id, as the command sees them. */
 export type CompanyLookup = Readonly<{
   sites: readonly ConstructionSite[];
   request(id: string): LocalRequestRecord | undefined;
+  notification(id: string): StoredNotification | undefined;
 }>;
 
 export function targetRequestId(command: DataCommand): string | undefined {
@@ -24,6 +27,11 @@ export function touchedSiteIds(company: CompanyLookup, command: DataCommand): st
   return ids;
 }
 
+function maySeeSiteId(company: CompanyLookup, user: AuthUser, siteId: string): boolean {
+  const site = findSite(company.sites, siteId);
+  return site !== undefined && maySeeSite(user, site);
+}
+
 /** A message for the refusal, or undefined when the user may send it. */
 export function forbiddenReason(
   company: CompanyLookup,
@@ -36,6 +44,14 @@ export function forbiddenReason(
   for (const siteId of touchedSiteIds(company, command)) {
     const site = findSite(company.sites, siteId);
     if (site && !maySeeSite(user, site)) return 'That site is not one of yours.';
+  }
+  if (command.name === 'markNotificationRead') {
+    // An unknown id is left to the operation, which refuses it.
+    const notification = company.notification(command.args.notificationId);
+    const sees = (siteId: string) => maySeeSiteId(company, user, siteId);
+    if (notification && !notificationVisibleTo(user, sees, notification)) {
+      return 'That notification is not one of yours.';
+    }
   }
   return undefined;
 }

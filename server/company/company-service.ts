@@ -9,6 +9,7 @@ import type {
   ConstructionSite,
   LocalAccount,
   LocalChatMessage,
+  LocalNotificationRecord,
   LocalRequestRecord,
 } from '../../src/domain/records';
 import type { AppSessionState } from '../../src/session/app-session-state';
@@ -335,7 +336,8 @@ class BatchRun {
   private readonly requests = new Map<string, Versioned<LocalRequestRecord>>();
   private readonly chat = new Map<string, Versioned<LocalChatMessage>>();
   private readonly accounts = new Map<string, Versioned<LocalAccount>>();
-  private readonly notifications: Omit<StoredNotification, 'id'>[] = [];
+  /** Raised or marked read in this batch, by record id, in the order they first changed. */
+  private readonly notifications = new Map<string, StoredNotification>();
   /** Accounts whose sessions end with this batch. */
   readonly signedOut = new Set<string>();
   /** The snapshot's requests by id, built on first use: one pass per batch, not per command. */
@@ -367,8 +369,50 @@ class BatchRun {
     return this.snapshotRequests.get(id);
   }
 
+  private notificationById(id: string): StoredNotification | undefined {
+    return this.notifications.get(id) ?? this.snapshot.notificationIndex.get(id);
+  }
+
   private view(): CompanyLookup {
-    return { sites: this.state.sites, request: (id) => this.requestById(id) };
+    return {
+      sites: this.state.sites,
+      request: (id) => this.requestById(id),
+      notification: (id) => this.notificationById(id),
+    };
+  }
+
+  /**
+   * The operations start with no notifications but the one a read mark targets, so what they
+   * leave is what they raised or changed.
+   */
+  private targetNotification(command: DataCommand): StoredNotification | undefined {
+    return command.name === 'markNotificationRead'
+      ? this.notificationById(command.args.notificationId)
+      : undefined;
+  }
+
+  private collectNotifications(
+    item: Authorised,
+    target: StoredNotification | undefined,
+    notifications: readonly LocalNotificationRecord[],
+    seq: number,
+  ): void {
+    // Operations put new notifications in front; keep them oldest first, as they were raised.
+    for (let i = notifications.length - 1; i >= 0; i -= 1) {
+      const record = notifications[i] as LocalNotificationRecord;
+      if (record === target?.record) continue;
+      if (record.id === target?.record.id) {
+        this.notifications.set(record.id, { ...target, seq, record });
+        continue;
+      }
+      // The site of the request it is about, as that request now stands; else the command's.
+      const about = record.requestId === undefined ? undefined : this.requestById(record.requestId);
+      const siteId =
+        about?.siteId ??
+        touchedSiteIds(this.view(), item.command)[0] ??
+        this.requestById(item.id)?.siteId;
+      this.notifications.set(record.id, { seq, siteId, record });
+    }
   }
 
   execute(item: Authorised): Execution {
@@ -386,7 +430,8 @@ class BatchRun {
       return { answer: staleAnswer, record: true };
     }
 
-    const before = this.state;
+    const target = this.targetNotification(item.command);
+    const before = target ? { ...this.state, notifications: [target.record] } : this.state;
     const store: SessionStore & { state: AppSessionState } = {
       state: { ...before, currentUser: user },
       publish(next) {
@@ -426,12 +471,7 @@ class BatchRun {
     if (signsOut.has(item.command.name) && 'accountId' in item.command.args) {
       this.signedOut.add(item.command.args.accountId);
     }
-    const siteId =
-      touchedSiteIds(this.view(), item.command)[0] ?? this.requestById(item.id)?.siteId;
-    // Operations put new notifications in front; keep them oldest first for their ids.
-    for (const record of [...after.notifications].reverse()) {
-      this.notifications.push({ seq, siteId, record });
-    }
+    this.collectNotifications(item, target, after.notifications, seq);
     this.state = { ...after, notifications: [], currentUser: undefined };
     return {
       answer: { status: 200, body: { ok: true, seq, result: this.resultOf(item) } },
@@ -470,7 +510,8 @@ class BatchRun {
     await writeRequests(tx, requests);
     await writeChatMessages(tx, chatMessages);
     await writeAccounts(tx, accounts);
-    const notifications = await writeNotifications(tx, this.notifications);
+    const notifications = [...this.notifications.values()];
+    await writeNotifications(tx, notifications);
     return {
       seq: this.seq,
       sites,

@@ -8,9 +8,8 @@ import type {
 } from '../../src/domain/records';
 import { ChangeLog } from './change-log';
 
-/** Notifications carry no id or site in the app; the server keeps both beside the record. */
+/** Notifications carry no site in the app; the server keeps the one they are about beside them. */
 export type StoredNotification = Readonly<{
-  id: number;
   seq: number;
   siteId?: string;
   record: LocalNotificationRecord;
@@ -28,8 +27,10 @@ export type CompanySnapshot = Readonly<{
   requests: readonly LocalRequestRecord[];
   /** In sending order. */
   chatMessages: readonly LocalChatMessage[];
-  /** Newest first. */
+  /** Newest first, by when they were raised; read marks change them in place. */
   notifications: readonly StoredNotification[];
+  /** Each notification by its record id; moved forward in place like the version maps. */
+  notificationIndex: Map<string, StoredNotification>;
   accountVersions: Versions;
   siteVersions: Versions;
   requestVersions: Versions;
@@ -45,6 +46,7 @@ export const emptySnapshot = (): CompanySnapshot => ({
   requests: [],
   chatMessages: [],
   notifications: [],
+  notificationIndex: new Map(),
   accountVersions: new Map(),
   siteVersions: new Map(),
   requestVersions: new Map(),
@@ -59,6 +61,7 @@ export type CompanyChanges = Readonly<{
   sites: readonly Versioned<ConstructionSite>[];
   requests: readonly Versioned<LocalRequestRecord>[];
   chatMessages: readonly Versioned<LocalChatMessage>[];
+  /** Oldest first: new ones in the order they were raised. */
   notifications: readonly StoredNotification[];
 }>;
 
@@ -93,7 +96,11 @@ export function mergeChanges(snapshot: CompanySnapshot, changes: CompanyChanges)
   const sites = mergeList(snapshot.sites, snapshot.siteVersions, changes.sites, false);
   const requests = mergeList(snapshot.requests, snapshot.requestVersions, changes.requests, true);
   const chat = mergeList(snapshot.chatMessages, snapshot.chatVersions, changes.chatMessages, false);
-  const notifications = mergeNotifications(snapshot.notifications, changes.notifications);
+  const notifications = mergeNotifications(
+    snapshot.notifications,
+    snapshot.notificationIndex,
+    changes.notifications,
+  );
   const accounts = mergeList(snapshot.accounts, snapshot.accountVersions, changes.accounts, false);
   return {
     seq: Math.max(snapshot.seq, changes.seq),
@@ -102,6 +109,7 @@ export function mergeChanges(snapshot: CompanySnapshot, changes: CompanyChanges)
     requests,
     chatMessages: chat,
     notifications,
+    notificationIndex: snapshot.notificationIndex,
     accountVersions: snapshot.accountVersions,
     siteVersions: snapshot.siteVersions,
     requestVersions: snapshot.requestVersions,
@@ -110,12 +118,22 @@ export function mergeChanges(snapshot: CompanySnapshot, changes: CompanyChanges)
   };
 }
 
-/** Notifications are never changed, only added, each with a higher id than the last. */
+/** A changed notification (a read mark) replaces the one held; new ones go in front. */
 function mergeNotifications(
   list: readonly StoredNotification[],
+  index: Map<string, StoredNotification>,
   changes: readonly StoredNotification[],
 ): readonly StoredNotification[] {
-  const newest = list[0]?.id ?? 0;
-  const added = changes.filter((n) => n.id > newest).sort((a, b) => b.id - a.id);
-  return added.length === 0 ? list : added.concat(list);
+  if (changes.length === 0) return list;
+  const replaced = new Map<string, StoredNotification>();
+  // A notification raised and read within the same changes is still a new one.
+  const added = new Map<string, StoredNotification>();
+  for (const notification of changes) {
+    const id = notification.record.id;
+    if (index.has(id) && !added.has(id)) replaced.set(id, notification);
+    else added.set(id, notification);
+    index.set(id, notification);
+  }
+  const kept = replaced.size === 0 ? list : list.map((n) => replaced.get(n.record.id) ?? n);
+  return added.size === 0 ? kept : [...added.values()].reverse().concat(kept);
 }

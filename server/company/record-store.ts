@@ -9,6 +9,8 @@ import {
   type LocalAuditEntry,
   type LocalAuditLog,
   type LocalChatMessage,
+  type LocalIpcStage,
+  type LocalNotificationRecord,
   type LocalRequestRecord,
   type NotificationAudience,
   type RequestWorkflowStatus,
@@ -53,6 +55,7 @@ type RequestRow = {
   delivery_proof_label: string | null;
   approval_comment: string | null;
   voice_note_label: string | null;
+  rejection_reason: string | null;
 };
 
 type ChatRow = {
@@ -70,13 +73,24 @@ type ChatRow = {
 };
 
 type NotificationRow = {
-  id: string;
+  record_id: string;
   seq: string;
   audience: string;
   title: string;
   message: string;
   created_at: Date;
   site_id: string | null;
+  request_id: string | null;
+  read_by: string[];
+};
+
+type PaymentRow = Child & {
+  paid_at: Date;
+  amount: number | null;
+  receipt_number: string | null;
+  proof_label: string | null;
+  recorded_by: string | null;
+  recorded_by_id: string | null;
 };
 
 type Child = { request_id: string; position: number };
@@ -87,6 +101,25 @@ function reviveLog(entry: Record<string, unknown>): LocalAuditLog {
   return {
     ...(entry as LocalAuditLog),
     changedAt: new Date(typeof changedAt === 'string' ? changedAt : 0),
+  };
+}
+
+/** Entries from before times were kept have none. */
+function reviveEntry(entry: Record<string, unknown>): LocalAuditEntry {
+  const { at, ...rest } = entry;
+  const revived = rest as LocalAuditEntry;
+  return typeof at === 'string' ? { ...revived, at: new Date(at) } : revived;
+}
+
+/** A payment from before amounts were kept holds only its date. */
+function stageOf(row: PaymentRow): LocalIpcStage {
+  return {
+    date: row.paid_at,
+    ...(row.amount === null ? {} : { amount: row.amount }),
+    ...(row.receipt_number === null ? {} : { receiptNumber: row.receipt_number }),
+    ...(row.proof_label === null ? {} : { proofLabel: row.proof_label }),
+    ...(row.recorded_by === null ? {} : { recordedBy: row.recorded_by }),
+    ...(row.recorded_by_id === null ? {} : { recordedById: row.recorded_by_id }),
   };
 }
 
@@ -114,9 +147,9 @@ async function loadRequests(db: Db, since: number): Promise<Versioned<LocalReque
     sql<
       Child & { name: string; quantity: number; unit_price: number; detail: string }
     >`select * from request_items where request_id in ${changed}`.execute(db),
-    sql<Child & { paid_at: Date }>`
+    sql<PaymentRow>`
       select * from request_payments where request_id in ${changed}`.execute(db),
-    sql<Child & { entry: LocalAuditEntry }>`
+    sql<Child & { entry: Record<string, unknown> }>`
       select request_id, position, entry from request_audit_trail
       where request_id in ${changed}`.execute(db),
     sql<Child & { entry: Record<string, unknown> }>`
@@ -149,9 +182,9 @@ async function loadRequests(db: Db, since: number): Promise<Versioned<LocalReque
         detail: i.detail,
       })),
       status: row.status as RequestWorkflowStatus,
-      ipcStages: (paymentsOf.get(row.id) ?? []).map((p) => ({ date: p.paid_at })),
+      ipcStages: (paymentsOf.get(row.id) ?? []).map(stageOf),
       auditLogs: (logsOf.get(row.id) ?? []).map((l) => reviveLog(l.entry)),
-      auditTrail: (trailOf.get(row.id) ?? []).map((e) => e.entry),
+      auditTrail: (trailOf.get(row.id) ?? []).map((e) => reviveEntry(e.entry)),
       modifiedBy: row.modified_by,
       updatedAt: row.updated_at,
       transportProvider: optional(t?.provider ?? null),
@@ -161,6 +194,7 @@ async function loadRequests(db: Db, since: number): Promise<Versioned<LocalReque
       deliveryProofLabel: optional(row.delivery_proof_label),
       approvalComment: optional(row.approval_comment),
       voiceNoteLabel: optional(row.voice_note_label),
+      rejectionReason: optional(row.rejection_reason),
     };
     return { seq: Number(row.seq), record };
   });
@@ -189,6 +223,7 @@ export async function loadChanges(db: Db, since: number): Promise<CompanyChanges
     sql<SiteRow>`select * from sites where seq > ${since} order by ord`.execute(db),
     loadRequests(db, since),
     sql<ChatRow>`select * from chat_messages where seq > ${since} order by ord`.execute(db),
+    // By the numbered column: the order they were raised in.
     sql<NotificationRow>`select * from notifications where seq > ${since} order by id`.execute(db),
   ]);
   return {
@@ -239,16 +274,17 @@ export async function loadChanges(db: Db, since: number): Promise<CompanyChanges
       },
     })),
     notifications: notifications.rows.map((n) => ({
-      id: Number(n.id),
       seq: Number(n.seq),
       siteId: optional(n.site_id),
       record: {
-        id: `note_${n.id}`,
+        id: n.record_id,
         audience: n.audience as NotificationAudience,
         title: n.title,
         message: n.message,
         createdAt: n.created_at,
-      },
+        ...(n.request_id === null ? {} : { requestId: n.request_id }),
+        ...(n.read_by.length === 0 ? {} : { readBy: n.read_by }),
+      } satisfies LocalNotificationRecord,
     })),
   };
 }
@@ -351,6 +387,7 @@ export async function writeRequests(
       'delivery_proof_label',
       'approval_comment',
       'voice_note_label',
+      'rejection_reason',
     ],
     requests.map(({ seq, record: r }) => [
       r.id,
@@ -372,6 +409,7 @@ export async function writeRequests(
       orNull(r.deliveryProofLabel),
       orNull(r.approvalComment),
       orNull(r.voiceNoteLabel),
+      orNull(r.rejectionReason),
     ]),
   );
   const ids = requests.map(({ record }) => record.id);
@@ -407,8 +445,28 @@ export async function writeRequests(
   await insertRows(
     db,
     'request_payments',
-    ['request_id', 'position', 'paid_at'],
-    records.flatMap((r) => r.ipcStages.map((stage, i) => [r.id, i, stage.date])),
+    [
+      'request_id',
+      'position',
+      'paid_at',
+      'amount',
+      'receipt_number',
+      'proof_label',
+      'recorded_by',
+      'recorded_by_id',
+    ],
+    records.flatMap((r) =>
+      r.ipcStages.map((stage, i) => [
+        r.id,
+        i,
+        stage.date,
+        orNull(stage.amount),
+        orNull(stage.receiptNumber),
+        orNull(stage.proofLabel),
+        orNull(stage.recordedBy),
+        orNull(stage.recordedById),
+      ]),
+    ),
   );
   await insertRows(
     db,
@@ -468,27 +526,34 @@ export function writeChatMessages(
   );
 }
 
-/** Returns the notifications with the ids the database gave them, in the order given. */
+/**
+ * New notifications are inserted in the order given, which numbers them in the order they were
+ * raised; a known one takes its new read marks and seq in place, so phones pull it again.
+ */
 export async function writeNotifications(
   db: Db,
-  notifications: readonly Omit<StoredNotification, 'id'>[],
-): Promise<StoredNotification[]> {
-  if (notifications.length === 0) return [];
+  notifications: readonly StoredNotification[],
+): Promise<void> {
+  if (notifications.length === 0) return;
   const values = notifications.map(
-    (n, i) =>
-      sql`(${i}, ${n.seq}, ${n.record.audience}, ${n.record.title}, ${n.record.message},
-        ${n.record.createdAt}::timestamptz, ${orNull(n.siteId)})`,
+    ({ seq, siteId, record: n }, i) =>
+      sql`(${i}::integer, ${n.id}, ${seq}, ${n.audience}, ${n.title}, ${n.message},
+        ${n.createdAt}::timestamptz, ${orNull(siteId)}, ${orNull(n.requestId)},
+        ${json(n.readBy ?? [])})`,
   );
-  // Identity values follow the order of the rows, so sorting by position keeps ids ascending.
-  const rows = await sql<{ id: string; position: number }>`
-    with given (position, seq, audience, title, message, created_at, site_id) as (
+  await sql`
+    with given (position, record_id, seq, audience, title, message, created_at, site_id,
+      request_id, read_by) as (
       values ${sql.join(values)}
     )
-    insert into notifications (seq, audience, title, message, created_at, site_id)
-    select seq::bigint, audience, title, message, created_at, site_id from given order by position
-    returning id`.execute(db);
-  const ids = rows.rows.map((r) => Number(r.id)).sort((a, b) => a - b);
-  return notifications.map((n, i) => ({ ...n, id: ids[i] ?? 0 }));
+    insert into notifications (record_id, seq, audience, title, message, created_at, site_id,
+      request_id, read_by)
+    select record_id, seq::bigint, audience, title, message, created_at, site_id, request_id,
+      read_by
+    from given order by position
+    on conflict (record_id) do update set read_by = excluded.read_by, seq = excluded.seq`.execute(
+    db,
+  );
 }
 
 /** Profile fields only; the password and its flags change through the password route. */

@@ -22,6 +22,20 @@ type Viewer = Readonly<{
   seesNotification(notification: StoredNotification): boolean;
 }>;
 
+/**
+ * The audience is named like the role; a site manager's are tied to one of their sites, so a
+ * manager never hears of another site's requests.
+ */
+export function notificationVisibleTo(
+  user: Pick<AuthUser, 'role'>,
+  seesSite: (siteId: string) => boolean,
+  notification: StoredNotification,
+): boolean {
+  if (notification.record.audience !== user.role) return false;
+  if (user.role !== AppRole.siteManager) return true;
+  return notification.siteId !== undefined && seesSite(notification.siteId);
+}
+
 export function viewerFor(snapshot: CompanySnapshot, userId: string): Viewer | undefined {
   const account = snapshot.accounts.find((a) => a.id === userId);
   if (!account || account.deactivated) return undefined;
@@ -33,10 +47,7 @@ export function viewerFor(snapshot: CompanySnapshot, userId: string): Viewer | u
     user,
     seesAccounts: peopleManagerRoles.includes(user.role),
     seesSite,
-    // The audience is named like the role; a site manager's are tied to one of their sites.
-    seesNotification: (n) =>
-      n.record.audience === user.role &&
-      (everySite || (n.siteId !== undefined && seesSite(n.siteId))),
+    seesNotification: (n) => notificationVisibleTo(user, seesSite, n),
   };
 }
 
@@ -44,6 +55,7 @@ type Listed = Readonly<{
   sites: readonly ConstructionSite[];
   requests: readonly LocalRequestRecord[];
   chatMessages: readonly LocalChatMessage[];
+  notifications: readonly StoredNotification[];
 }>;
 
 /** Every record newer than `since`, from the recent change sets when they reach back far enough. */
@@ -55,6 +67,7 @@ function newerThan(snapshot: CompanySnapshot, since: number): Listed {
       // Newest first, as the app keeps them.
       requests: recent.requests.map((r) => r.record).reverse(),
       chatMessages: recent.chatMessages.map((m) => m.record),
+      notifications: [...recent.notifications].reverse(),
     };
   }
   const newer = (versions: ReadonlyMap<string, number>, id: string) =>
@@ -63,6 +76,8 @@ function newerThan(snapshot: CompanySnapshot, since: number): Listed {
     sites: snapshot.sites.filter((s) => newer(snapshot.siteVersions, s.id)),
     requests: snapshot.requests.filter((r) => newer(snapshot.requestVersions, r.id)),
     chatMessages: snapshot.chatMessages.filter((m) => newer(snapshot.chatVersions, m.id)),
+    // A read mark moves an old notification to a new seq: the list is not in seq order.
+    notifications: snapshot.notifications.filter((n) => n.seq > since),
   };
 }
 
@@ -90,9 +105,7 @@ export function syncBody(snapshot: CompanySnapshot, viewer: Viewer, since: numbe
   const changed = newerThan(snapshot, since);
   const requests = changed.requests.filter((r) => viewer.seesSite(r.siteId));
   const notifications: LocalNotificationRecord[] = [];
-  // Newest first: stop at the first one that is not newer.
-  for (const n of snapshot.notifications) {
-    if (n.seq <= since) break;
+  for (const n of changed.notifications) {
     if (viewer.seesNotification(n)) notifications.push(n.record);
   }
   return {

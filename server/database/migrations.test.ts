@@ -38,3 +38,27 @@ test("existing sites are tied to their manager's account by today's name match",
   // Moved past every phone's last sync, so each fetches the sites again with their owner.
   expect(sites.rows.every((s) => Number(s.seq) > 1)).toBe(true);
 });
+
+test('existing notifications keep their number as their id and move past every phone', async () => {
+  const { db } = database;
+  const { error } = await companyMigrator(db).migrateTo('003-accounts-and-site-managers');
+  expect(error).toBeUndefined();
+  await sql`
+    insert into notifications (seq, audience, title, message, created_at, site_id)
+    values (4, 'ceo', 'New request', 'a', now(), 's1'), (5, 'ceo', 'New request', 'b', now(), 's1');
+    update company set seq = 5;
+  `.execute(db);
+
+  await migrateToLatest(db);
+
+  const rows = await sql<{ record_id: string; read_by: unknown; request_id: null; seq: string }>`
+    select record_id, read_by, request_id, seq from notifications order by id`.execute(db);
+  expect(rows.rows).toEqual([
+    { record_id: 'note_1', read_by: [], request_id: null, seq: '6' },
+    { record_id: 'note_2', read_by: [], request_id: null, seq: '6' },
+  ]);
+  const duplicate = sql`
+    insert into notifications (record_id, seq, audience, title, message, created_at)
+    values ('note_1', 7, 'ceo', 'x', 'y', now())`.execute(db);
+  await expect(duplicate).rejects.toThrow();
+});

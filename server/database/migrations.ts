@@ -211,10 +211,38 @@ const accountsAndSiteManagers: Migration = {
   },
 };
 
+/**
+ * Notifications get the record's own id (the app names them; older rows keep their number),
+ * the request they are about and per-person read marks, which change a row in place. Requests
+ * keep a rejection's reason and each payment its amount, receipt, proof and recorder. Every
+ * notification moves to a new seq, so phones fetch them again with their ids.
+ */
+const notificationIdsAndPaymentDetails: Migration = {
+  async up(db: Kysely<unknown>) {
+    await sql`
+      alter table notifications add column record_id text;
+      update notifications set record_id = 'note_' || id;
+      alter table notifications alter column record_id set not null;
+      create unique index notifications_record_id on notifications (record_id);
+      alter table notifications add column request_id text;
+      alter table notifications add column read_by jsonb not null default '[]';
+      alter table requests add column rejection_reason text;
+      alter table request_payments add column amount double precision;
+      alter table request_payments add column receipt_number text;
+      alter table request_payments add column proof_label text;
+      alter table request_payments add column recorded_by text;
+      alter table request_payments add column recorded_by_id text;
+      update company set seq = seq + 1 where exists (select 1 from notifications);
+      update notifications set seq = (select seq from company where id = 1);
+    `.execute(db);
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001-initial': initial,
   '002-sign-in-attempts': signInAttempts,
   '003-accounts-and-site-managers': accountsAndSiteManagers,
+  '004-notification-ids-and-payment-details': notificationIdsAndPaymentDetails,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -54,11 +54,15 @@ export async function seedCompany(db: Kysely<Database>, cost: ScryptCost): Promi
     const requests = seedRequests();
     await writeRequests(tx, [...requests].reverse().map(versioned));
     await writeChatMessages(tx, seedChatMessages().map(versioned));
-    // The seeded notifications are about the seeded request, so they belong to its site.
-    const siteId = requests[0]?.siteId;
+    // Each seeded notification belongs to the site of the request it is about.
+    const siteOf = new Map(requests.map((r) => [r.id, r.siteId]));
     await writeNotifications(
       tx,
-      [...seedNotifications()].reverse().map((record) => ({ seq, siteId, record })),
+      [...seedNotifications()].reverse().map((record) => ({
+        seq,
+        siteId: record.requestId === undefined ? undefined : siteOf.get(record.requestId),
+        record,
+      })),
     );
   });
 }

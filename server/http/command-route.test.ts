@@ -11,7 +11,13 @@ beforeAll(async () => {
 afterAll(() => t.stop());
 
 type Tokens = Record<AppRole, string>;
-type Fixture = Readonly<{ tokens: Tokens; submittedId: string; approvedId: string }>;
+type Fixture = Readonly<{
+  tokens: Tokens;
+  submittedId: string;
+  approvedId: string;
+  approvalId: string;
+  paidId: string;
+}>;
 
 // Without its category, so it also serves the edit of a submitted request.
 const { category: _category, ...content } = requestContent;
@@ -22,7 +28,10 @@ async function ok(response: Promise<{ status: number; body: Json }>): Promise<Js
   return body;
 }
 
-/** The seed, the three roles signed in, one submitted request and one approved in full. */
+/**
+ * The seed, the three roles signed in, one submitted request, one approved in full and one
+ * paid in full.
+ */
 async function fixture(): Promise<Fixture> {
   await t.reset();
   const tokens: Tokens = {
@@ -30,20 +39,39 @@ async function fixture(): Promise<Fixture> {
     siteManager: await t.tokenFor(AppRole.siteManager),
     financeOfficer: await t.tokenFor(AppRole.financeOfficer),
   };
-  const submittedId = randomUUID();
-  const approvedId = randomUUID();
+  const [submittedId, approvedId, approvalId, paidId] = [
+    randomUUID(),
+    randomUUID(),
+    randomUUID(),
+    randomUUID(),
+  ];
   const create = (id: string) =>
     t.command(tokens.siteManager, id, 'createRequest', { ...content, category: 'Material' });
+  const approve = (id: string, requestId: string) =>
+    t.command(tokens.ceo, id, 'approveFullAmount', { requestId, comment: '' });
   await ok(create(submittedId));
   await ok(create(approvedId));
+  await ok(approve(approvalId, approvedId));
+  await ok(create(paidId));
+  await ok(approve(randomUUID(), paidId));
   await ok(
-    t.command(tokens.ceo, randomUUID(), 'approveFullAmount', {
-      requestId: approvedId,
-      comment: '',
+    t.command(tokens.financeOfficer, randomUUID(), 'recordPayment', {
+      proofLabel: 'Receipt 1',
+      receiptNumber: 'R-1',
+      requestId: paidId,
+      amount: 1000,
     }),
   );
-  return { tokens, submittedId, approvedId };
+  return { tokens, submittedId, approvedId, approvalId, paidId };
 }
+
+/** A notification each role was sent: a request to decide, one to pay, the seeded change. */
+const notificationFor = (f: Fixture, role: AppRole): string =>
+  ({
+    ceo: `note_${f.submittedId}_0`,
+    financeOfficer: `note_${f.approvalId}_0`,
+    siteManager: 'note_002',
+  })[role];
 
 // Each command on a record its role may act on: finance rejects only what awaits payment.
 const commands: Record<string, (f: Fixture, role: AppRole) => Json> = {
@@ -57,6 +85,7 @@ const commands: Record<string, (f: Fixture, role: AppRole) => Json> = {
   modifyApproval: (f) => ({ comment: '', reason: 'Budget', requestId: f.submittedId, amount: 600 }),
   rejectRequest: (f, role) => ({
     requestId: role === AppRole.financeOfficer ? f.approvedId : f.submittedId,
+    reason: 'Wrong supplier',
   }),
   recordPayment: (f) => ({
     proofLabel: 'Receipt 7',
@@ -64,6 +93,8 @@ const commands: Record<string, (f: Fixture, role: AppRole) => Json> = {
     requestId: f.approvedId,
     amount: 100,
   }),
+  confirmDelivery: (f) => ({ requestId: f.paidId, note: 'All bags counted' }),
+  markNotificationRead: (f, role) => ({ notificationId: notificationFor(f, role) }),
   createSite: () => ({ name: 'Mekelle Depot', location: 'Mekelle', managerName: 'Saba Girma' }),
   sendChatMessage: () => ({ siteId: 'site_001', text: 'Trucks arrive at noon.' }),
   markChatThreadRead: () => ({ siteId: 'site_001' }),
@@ -78,6 +109,8 @@ const allowed: Record<string, readonly AppRole[]> = {
   modifyApproval: [ceo],
   rejectRequest: [ceo, fin],
   recordPayment: [fin],
+  confirmDelivery: [mgr],
+  markNotificationRead: [ceo, mgr, fin],
   createSite: [ceo],
   sendChatMessage: [ceo, mgr, fin],
   markChatThreadRead: [ceo, mgr, fin],
@@ -208,8 +241,7 @@ describe('retries and races', () => {
     expect(answers.find((a) => a.status === 409)?.body.code).toBe('stale');
   });
 
-  // The first instalment leaves the request part-paid, which takes no further payment, so
-  // exactly one of the racing payments may land.
+  // Two instalments of 600 would pass the approved 1,000, so exactly one racing payment lands.
   test('50 payments at once never take the paid amount above the approved one', async () => {
     const f = await fixture();
     const pay = () =>
@@ -234,7 +266,7 @@ describe('retries and races', () => {
     const body = await ok(
       t.command(f.tokens.siteManager, id, 'createRequest', { ...content, category: 'Material' }),
     );
-    expect(body.result).toEqual({ recordId: id, requestNumber: 'BOLE-REQ-004' });
+    expect(body.result).toEqual({ recordId: id, requestNumber: 'BOLE-REQ-005' });
   });
 });
 
@@ -293,7 +325,11 @@ describe('bad input', () => {
         }),
       'args.amount',
     ],
-    ['an id that is not a UUID', () => envelope('rejectRequest', { requestId: 'x' }, 'abc'), 'id'],
+    [
+      'an id that is not a UUID',
+      () => envelope('rejectRequest', { requestId: 'x', reason: 'No' }, 'abc'),
+      'id',
+    ],
   ])('%s gets 400 naming the problem', async (_case, payload, named) => {
     const response = await send(payload(), token);
     expect(response.status).toBe(400);
@@ -303,7 +339,7 @@ describe('bad input', () => {
   });
 
   test('no token gets 401', async () => {
-    const response = await send(envelope('rejectRequest', { requestId: 'req_024' }));
+    const response = await send(envelope('rejectRequest', { requestId: 'req_024', reason: 'No' }));
     expect(response).toMatchObject({ status: 401, body: { ok: false, code: 'unauthenticated' } });
   });
 });

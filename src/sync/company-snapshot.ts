@@ -48,11 +48,9 @@ export function emptySnapshot(profile?: OwnProfile): ConfirmedSnapshot {
   return { ...emptyCompany, seq: 0, profile };
 }
 
-/** Notifications carry no id of their own; these fields tell two of them apart. */
+/** What tells two notifications apart: their id, the same on the phone and the server. */
 export function notificationKey(n: LocalNotificationRecord): string {
-  const id = (n as { id?: unknown }).id;
-  if (typeof id === 'string') return id;
-  return JSON.stringify([n.audience, n.title, n.message, n.createdAt.getTime()]);
+  return n.id;
 }
 
 type Keyed = Readonly<{ id: string }>;
@@ -78,6 +76,19 @@ const newestFirst =
   <T>(at: (record: T) => Date) =>
   (a: T, b: T) =>
     at(b).getTime() - at(a).getTime();
+/** Merged by id; new ones arrive newest first and normally are newer than every one held. */
+function mergeNotifications(
+  current: readonly LocalNotificationRecord[],
+  changed: readonly LocalNotificationRecord[],
+): readonly LocalNotificationRecord[] {
+  if (changed.length === 0) return current;
+  const merged = mergeById(current, changed, 'front');
+  const inOrder = merged.every(
+    (n, i) => i === 0 || (merged[i - 1] as LocalNotificationRecord).createdAt >= n.createdAt,
+  );
+  return inOrder ? merged : [...merged].sort(newestFirst((n) => n.createdAt));
+}
+
 const oldestFirst =
   <T>(at: (record: T) => Date) =>
   (a: T, b: T) =>
@@ -97,20 +108,13 @@ export function inAppOrder(data: CompanyData): CompanyData {
 export function applyChanges(base: ConfirmedSnapshot, changes: CompanyChanges): ConfirmedSnapshot {
   const incoming = inAppOrder(changes);
   if (changes.full) return { ...incoming, seq: changes.seq, profile: base.profile };
-  const knownNotifications = new Set(base.notifications.map(notificationKey));
-  const newNotifications = incoming.notifications.filter(
-    (n) => !knownNotifications.has(notificationKey(n)),
-  );
   return {
     seq: Math.max(base.seq, changes.seq),
     profile: base.profile,
     accounts: mergeById(base.accounts, incoming.accounts, 'end'),
     sites: mergeById(base.sites, incoming.sites, 'end'),
     requests: mergeById(base.requests, incoming.requests, 'front'),
-    notifications:
-      newNotifications.length === 0
-        ? base.notifications
-        : newNotifications.concat(base.notifications),
+    notifications: mergeNotifications(base.notifications, incoming.notifications),
     chatMessages: mergeById(base.chatMessages, incoming.chatMessages, 'end'),
   };
 }

@@ -132,6 +132,7 @@ describe('HttpTransport', () => {
       requests: [],
       notifications: [
         {
+          id: 'note_7',
           audience: 'ceo',
           title: 'New request',
           message: 'm',

@@ -169,6 +169,18 @@ describe('connected session', () => {
     expect(ceo.controller.state.notifications[0]?.title).toBe('New request');
   });
 
+  test('a read mark is confirmed by the pull, held once and in its place', async () => {
+    const server = companyServer();
+    const { controller } = await phone(server, AppRole.financeOfficer);
+    const order = controller.state.notifications.map((n) => n.id);
+    expect(controller.markNotificationRead('note_001')).toBe(true);
+    await settle();
+    expect(controller.engine.outbox).toEqual([]);
+    const confirmed = controller.engine.confirmed.notifications;
+    expect(confirmed.map((n) => n.id)).toEqual(order);
+    expect(confirmed.find((n) => n.id === 'note_001')?.readBy).toEqual(['fin_1']);
+  });
+
   test('a gap the server no longer holds brings a full re-sync', async () => {
     const server = companyServer();
     const ceo = await phone(server, AppRole.ceo);

@@ -43,6 +43,9 @@ export function recordKey(kind: RecordKind, record: unknown): string {
     : (record as { id: string }).id;
 }
 
+const hasId = (record: unknown): boolean =>
+  typeof (record as { id?: unknown } | null)?.id === 'string';
+
 /** Rebuilds the snapshot from stored JSON texts, in the app's list orders. */
 export function snapshotFromStored(
   seq: number,
@@ -53,7 +56,9 @@ export function snapshotFromStored(
     accounts: (bodies.accounts ?? []).map((b) => JSON.parse(b) as unknown),
     sites: bodies.sites.map((b) => JSON.parse(b) as unknown),
     requests: bodies.requests.map((b) => JSON.parse(b) as unknown),
-    notifications: bodies.notifications.map((b) => JSON.parse(b) as unknown),
+    // Ones stored before notifications had ids are dropped: the server moved every notification
+    // to a new seq, so the next pull brings them again with their ids.
+    notifications: bodies.notifications.map((b) => JSON.parse(b) as unknown).filter(hasId),
     chatMessages: bodies.chatMessages.map((b) => JSON.parse(b) as unknown),
   });
   const profile = profileJson ? decodeProfile(JSON.parse(profileJson), '') : undefined;

@@ -3,7 +3,9 @@ import type {
   AppRole,
   ConstructionSite,
   LocalAccount,
+  LocalAuditEntry,
   LocalChatMessage,
+  LocalIpcStage,
   LocalNotificationRecord,
   LocalRequestRecord,
 } from '@/domain/records';
@@ -39,6 +41,31 @@ function time(record: Json, field: string): Date {
   return date;
 }
 
+function optionalTime(record: Json, field: string): Date | undefined {
+  return record[field] === undefined ? undefined : time(record, field);
+}
+
+function texts(record: Json, field: string): string[] {
+  const values = list(record[field], field);
+  if (!values.every((v) => typeof v === 'string')) {
+    throw new WireFormatError(`${field} is not a list of texts`);
+  }
+  return values as string[];
+}
+
+function decodeStage(value: unknown): LocalIpcStage {
+  const stage = object(value, 'stage');
+  return { ...(stage as unknown as LocalIpcStage), date: time(stage, 'date') };
+}
+
+/** Entries from before times were kept have none. */
+function decodeAuditEntry(value: unknown): LocalAuditEntry {
+  const entry = object(value, 'audit entry');
+  const at = optionalTime(entry, 'at');
+  const decoded = entry as unknown as LocalAuditEntry;
+  return at === undefined ? decoded : { ...decoded, at };
+}
+
 /** Dates are the only values JSON does not carry as they are; everything else passes through. */
 export function decodeRequest(value: unknown): LocalRequestRecord {
   const r = object(value, 'request');
@@ -49,9 +76,7 @@ export function decodeRequest(value: unknown): LocalRequestRecord {
     createdAt: time(r, 'createdAt'),
     updatedAt: time(r, 'updatedAt'),
     items: list(r.items, 'items') as LocalRequestRecord['items'],
-    ipcStages: list(r.ipcStages, 'ipcStages').map((stage) => ({
-      date: time(object(stage, 'stage'), 'date'),
-    })),
+    ipcStages: list(r.ipcStages, 'ipcStages').map(decodeStage),
     auditLogs: list(r.auditLogs, 'auditLogs').map((entry) => {
       const log = object(entry, 'audit log');
       return {
@@ -59,7 +84,7 @@ export function decodeRequest(value: unknown): LocalRequestRecord {
         changedAt: time(log, 'changedAt'),
       };
     }),
-    auditTrail: list(r.auditTrail, 'auditTrail') as LocalRequestRecord['auditTrail'],
+    auditTrail: list(r.auditTrail, 'auditTrail').map(decodeAuditEntry),
   };
 }
 
@@ -72,8 +97,11 @@ export function decodeSite(value: unknown): ConstructionSite {
 
 export function decodeNotification(value: unknown): LocalNotificationRecord {
   const n = object(value, 'notification');
+  text(n, 'id');
   text(n, 'title');
-  return { ...(n as unknown as LocalNotificationRecord), createdAt: time(n, 'createdAt') };
+  if (n.requestId !== undefined) text(n, 'requestId');
+  const decoded = { ...(n as unknown as LocalNotificationRecord), createdAt: time(n, 'createdAt') };
+  return n.readBy === undefined ? decoded : { ...decoded, readBy: texts(n, 'readBy') };
 }
 
 export function decodeChatMessage(value: unknown): LocalChatMessage {

@@ -1,0 +1,58 @@
+import type { LocalNotificationRecord } from '@/domain/records';
+import {
+  applyChanges,
+  emptyCompany,
+  emptySnapshot,
+  type CompanyChanges,
+  type ConfirmedSnapshot,
+} from './company-snapshot';
+
+const note = (id: string, hour: number, readBy?: string[]): LocalNotificationRecord => ({
+  id,
+  audience: 'financeOfficer',
+  title: `Note ${id}`,
+  message: 'm',
+  createdAt: new Date(Date.UTC(2026, 4, 4, hour)),
+  requestId: 'req_1',
+  ...(readBy ? { readBy } : {}),
+});
+
+const held: ConfirmedSnapshot = {
+  ...emptySnapshot(),
+  seq: 5,
+  notifications: [note('c', 12), note('b', 11), note('a', 10)],
+};
+
+const pulled = (notifications: LocalNotificationRecord[]): CompanyChanges => ({
+  ...emptyCompany,
+  notifications,
+  seq: 7,
+  full: false,
+});
+
+const idsAndReaders = (snapshot: ConfirmedSnapshot) =>
+  snapshot.notifications.map((n) => `${n.id}:${(n.readBy ?? []).join(',')}`);
+
+describe('merging pulled notifications', () => {
+  test('a read mark replaces the one held in place; new ones go in front', () => {
+    const merged = applyChanges(held, pulled([note('b', 11, ['fin_1']), note('d', 13)]));
+    expect(idsAndReaders(merged)).toEqual(['d:', 'c:', 'b:fin_1', 'a:']);
+    expect(merged.notifications[3]).toBe(held.notifications[2]);
+    expect(merged.seq).toBe(7);
+  });
+
+  test('the same notification pulled twice is held once, as last pulled', () => {
+    const once = applyChanges(held, pulled([note('d', 13)]));
+    const twice = applyChanges(once, pulled([note('d', 13, ['fin_1', 'fin_2'])]));
+    expect(idsAndReaders(twice)).toEqual(['d:fin_1,fin_2', 'c:', 'b:', 'a:']);
+  });
+
+  test('an older one arriving late still takes its place by time', () => {
+    const merged = applyChanges(held, pulled([note('late', 9)]));
+    expect(merged.notifications.map((n) => n.id)).toEqual(['c', 'b', 'a', 'late']);
+  });
+
+  test('a pull without notifications keeps the list as it was', () => {
+    expect(applyChanges(held, pulled([])).notifications).toBe(held.notifications);
+  });
+});
