@@ -139,6 +139,7 @@ export function largeDataSetDocument(): SeedDocument {
   });
 
   const notifications = Array.from({ length: largeCounts.notifications }, (_, n) => ({
+    id: `note_${String(largeCounts.notifications - n).padStart(5, '0')}`,
     audience: pick(roles),
     title: 'New request',
     message: `Request ${n + 1} needs a look.`,
