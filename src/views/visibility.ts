@@ -75,6 +75,32 @@ export function _selectedSiteIdForRequests(
   return (active ?? sites[0])?.id;
 }
 
+/** Only the CEO lists every site's requests at once: her approval queue spans all of them. */
+export function mayListAllSites(user: Pick<AuthUser, 'role'>): boolean {
+  return user.role === AppRole.ceo;
+}
+
+/**
+ * The switcher's focus: "All Sites", or one site. Finance has no switcher, so neither: its tab
+ * lists every site through `_requestsForRequestTab` without a site.
+ */
+export type RequestTabFocus = Readonly<{ allSites: boolean; siteId?: string }>;
+
+/**
+ * Where the Requests tab points. `allSitesChosen` is the switcher's choice on this page, absent
+ * until the user makes one: the CEO then starts on every site. A role that may not list every
+ * site keeps `_selectedSiteIdForRequests` whatever the choice says.
+ */
+export function requestTabFocus(
+  state: Pick<AppSessionState, 'activeSiteId'>,
+  user: Pick<AuthUser, 'role'>,
+  sites: readonly ConstructionSite[],
+  allSitesChosen?: boolean,
+): RequestTabFocus {
+  if (mayListAllSites(user) && (allSitesChosen ?? true)) return { allSites: true };
+  return { allSites: false, siteId: _selectedSiteIdForRequests(state, user, sites) };
+}
+
 export function _requestsForRequestTab(
   requests: readonly LocalRequestRecord[],
   state: Pick<AppSessionState, 'activeSiteId' | 'sites'>,

@@ -294,14 +294,19 @@ export function readHomeFiguresAhead(
   homeFigures(homeRequestList(state, { role, id: '' }), now);
 }
 
-export type FocusRow = Readonly<{ label: string; value: number }>;
+export type FocusRow = Readonly<{
+  label: string;
+  value: number;
+  /** A tap opens the Requests tab on the approval queue: every site, pending, oldest first. */
+  opensApprovalQueue?: true;
+}>;
 
 /** The three counters of the role's panel. */
 export function roleFocusRows(role: AppRole, figures: HomeFigures): readonly FocusRow[] {
   switch (role) {
     case AppRole.ceo:
       return [
-        { label: 'Approvals waiting', value: figures.submittedCount },
+        { label: 'Approvals waiting', value: figures.submittedCount, opensApprovalQueue: true },
         { label: 'Exceptions', value: figures.exceptionCount },
         { label: 'Paid today', value: figures.summary.paidToday },
       ];

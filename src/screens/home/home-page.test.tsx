@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppRole, RequestWorkflowStatus } from '@/domain/records';
 import type { AppSessionState } from '@/session/app-session-state';
 import { requestFixture, stateAs } from '@/test-support/fixtures';
 import { renderWithProviders } from '@/test-support/render-with-providers';
-import { harnessNow } from '@/test-support/signed-in-harness';
+import { chooseTab, harnessNow, renderSignedInApp } from '@/test-support/signed-in-harness';
 import { ShellContext } from '@/screens/shell/shell-context';
 import { requestsTab, sitesTab } from '@/screens/shell/tab-indexes';
 import { _HomePage } from './home-page';
@@ -181,5 +181,63 @@ describe('_HomePage content', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Labor 0 requests' }));
     expect(controller.state.requestCategoryFilter).toBe('Labor');
+  });
+});
+
+describe('the CEO\'s "Approvals waiting"', () => {
+  const pending = (requestNumber: string, siteId: string, createdAt: Date, category = 'Material') =>
+    requestFixture({ requestNumber, siteId, createdAt, category });
+  // Stored newest first, over three sites.
+  const requests = [
+    pending('HAWASSA-REQ-001', 'site_003', new Date(2026, 4, 4, 8, 0)),
+    pending('BOLE-REQ-007', 'site_001', new Date(2026, 4, 3, 17, 0), 'Labor'),
+    pending('ADAMA-REQ-001', 'site_002', new Date(2026, 4, 1, 10, 0)),
+    ...stateAs(AppRole.ceo).requests,
+  ];
+  const chip = (name: string) =>
+    screen
+      .getAllByRole('button', { name })
+      .find((el) => el.props.accessibilityState?.selected !== undefined);
+
+  test("opens every site's pending requests, the longest waiting first, with their ages", async () => {
+    const { controller } = renderSignedInApp(
+      stateAs(AppRole.ceo, { requests, requestCategoryFilter: 'Labor' }),
+    );
+    // Choices left on the list before: one site, another chip, a search.
+    chooseTab('Requests');
+    fireEvent.press(screen.getByRole('button', { name: 'Switch Site' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Bole Housing Project' }));
+    await act(async () => {});
+    fireEvent.press(chip('Approved')!);
+    fireEvent.changeText(screen.getByLabelText('Search requests'), 'bole');
+    chooseTab('Home');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Approvals waiting 3' }));
+    expect(
+      within(screen.getByTestId('shell-header')).getByRole('header', { name: 'Requests' }),
+    ).toBeOnTheScreen();
+    expect(controller.state.requestCategoryFilter).toBeUndefined();
+    expect(chip('Pending')).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Switch Site' })).toHaveTextContent('All Sites', {
+      exact: false,
+    });
+    expect(screen.getByLabelText('Search requests').props.value).toBe('');
+    const cards = screen.getAllByRole('button', { name: /-REQ-/ });
+    expect(cards.map((card) => within(card).getByText(/-REQ-/).props.children)).toEqual([
+      'ADAMA-REQ-001',
+      'BOLE-REQ-007',
+      'HAWASSA-REQ-001',
+    ]);
+    expect(cards.map((card) => within(card).getByText(/^Waiting: /).props.children)).toEqual([
+      'Waiting: 3 days',
+      'Waiting: 1 day',
+      'Waiting: today',
+    ]);
+  });
+
+  test('a site manager\'s "Waiting approval" stays a counter', () => {
+    renderHome(stateAs(AppRole.siteManager, { requests: twoSites }));
+    expect(screen.getByText('Waiting approval')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Waiting approval/ })).toBeNull();
   });
 });

@@ -10,6 +10,10 @@ import { useAppSessionController, useAppSessionSlices } from '@/session/app-sess
 import { useAppTheme } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
 import { _visibleSites } from '@/views/visibility';
+import {
+  approvalQueuePreset,
+  usePostRequestListPreset,
+} from '@/screens/requests/list/request-list-preset';
 import { useShellIfAny } from '@/screens/shell/shell-context';
 import { requestsTab, sitesTab } from '@/screens/shell/tab-indexes';
 import { _DashboardCategoryTile } from './dashboard-category-tile';
@@ -24,6 +28,7 @@ function HomePage() {
   const state = useAppSessionSlices('sites', 'requests', 'activeSiteId', 'currentUser');
   const controller = useAppSessionController();
   const { openTab } = useShellIfAny();
+  const postRequestListPreset = usePostRequestListPreset();
   const user = state.currentUser;
   if (!user) return null;
 
@@ -35,6 +40,12 @@ function HomePage() {
   // The filter is set first, so the Requests tab opens already narrowed.
   const openRequests = (category: RequestCategory | undefined) => () => {
     controller.setRequestCategoryFilter(category);
+    openTab(requestsTab);
+  };
+  // What the CEO's "Approvals waiting" counts, whatever the category: the whole queue.
+  const openApprovalQueue = () => {
+    controller.setRequestCategoryFilter(undefined);
+    postRequestListPreset(approvalQueuePreset);
     openTab(requestsTab);
   };
 
@@ -102,7 +113,11 @@ function HomePage() {
         )}
       </_SectionCard>
       <_SectionCard title={roleFocusTitles[user.role]}>
-        <_RoleFocusPanel role={user.role} figures={figures} />
+        <_RoleFocusPanel
+          role={user.role}
+          figures={figures}
+          onOpenApprovalQueue={openApprovalQueue}
+        />
       </_SectionCard>
     </ScrollView>
   );

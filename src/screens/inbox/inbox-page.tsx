@@ -1,27 +1,54 @@
+import { useNavigation } from '@react-navigation/native';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _SectionCard } from '@/components/section-card';
-import { useAppSession } from '@/session/app-session-provider';
+import type { LocalNotificationRecord } from '@/domain/records';
+import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
 import { useAppTheme } from '@/theme/app-theme';
-import { _visibleNotifications } from '@/views/visibility';
+import { notificationRequest } from '@/views/notification-links';
+import { _visibleNotifications, isNotificationUnread } from '@/views/visibility';
 import { NotificationCard } from './notification-card';
 
-/** The newest notifications addressed to the user's role; opening it marks nothing. */
+const keyOf = (notification: LocalNotificationRecord) => notification.id;
+
+/**
+ * The newest notifications addressed to the user's role. Opening one marks it read for this
+ * person and leads to its request when the user may open that request.
+ */
 function InboxPage() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { currentUser, notifications } = useAppSession();
-  if (!currentUser) return null;
+  const navigation = useNavigation();
+  const controller = useAppSessionController();
+  const state = useAppSessionSlices('notifications', 'requests', 'sites', 'currentUser');
+  const user = state.currentUser;
+  if (!user) return null;
+
+  const renderItem = ({ item }: { item: LocalNotificationRecord }) => {
+    const unread = isNotificationUnread(item, user);
+    const request = notificationRequest(item, state, user);
+    const open = () => {
+      if (unread) controller.markNotificationRead(item.id);
+      if (request) navigation.navigate('RequestDetails', { requestId: request.id });
+    };
+    return (
+      <NotificationCard
+        notification={item}
+        unread={unread}
+        opensRequest={request !== undefined}
+        onPress={unread || request ? open : undefined}
+      />
+    );
+  };
 
   return (
     <FlatList
       testID="inbox-page"
-      data={_visibleNotifications(notifications, currentUser)}
-      // Notifications carry no id; the list is rebuilt from the snapshot on every redraw.
-      keyExtractor={(notification, index) => `${notification.createdAt.getTime()}-${index}`}
-      renderItem={({ item }) => <NotificationCard notification={item} />}
+      data={_visibleNotifications(state.notifications, user)}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
       // The list holds at most twelve, so all of them are drawn at once.
       initialNumToRender={12}
       ItemSeparatorComponent={Gap}

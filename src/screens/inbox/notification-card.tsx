@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { LocalNotificationRecord } from '@/domain/records';
@@ -7,29 +8,73 @@ import { radii, spacing } from '@/theme/layout';
 import { _dateLabel } from '@/views/presentation';
 import { wrapsLongWords } from '@/components/wrapping-text';
 
+type Props = Readonly<{
+  notification: LocalNotificationRecord;
+  /** Not yet opened by this reader: a dot, a bolder title and "Unread" for screen readers. */
+  unread: boolean;
+  /** A tap opens the request the notification is about. */
+  opensRequest: boolean;
+  /** Absent when a tap would do nothing: read already, and about no request one may open. */
+  onPress?: () => void;
+}>;
+
 /** One notification on a white card, the same in both themes. */
-export function NotificationCard({
-  notification,
-}: Readonly<{ notification: LocalNotificationRecord }>) {
+export function NotificationCard({ notification, unread, opensRequest, onPress }: Props) {
+  const content = (
+    <>
+      <View style={styles.texts}>
+        <View style={styles.titleLine}>
+          {unread ? <View style={styles.dot} /> : null}
+          <Text style={[styles.title, unread && styles.unreadTitle, wrapsLongWords]}>
+            {notification.title}
+          </Text>
+        </View>
+        <Text style={[styles.message, wrapsLongWords]}>{notification.message}</Text>
+        <Text style={styles.date}>{_dateLabel(notification.createdAt)}</Text>
+      </View>
+      {opensRequest ? (
+        <MaterialCommunityIcons
+          name="chevron-right"
+          size={22}
+          color={fixedColors.onLightSurfaceMuted}
+        />
+      ) : null}
+    </>
+  );
+  if (!onPress) return <View style={styles.card}>{content}</View>;
+  const name = `${notification.title}, ${notification.message}`;
   return (
-    <View style={styles.card}>
-      <Text style={[styles.title, wrapsLongWords]}>{notification.title}</Text>
-      <Text style={[styles.message, wrapsLongWords]}>{notification.message}</Text>
-      <Text style={styles.date}>{_dateLabel(notification.createdAt)}</Text>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={unread ? `Unread, ${name}` : name}
+      accessibilityHint={opensRequest ? 'Opens the request' : 'Marks it read'}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: 48,
     backgroundColor: fixedColors.whiteSurface,
     borderColor: fixedColors.lightSurfaceBorder,
     borderWidth: 1,
     borderRadius: radii.notice,
     padding: spacing.xl,
   },
-  title: { fontSize: 15, fontWeight: '600', color: fixedColors.onLightSurface },
+  pressed: { opacity: 0.85 },
+  texts: { flex: 1, minWidth: 0 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: fixedColors.accent },
+  title: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: fixedColors.onLightSurface },
+  unreadTitle: { fontWeight: '800' },
   message: { marginTop: spacing.xs, color: fixedColors.onLightSurface },
   date: { marginTop: spacing.sm, fontSize: 12, color: fixedColors.onLightSurfaceMuted },
 });

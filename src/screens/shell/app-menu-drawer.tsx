@@ -17,13 +17,13 @@ import { peopleManagerRoles } from '@/session/operations/people-operations';
 import { useAppTheme } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
 import { roleLabel } from '@/views/presentation';
-import { _unreadChatCount, _visibleNotifications } from '@/views/visibility';
+import { _unreadChatCount, _unreadNotificationCount } from '@/views/visibility';
 
 // Counts, not lists, so a publish that leaves them alone does not redraw the menu.
 const selectUser = (state: AppSessionState) => state.currentUser;
 const selectNavy = (state: AppSessionState) => state.useNavyTheme;
-const selectInboxCount = (state: AppSessionState) =>
-  state.currentUser ? _visibleNotifications(state.notifications, state.currentUser).length : 0;
+const selectUnreadNotifications = (state: AppSessionState) =>
+  state.currentUser ? _unreadNotificationCount(state.notifications, state.currentUser) : 0;
 const selectUnreadChats = (state: AppSessionState) =>
   state.currentUser ? _unreadChatCount(state, state.currentUser) : 0;
 
@@ -122,7 +122,7 @@ function AppMenuDrawer({ navigation: drawer }: Pick<DrawerContentComponentProps,
             <CountedTile
               icon="bell-outline"
               label="Inbox"
-              countOf={selectInboxCount}
+              countOf={selectUnreadNotifications}
               onPress={open(() => navigation.navigate('Inbox', { openedFromDrawer: true }))}
             />
             <CountedTile

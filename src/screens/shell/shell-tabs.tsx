@@ -7,6 +7,7 @@ import { useAfterPaint } from '@/components/use-after-paint';
 import { useAppSessionSelector } from '@/session/app-session-provider';
 import type { AppSessionState } from '@/session/app-session-state';
 import { SyncBanner } from '@/components/sync-banner';
+import { RequestListPresets } from '@/screens/requests/list/request-list-preset';
 import { roleLabel } from '@/views/presentation';
 import { ShellContext, type ShellControls } from './shell-context';
 import { ShellBox } from './shell-box';
@@ -35,18 +36,20 @@ export function ShellTabs() {
 
   return (
     <ShellContext.Provider value={controls}>
-      <ShellBox>
-        <ShellHeader
-          title={tabTitle(index)}
-          roleText={role ? roleLabel(role) : ''}
-          onOpenMenu={openDrawer}
-        />
-        <SyncBanner />
-        <ShellTabPages index={index} />
-        <View {...barClearance}>
-          <ShellTabBar index={barIndex} onSelect={setSelected} />
-        </View>
-      </ShellBox>
+      <RequestListPresets>
+        <ShellBox>
+          <ShellHeader
+            title={tabTitle(index)}
+            roleText={role ? roleLabel(role) : ''}
+            onOpenMenu={openDrawer}
+          />
+          <SyncBanner />
+          <ShellTabPages index={index} />
+          <View {...barClearance}>
+            <ShellTabBar index={barIndex} onSelect={setSelected} />
+          </View>
+        </ShellBox>
+      </RequestListPresets>
     </ShellContext.Provider>
   );
 }

@@ -34,19 +34,25 @@ describe('VelmMobileShell', () => {
   });
 
   test.each([
-    { count: 12, chip: '9+' },
-    { count: 3, chip: '3' },
-  ])('$count notifications for the role show $chip on the Inbox entry', ({ count, chip }) => {
-    renderSignedInApp(
-      stateAs(AppRole.ceo, {
-        notifications: [
-          ...notificationsFor(NotificationAudience.ceo, count),
-          ...notificationsFor(NotificationAudience.financeOfficer, 5),
-        ],
-      }),
-    );
-    expect(within(inboxEntry()).getByText(chip)).toBeOnTheScreen();
-  });
+    { count: 12, read: 0, chip: '9+' },
+    { count: 3, read: 0, chip: '3' },
+    // Opened by this CEO, and one opened by another CEO only, which is still new to this one.
+    { count: 4, read: 2, chip: '2' },
+  ])(
+    '$count notifications for the role, $read read, show $chip on the Inbox entry',
+    ({ count, read, chip }) => {
+      const forCeo = notificationsFor(NotificationAudience.ceo, count).map((n, i) =>
+        i < read ? { ...n, readBy: ['ceo_1'] } : n,
+      );
+      if (read > 0) forCeo[count - 1] = { ...forCeo[count - 1]!, readBy: ['ceo_2'] };
+      renderSignedInApp(
+        stateAs(AppRole.ceo, {
+          notifications: [...forCeo, ...notificationsFor(NotificationAudience.financeOfficer, 5)],
+        }),
+      );
+      expect(within(inboxEntry()).getByText(chip)).toBeOnTheScreen();
+    },
+  );
 
   test('no notifications for the role show no chip', () => {
     renderSignedInApp(stateAs(AppRole.ceo));

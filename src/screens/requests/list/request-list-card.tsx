@@ -6,10 +6,12 @@ import { Text } from 'react-native-paper';
 import { _CompactStatusBar } from '@/components/compact-status-bar';
 import { _money } from '@/domain/money';
 import type { LocalRequestRecord } from '@/domain/records';
+import { useAppSessionController } from '@/session/app-session-provider';
 import { useRequestNumberLabel } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
 import { radii, spacing } from '@/theme/layout';
 import { themedStyles } from '@/theme/themed-styles';
+import { waitingLabel } from '@/views/approval-queue';
 import { _requestDisplayTitle } from '@/views/presentation';
 import { wrapsLongWords } from '@/components/wrapping-text';
 
@@ -20,6 +22,9 @@ function RequestListCard({ request }: Props) {
   const themed = cardColours(useAppTheme());
   const navigation = useNavigation();
   const numberLabel = useRequestNumberLabel(request);
+  const controller = useAppSessionController();
+  // Read as the card draws: a new day shows at the card's next drawing.
+  const waiting = waitingLabel(request, controller.now());
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,7 +39,10 @@ function RequestListCard({ request }: Props) {
         <Text numberOfLines={1} style={[styles.site, wrapsLongWords, themed.muted]}>
           {request.siteName}
         </Text>
-        <_CompactStatusBar status={request.status} />
+        <View style={styles.statusLine}>
+          <_CompactStatusBar status={request.status} />
+          {waiting ? <Text style={[styles.waiting, themed.muted]}>{waiting}</Text> : null}
+        </View>
       </View>
       <Text style={styles.amount}>{_money(request.requestedAmount)}</Text>
     </Pressable>
@@ -60,6 +68,8 @@ const styles = StyleSheet.create({
   number: { fontSize: 11, fontWeight: '700' },
   title: { fontSize: 16, fontWeight: '800', maxWidth: '100%' },
   site: { fontSize: 12, marginBottom: 2, maxWidth: '100%' },
+  statusLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
+  waiting: { fontSize: 12, fontWeight: '600' },
   amount: { fontWeight: '700' },
 });
 

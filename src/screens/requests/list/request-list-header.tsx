@@ -1,5 +1,5 @@
 // The card above the requests list: site switcher, search box, workflow chips, category line.
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -15,8 +15,13 @@ type Props = Readonly<{
   title: string;
   /** The switcher's sites; no switcher when absent or empty. */
   switcherSites?: readonly ConstructionSite[];
+  /** The switcher opens with "All Sites". */
+  offersAllSites: boolean;
+  /** "All Sites" is the switcher's choice; otherwise `focusSiteId` is. */
+  allSites: boolean;
   focusSiteId?: string;
   onChooseSite: (siteId: string) => void;
+  onChooseAllSites: () => void;
   searchText: string;
   onSearchText: (text: string) => void;
   workflowFilter: WorkflowFilter;
@@ -25,29 +30,42 @@ type Props = Readonly<{
   onClearCategory: () => void;
 }>;
 
+// Options carry a kind as well as the site's id, so no site id can pass for "All Sites".
+const allSitesOption = 'all';
+const siteOption = (siteId: string) => `site:${siteId}`;
+
 // Each part redraws only when its own props change, so a keystroke in the search box redraws
 // the box alone.
 const SiteSwitcher = memo(function SiteSwitcher({
   sites,
+  offersAllSites,
+  allSites,
   focusSiteId,
   onChooseSite,
+  onChooseAllSites,
 }: Readonly<{
   sites: readonly ConstructionSite[];
+  offersAllSites: boolean;
+  allSites: boolean;
   focusSiteId?: string;
   onChooseSite: (siteId: string) => void;
+  onChooseAllSites: () => void;
 }>) {
-  const options = useMemo(
-    () => sites.map((site) => ({ value: site.id, label: site.name })),
-    [sites],
+  const options = useMemo(() => {
+    const perSite = sites.map((site) => ({ value: siteOption(site.id), label: site.name }));
+    return offersAllSites ? [{ value: allSitesOption, label: 'All Sites' }, ...perSite] : perSite;
+  }, [sites, offersAllSites]);
+  const choose = useCallback(
+    (value: string) => {
+      if (value === allSitesOption) onChooseAllSites();
+      else onChooseSite(value.slice(siteOption('').length));
+    },
+    [onChooseSite, onChooseAllSites],
   );
-  return (
-    <SelectField
-      label="Switch Site"
-      value={focusSiteId}
-      options={options}
-      onChange={onChooseSite}
-    />
-  );
+  let shown: string | undefined;
+  if (allSites) shown = allSitesOption;
+  else if (focusSiteId !== undefined) shown = siteOption(focusSiteId);
+  return <SelectField label="Switch Site" value={shown} options={options} onChange={choose} />;
 });
 
 const WorkflowChips = memo(function WorkflowChips({
@@ -88,8 +106,11 @@ export function RequestListHeader(props: Props) {
       {switcherSites && switcherSites.length > 0 ? (
         <SiteSwitcher
           sites={switcherSites}
+          offersAllSites={props.offersAllSites}
+          allSites={props.allSites}
           focusSiteId={props.focusSiteId}
           onChooseSite={props.onChooseSite}
+          onChooseAllSites={props.onChooseAllSites}
         />
       ) : null}
       <SearchField

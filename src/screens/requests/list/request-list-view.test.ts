@@ -28,40 +28,70 @@ const state = (changes: Partial<AppSessionState> = {}) => ({
   ...changes,
 });
 
-const ceo = { id: 'ceo_1', role: AppRole.ceo };
+type ViewUser = { id: string; role: AppRole };
+
+const ceo: ViewUser = { id: 'ceo_1', role: AppRole.ceo };
 const manager = { id: 'mgr_1', role: AppRole.siteManager };
 const finance = { id: 'fin_1', role: AppRole.financeOfficer };
 
 const ids = (view: { requests: readonly LocalRequestRecord[] }) => view.requests.map((r) => r.id);
 
 describe('whose requests the list starts from', () => {
-  test.each([
-    ['finance sees every site, in stored order', finance, state(), ['r1', 'r3', 'r4', 'req_024']],
-    ['the CEO sees the active site', ceo, state({ activeSiteId: 'site_002' }), ['r3']],
+  const all = ['r1', 'r3', 'r4', 'req_024'];
+  // The last column is the switcher's "All Sites" choice; absent until the user makes one.
+  test.each<[string, ViewUser, ReturnType<typeof state>, boolean | undefined, string[]]>([
+    ['finance sees every site, in stored order', finance, state(), undefined, all],
+    ['the CEO starts on every site', ceo, state({ activeSiteId: 'site_002' }), undefined, all],
+    ['the CEO who picked a site sees it', ceo, state({ activeSiteId: 'site_002' }), false, ['r3']],
     [
-      'the CEO without an active site sees the first site',
+      'the CEO who picked one site but has none active sees the first site',
       ceo,
       state({ activeSiteId: undefined }),
+      false,
       ['r1', 'req_024'],
     ],
-    ['a site manager sees the active site', manager, state({ activeSiteId: 'site_003' }), ['r4']],
+    [
+      'a site manager sees the active site',
+      manager,
+      state({ activeSiteId: 'site_003' }),
+      undefined,
+      ['r4'],
+    ],
+    // Only the CEO may list every site: the choice cannot widen a manager's list.
+    ['a manager choosing all sites', manager, state({ activeSiteId: 'site_003' }), true, ['r4']],
     [
       // The active site left by an earlier user is not theirs, so nothing shows through.
       'a manager of no site sees no requests',
       { ...manager, id: 'mgr_9' },
       state(),
+      undefined,
       [],
     ],
-  ])('%s', (_case, user, s, expected) => {
-    expect(ids(requestListView(s, user, 'All', ''))).toEqual(expected);
+  ])('%s', (_case, user, s, allSitesChosen, expected) => {
+    expect(ids(requestListView(s, user, 'All', '', allSitesChosen))).toEqual(expected);
   });
 
-  test('finance has no focus site; a manager of no site has no switcher sites', () => {
-    expect(requestListView(state(), finance, 'All', '').focusSiteId).toBeUndefined();
+  test.each([
+    ['the CEO by default', ceo, undefined, { allSites: true, focusSiteId: undefined }],
+    ['the CEO on one site', ceo, false, { allSites: false, focusSiteId: 'site_001' }],
+    ['finance', finance, undefined, { allSites: false, focusSiteId: undefined }],
+  ])('the focus of %s', (_case, user, allSitesChosen, expected) => {
+    const { allSites, focusSiteId } = requestListView(state(), user, 'All', '', allSitesChosen);
+    expect({ allSites, focusSiteId }).toEqual(expected);
+  });
+
+  test('a manager of no site has no switcher sites', () => {
     const view = requestListView(state(), { ...manager, id: 'mgr_9' }, 'All', '');
     expect(view.sites).toEqual([]);
     expect(view.focusSiteId).toBeUndefined();
   });
+});
+
+test('"Pending" lists the longest waiting first; "All" keeps the stored order', () => {
+  const older = submittedRequest({ id: 'old', createdAt: new Date(2026, 3, 1) });
+  const s = state({ requests: [boleLabor, adama, older] });
+  expect(ids(requestListView(s, ceo, 'Pending', ''))).toEqual(['old', 'r1', 'r3']);
+  expect(ids(requestListView(s, ceo, 'All', ''))).toEqual(['r1', 'r3', 'old']);
 });
 
 describe('narrowing', () => {

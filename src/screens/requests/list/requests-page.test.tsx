@@ -69,7 +69,7 @@ describe('_RequestsPage', () => {
     expect(screen.getByText('Request form: new')).toBeOnTheScreen();
   });
 
-  test('the CEO switches among all sites, and opens a request of another site', async () => {
+  test('the CEO starts on "All Sites", picks one site, then every site again', async () => {
     const hawassa = submittedRequest({
       id: 'req_4',
       requestNumber: 'HAWASSA-REQ-001',
@@ -77,13 +77,30 @@ describe('_RequestsPage', () => {
       siteName: 'Hawassa Apartments',
     });
     const { controller } = renderRequestScreens(fixtureState(AppRole.ceo, [adama, hawassa]));
-    expect(screen.queryByText('HAWASSA-REQ-001')).toBeNull();
+    const everySite = ['ADAMA-REQ-001', 'HAWASSA-REQ-001', 'BOLE-REQ-001'];
+    const shown = () => everySite.filter((number) => screen.queryByText(number) !== null);
+    expect(shown()).toEqual(everySite);
+    expect(screen.getByRole('button', { name: 'Switch Site' })).toHaveTextContent('All Sites', {
+      exact: false,
+    });
+
+    const pick = async (name: string) => {
+      fireEvent.press(screen.getByRole('button', { name: 'Switch Site' }));
+      fireEvent.press(screen.getByRole('menuitem', { name }));
+      // The menu closes after a microtask.
+      await act(async () => {});
+    };
     fireEvent.press(screen.getByRole('button', { name: 'Switch Site' }));
-    for (const name of ['Bole Housing Project', 'Adama Warehouse']) {
-      expect(screen.getByRole('menuitem', { name })).toBeOnTheScreen();
-    }
+    const options = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+    expect(options[0]).toBe('All Sites');
     fireEvent.press(screen.getByRole('menuitem', { name: 'Hawassa Apartments' }));
     await act(async () => {});
+    expect(controller.state.activeSiteId).toBe('site_003');
+    expect(shown()).toEqual(['HAWASSA-REQ-001']);
+
+    await pick('All Sites');
+    expect(shown()).toEqual(everySite);
+    // "All Sites" is this page's choice: the active site stays for the pages that use one.
     expect(controller.state.activeSiteId).toBe('site_003');
     fireEvent.press(screen.getByText('HAWASSA-REQ-001'));
     expect(screen.getByText('Approval Flow')).toBeOnTheScreen();

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
@@ -9,9 +9,11 @@ import { AppRole, type LocalRequestRecord } from '@/domain/records';
 import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
 import { useAppTheme } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
+import { mayListAllSites } from '@/views/visibility';
 import { _RequestListCard } from './request-list-card';
 import { RequestListHeader } from './request-list-header';
-import { requestListView, type WorkflowFilter } from './request-list-view';
+import { requestListView } from './request-list-view';
+import { useRequestListChoices } from './use-request-list-choices';
 
 const renderCard: ListRenderItem<LocalRequestRecord> = ({ item }) => (
   <_RequestListCard request={item} />
@@ -43,8 +45,9 @@ function RequestsPage() {
   const controller = useAppSessionController();
   const navigation = useNavigation();
   const theme = useAppTheme();
-  const [workflowFilter, setWorkflowFilter] = useState<WorkflowFilter>('All');
-  const [searchText, setSearchText] = useState('');
+  const choices = useRequestListChoices();
+  const { workflowFilter, setWorkflowFilter, searchText, setSearchText } = choices;
+  const { allSitesChosen, setAllSitesChosen } = choices;
   const { sites, requests, activeSiteId, requestCategoryFilter, currentUser: user } = state;
 
   const view = useMemo(
@@ -55,19 +58,33 @@ function RequestsPage() {
         user,
         workflowFilter,
         searchText,
+        allSitesChosen,
       ),
-    [sites, requests, activeSiteId, requestCategoryFilter, user, workflowFilter, searchText],
+    [
+      sites,
+      requests,
+      activeSiteId,
+      requestCategoryFilter,
+      user,
+      workflowFilter,
+      searchText,
+      allSitesChosen,
+    ],
   );
   const chooseSite = useCallback(
-    (siteId: string) => controller.setActiveSite(siteId),
-    [controller],
+    (siteId: string) => {
+      setAllSitesChosen(false);
+      controller.setActiveSite(siteId);
+    },
+    [controller, setAllSitesChosen],
   );
+  const chooseAllSites = useCallback(() => setAllSitesChosen(true), [setAllSitesChosen]);
   const clearCategory = useCallback(() => controller.setRequestCategoryFilter(), [controller]);
   const fabClearance = useMessageBarClearance();
 
   if (!user || !view) return null;
   const isManager = user.role === AppRole.siteManager;
-  // The CEO works across every site, so she switches among all of them as a manager does his.
+  // The CEO works across every site: she lists all of them at once or switches to one of them.
   const switches = user.role !== AppRole.financeOfficer;
 
   return (
@@ -85,8 +102,11 @@ function RequestsPage() {
             <RequestListHeader
               title={user.role === AppRole.financeOfficer ? 'Payments' : 'Requests'}
               switcherSites={switches ? view.sites : undefined}
+              offersAllSites={mayListAllSites(user)}
+              allSites={view.allSites}
               focusSiteId={view.focusSiteId}
               onChooseSite={chooseSite}
+              onChooseAllSites={chooseAllSites}
               searchText={searchText}
               onSearchText={setSearchText}
               workflowFilter={workflowFilter}
