@@ -23,8 +23,16 @@ function message(page: Page, text: string) {
   return page.locator('[aria-live]').getByText(text, { exact: true });
 }
 
-function control(page: Page, name: 'Reject' | 'Edit' | 'Approve') {
-  return page.getByRole('button', { name, exact: true });
+function control(
+  page: Page,
+  name: 'Reject' | 'Edit' | 'Approve' | 'Record Payment' | 'Confirm Delivery',
+) {
+  return details(page).getByRole('button', { name, exact: true });
+}
+
+/** The open dialog, whose actions share names with the page's controls. */
+function dialog(page: Page) {
+  return page.getByTestId('modal-surface');
 }
 
 /** `signInAs`, ending on the dashboard. */
@@ -32,7 +40,7 @@ async function signInFresh(page: Page, role: RoleLabel): Promise<void> {
   await openApp(page);
   await signInHere(page, role);
   if (role === 'Site Manager') {
-    await page.getByLabel('New Password').fill('NewSecret#1');
+    await page.getByLabel('New Password').fill(managerPassword);
     await page.getByRole('button', { name: 'Save Password' }).click();
   }
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
@@ -43,14 +51,35 @@ async function signInHere(page: Page, role: RoleLabel): Promise<void> {
   await page.getByRole('button', { name: 'Continue' }).click();
 }
 
-/** Signs out through the menu and signs in as `role` with its preset, keeping the session data. */
-async function switchUser(page: Page, role: Exclude<RoleLabel, 'Site Manager'>): Promise<void> {
+/** The site manager's password once the temporary one is replaced. */
+const managerPassword = 'NewSecret#1';
+
+/**
+ * Signs out through the menu and signs in as `role` with its preset, keeping the session data. A
+ * site manager who already replaced the temporary password in this session signs in with the new
+ * one; otherwise replaces it.
+ */
+async function switchUser(
+  page: Page,
+  role: RoleLabel,
+  options: { managerSignedInBefore?: boolean } = {},
+): Promise<void> {
   const back = page.getByRole('link', { name: /back$/ });
   if (await back.isVisible()) await back.click();
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('Choose role and continue')).toBeVisible();
-  await signInHere(page, role);
+  if (role === 'Site Manager') {
+    await chooseRole(page, role);
+    if (options.managerSignedInBefore) await page.getByLabel('Password').fill(managerPassword);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    if (!options.managerSignedInBefore) {
+      await page.getByLabel('New Password').fill(managerPassword);
+      await page.getByRole('button', { name: 'Save Password' }).click();
+    }
+  } else {
+    await signInHere(page, role);
+  }
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 }
 
@@ -120,13 +149,15 @@ test('the seeded request: finance gets three disabled controls, the CEO only "Ed
     await expect(control(page, name)).toBeDisabled();
   }
   await expect(page.getByRole('button', { name: 'Edit request' })).toHaveCount(0);
+  await expect(control(page, 'Record Payment')).toBeEnabled();
 
   await switchUser(page, 'CEO');
   await openDetails(page, 'BOLE-REQ-001');
   await expect(control(page, 'Reject')).toBeDisabled();
   await expect(control(page, 'Approve')).toBeDisabled();
   await expect(control(page, 'Edit')).toBeEnabled();
-  await expect(details(page).getByText('Saba Girma')).toBeVisible();
+  // The requester's row; the history names the submitter too.
+  await expect(details(page).getByText('Saba Girma').first()).toBeVisible();
   for (const step of ['Site: Submitted', 'CEO: Approved', 'Finance: Approved']) {
     await expect(page.getByLabel(step)).toBeVisible();
   }
@@ -240,4 +271,76 @@ test('the details page in the navy theme', async ({ page }) => {
   await control(page, 'Edit').click();
   await expect(page.getByLabel('Approved Amount')).toHaveValue('75000');
   await page.screenshot({ path: 'test-results/screens/change-amount-dialog-navy.png' });
+});
+
+test('the CEO rejects with a reason; the site manager reads it, edits and submits again', async ({
+  page,
+}) => {
+  await signInFresh(page, 'Site Manager');
+  await fillRequest(page, 'Habesha Blocks PLC');
+  await page.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(message(page, 'Request submitted')).toBeVisible();
+
+  await switchUser(page, 'CEO');
+  await openDetails(page, 'BOLE-REQ-002');
+  await control(page, 'Reject').click();
+  await expect(page.getByRole('heading', { name: 'Reject Request' })).toBeVisible();
+  const send = dialog(page).getByRole('button', { name: 'Reject', exact: true });
+  await expect(send).toBeDisabled();
+  await page.getByLabel('Reason').fill('Use the framework supplier');
+  await page.screenshot({ path: 'test-results/screens/reject-dialog-light.png' });
+  await send.click();
+  await expect(message(page, 'Request rejected')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Request Details' })).toHaveCount(0);
+
+  await switchUser(page, 'Site Manager', { managerSignedInBefore: true });
+  await openDetails(page, 'BOLE-REQ-002');
+  await expect(statusPill(page)).toHaveText('Issue');
+  await expect(page.getByLabel('CEO: Rejected')).toBeVisible();
+  await expect(
+    details(page).getByText('Use the framework supplier', { exact: true }),
+  ).toBeVisible();
+  await expect(details(page).getByText('Rejected: Use the framework supplier')).toBeVisible();
+  await control(page, 'Edit').click();
+  await expect(page.getByLabel('Supplier Name')).toHaveValue('Habesha Blocks PLC');
+  await page.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(message(page, 'Request updated')).toBeVisible();
+  await expect(statusPill(page)).toHaveText('Pending');
+  await expect(page.getByLabel('CEO: Pending')).toBeVisible();
+});
+
+test('finance pays the rest of the seeded request and the site confirms its delivery', async ({
+  page,
+}) => {
+  await signInFresh(page, 'Finance');
+  await openDetails(page, 'BOLE-REQ-001');
+  await expect(page.getByLabel('Outstanding ETB 35,000')).toBeVisible();
+  await control(page, 'Record Payment').click();
+  await expect(page.getByRole('heading', { name: 'Confirm Payment' })).toBeVisible();
+  await expect(page.getByLabel('Amount')).toHaveValue('35000');
+  await page.getByLabel('Receipt Number').fill('RC-2212');
+  await page.getByLabel('Upload Proof Image').fill('Transfer slip 4');
+  await dialog(page).getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(message(page, 'Payment confirmed')).toBeVisible();
+  await expect(statusPill(page)).toHaveText('Paid');
+  await expect(page.getByLabel('Outstanding ETB 0')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Paid 75,000 of 75,000' })).toBeVisible();
+  await expect(control(page, 'Record Payment')).toHaveCount(0);
+  await expect(
+    details(page).getByText('Receipt RC-2212 · Proof Transfer slip 4 · Recorded by Lidya Mesfin'),
+  ).toBeVisible();
+
+  await switchUser(page, 'Site Manager');
+  await openDetails(page, 'BOLE-REQ-001');
+  await control(page, 'Confirm Delivery').click();
+  await expect(page.getByRole('heading', { name: 'Confirm Delivery' })).toBeVisible();
+  await page.getByLabel('Delivery Note').fill('All cement, rebar and sand received');
+  await page.screenshot({ path: 'test-results/screens/confirm-delivery-dialog-light.png' });
+  await dialog(page).getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(message(page, 'Delivery confirmed')).toBeVisible();
+  await expect(statusPill(page)).toHaveText('Confirmed');
+  await expect(control(page, 'Confirm Delivery')).toHaveCount(0);
+  await expect(details(page).getByText('Delivery confirmed', { exact: true })).toBeVisible();
+  await expect(details(page).getByText('Paid 35,000', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/request-details-history-light.png' });
 });

@@ -14,6 +14,8 @@ type Props = Readonly<{
   onSubmit: () => void;
   /** While an answer is awaited: the action cannot be pressed again. */
   submitDisabled?: boolean;
+  /** Whether a disabled action waits for an answer (the default) or for the user's input. */
+  submitBusy?: boolean;
   children: ReactNode;
 }>;
 
@@ -23,6 +25,7 @@ export function FormDialog({
   onCancel,
   onSubmit,
   submitDisabled = false,
+  submitBusy = submitDisabled,
   children,
 }: Props) {
   return (
@@ -37,7 +40,7 @@ export function FormDialog({
           <FilledButton
             onPress={onSubmit}
             disabled={submitDisabled}
-            accessibilityState={{ disabled: submitDisabled, busy: submitDisabled }}
+            accessibilityState={{ disabled: submitDisabled, busy: submitBusy }}
           >
             {submitLabel}
           </FilledButton>

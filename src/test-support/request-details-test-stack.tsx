@@ -1,15 +1,18 @@
-// Test support: the requests list and the details page in a small stack over a fixture state.
+// Test support: the requests list and the details page in a small stack over a fixture state;
+// the request form is a probe unless the real one is asked for.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/navigation-types';
 import { AppRole, AuditActionType, type LocalRequestRecord } from '@/domain/records';
+import type { AppSessionController } from '@/session/app-session-controller';
 import type { AppSessionState } from '@/session/app-session-state';
 import { seedRequests } from '@/session/seed-settings';
 import { requestFixture, stateAs } from './fixtures';
 import { renderWithProviders } from './render-with-providers';
 import { _RequestDetailsPage } from '@/screens/requests/details/request-details-page';
+import { _NewRequestPage } from '@/screens/requests/form/new-request-page';
 import { _RequestsPage } from '@/screens/requests/list/requests-page';
 
 type TestStack = {
@@ -43,7 +46,16 @@ export const submittedRequest = (changes: Partial<LocalRequestRecord> = {}): Loc
 export const fixtureState = (role: AppRole, extra: readonly LocalRequestRecord[] = []) =>
   stateAs(role, { requests: [...extra, ...seedRequests()] });
 
-export function renderRequestScreens(state: AppSessionState) {
+type Options = {
+  /** Built over its own state, which then replaces `state`. */
+  controller?: AppSessionController;
+  now?: () => Date;
+  /** The real request form instead of the probe that names the request it was opened for. */
+  realForm?: boolean;
+};
+
+export function renderRequestScreens(state: AppSessionState, options: Options = {}) {
+  const { realForm = false, ...providers } = options;
   return renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator initialRouteName="Requests">
@@ -53,10 +65,10 @@ export function renderRequestScreens(state: AppSessionState) {
           component={_RequestDetailsPage}
           options={{ title: 'Request Details' }}
         />
-        <Stack.Screen name="NewRequest" component={NewRequestProbe} />
+        <Stack.Screen name="NewRequest" component={realForm ? _NewRequestPage : NewRequestProbe} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { state },
+    { state, ...providers },
   );
 }
 

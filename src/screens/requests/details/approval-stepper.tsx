@@ -4,11 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { LocalRequestRecord } from '@/domain/records';
-import { useAppTheme } from '@/theme/app-theme';
+import { useAppTheme, type AppThemeValue } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
 import { _approvalStepData, type _ApprovalStepState } from './approval-step-data';
 
-function circleLook(step: _ApprovalStepState) {
+function circleLook(step: _ApprovalStepState, theme: AppThemeValue) {
+  if (step.rejected) {
+    return {
+      fill: theme.app.error,
+      outline: theme.app.error,
+      icon: 'close' as const,
+      iconColour: theme.colors.onError,
+    };
+  }
   if (step.done) {
     return { fill: fixedColors.success, outline: fixedColors.success, icon: 'check' as const };
   }
@@ -25,10 +33,17 @@ type StepRowProps = Readonly<{ step: _ApprovalStepState; last: boolean }>;
 
 function StepRow({ step, last }: StepRowProps) {
   const theme = useAppTheme();
-  const look = circleLook(step);
-  const state = step.done ? 'done' : step.active ? 'active' : 'waiting';
+  const look = circleLook(step, theme);
+  const state = step.rejected
+    ? 'rejected'
+    : step.done
+      ? 'done'
+      : step.active
+        ? 'active'
+        : 'waiting';
+  const labelColour = step.rejected ? theme.app.error : theme.app.textLabel;
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${step.title}: ${step.label}`}>
+    <View style={styles.row}>
       <View style={styles.rail}>
         <View
           testID={`approval-step-${step.title}-${state}`}
@@ -43,8 +58,13 @@ function StepRow({ step, last }: StepRowProps) {
         {last ? null : <View style={styles.connector} />}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{step.title}</Text>
-        <Text style={[styles.label, { color: theme.app.textLabel }]}>{step.label}</Text>
+        <View accessible accessibilityLabel={`${step.title}: ${step.label}`}>
+          <Text style={styles.title}>{step.title}</Text>
+          <Text style={[styles.label, { color: labelColour }]}>{step.label}</Text>
+        </View>
+        {step.reason ? (
+          <Text style={[styles.reason, { color: theme.app.error }]}>{step.reason}</Text>
+        ) : null}
       </View>
     </View>
   );
@@ -56,7 +76,9 @@ const sameRow = (a: StepRowProps, b: StepRowProps) =>
   a.step.title === b.step.title &&
   a.step.label === b.step.label &&
   a.step.done === b.step.done &&
-  a.step.active === b.step.active;
+  a.step.active === b.step.active &&
+  a.step.rejected === b.step.rejected &&
+  a.step.reason === b.step.reason;
 const MemoStepRow = memo(StepRow, sameRow);
 
 /** The approval progress of a request: Site, CEO and Finance, top to bottom. */
@@ -82,10 +104,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  connector: { width: 2, height: 28, backgroundColor: fixedColors.divider },
-  texts: { flex: 1, paddingTop: 2 },
+  // Grows with a step that carries a rejection's reason, so the rail stays joined.
+  connector: { width: 2, flexGrow: 1, minHeight: 28, backgroundColor: fixedColors.divider },
+  texts: { flex: 1, paddingTop: 2, paddingBottom: 4 },
   title: { fontWeight: '700' },
   label: { fontSize: 12 },
+  reason: { fontSize: 12, marginTop: 2 },
 });
 
 export { ApprovalStepper as _ApprovalStepper };

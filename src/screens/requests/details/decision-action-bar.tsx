@@ -1,7 +1,9 @@
-// The fixed bar under the details page: "Reject", "Edit" and "Approve", equally wide.
+// The fixed bar under the details page: "Reject", "Edit" and "Approve", equally wide, and above
+// them, when the viewer has one, a further step of the request's road at full width.
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { FilledButton } from '@/components/filled-button';
 import { FixedBottomBar } from '@/components/fixed-bottom-bar';
 import { fixedColors } from '@/theme/fixed-colors';
 import { radii, spacing } from '@/theme/layout';
@@ -11,6 +13,8 @@ type Props = Readonly<{
   onReject?: () => void;
   onEdit?: () => void;
   onApprove?: () => void;
+  /** "Record Payment" or "Confirm Delivery", shown only when given. */
+  further?: Readonly<{ label: string; onPress: () => void }>;
 }>;
 
 type Control = Readonly<{
@@ -20,7 +24,7 @@ type Control = Readonly<{
   onPress?: () => void;
 }>;
 
-export function DecisionActionBar({ onReject, onEdit, onApprove }: Props) {
+export function DecisionActionBar({ onReject, onEdit, onApprove, further }: Props) {
   const controls: readonly Control[] = [
     {
       label: 'Reject',
@@ -38,6 +42,11 @@ export function DecisionActionBar({ onReject, onEdit, onApprove }: Props) {
   ];
   return (
     <FixedBottomBar style={styles.bar}>
+      {further ? (
+        <FilledButton onPress={further.onPress} style={styles.further}>
+          {further.label}
+        </FilledButton>
+      ) : null}
       <View style={styles.controls}>
         {controls.map(({ label, mode, colours, onPress }) => (
           <Button
@@ -61,6 +70,7 @@ export function DecisionActionBar({ onReject, onEdit, onApprove }: Props) {
 
 const styles = StyleSheet.create({
   bar: { borderTopWidth: StyleSheet.hairlineWidth },
+  further: { marginHorizontal: spacing.xl, marginTop: spacing.lg },
   controls: {
     flexDirection: 'row',
     gap: spacing.ml,

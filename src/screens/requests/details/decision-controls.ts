@@ -1,5 +1,6 @@
-// Which of the three decision controls of the details page a viewer may use, and what each does.
-// The decision table itself lives with the operations, which refuse everything outside it.
+// Which decision controls of the details page a viewer may use, and what each does: the bar's
+// three, and a further payment or the delivery's confirmation above it. The decision table itself
+// lives with the operations, which refuse everything outside it.
 import type { AppRole, LocalRequestRecord } from '@/domain/records';
 import type { AppSessionState } from '@/session/app-session-state';
 import {
@@ -12,11 +13,15 @@ import { findRequest } from '@/session/operations/request-positions';
 export type EditAction = 'changeAmount' | 'requestForm';
 export type ApproveAction = 'fullApproval' | 'payment';
 
-/** An action that is absent means the control is disabled. */
+/** An action that is absent means the control is disabled; a false flag, that it is not shown. */
 export type DecisionControls = Readonly<{
   reject: boolean;
   edit?: EditAction;
   approve?: ApproveAction;
+  /** "Record Payment": a further instalment, where "Approve" is not already the payment. */
+  recordPayment: boolean;
+  /** "Confirm Delivery". */
+  confirmDelivery: boolean;
 }>;
 
 export function decisionControls(
@@ -31,10 +36,16 @@ export function decisionControls(
       : undefined;
   const approve: ApproveAction | undefined = may('approveFull')
     ? 'fullApproval'
-    : may('pay')
+    : may('approvePayment')
       ? 'payment'
       : undefined;
-  return { reject: may('reject'), edit, approve };
+  return {
+    reject: may('reject'),
+    edit,
+    approve,
+    recordPayment: approve !== 'payment' && may('pay'),
+    confirmDelivery: may('confirmDelivery'),
+  };
 }
 
 /** Why "Reject" and "Approve" are disabled for the viewer, or nothing when they are offered. */

@@ -1,15 +1,18 @@
-// The details page's three decision dialogs, opened through the page's own state: the page holds
-// a control from `useDecisionDialogControl` and renders `DecisionDialogs` with it. Each show
+// The details page's decision dialogs, opened through the page's own state: the page holds a
+// control from `useDecisionDialogControl` and renders `DecisionDialogs` with it. Each show
 // function completes when its dialog closes. After a refused change or payment the page keeps
-// what was typed, and the next opening of that dialog starts from it instead of the pre-fill.
+// what was typed, and the next opening of that dialog starts from it instead of the pre-fill; a
+// refused rejection or confirmation stays open instead.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { LocalRequestRecord } from '@/domain/records';
 import { ApproveDialog } from './approve-dialog';
+import { DeliveryDialog } from './delivery-dialog';
 import { ModifyDialog, type ModifyDraft } from './modify-dialog';
 import { PaymentDialog, type PaymentDraft } from './payment-dialog';
+import { RejectDialog } from './reject-dialog';
 
-type DialogKind = 'approve' | 'modify' | 'payment';
+type DialogKind = 'approve' | 'modify' | 'payment' | 'reject' | 'delivery';
 
 type Opened = Readonly<{ kind: DialogKind; request: LocalRequestRecord }>;
 
@@ -22,6 +25,8 @@ export type DecisionDialogControl = Readonly<{
   _showApproveDialog: (request: LocalRequestRecord) => Promise<void>;
   _showModifyDialog: (request: LocalRequestRecord) => Promise<void>;
   _showPaymentDialog: (request: LocalRequestRecord) => Promise<void>;
+  _showRejectDialog: (request: LocalRequestRecord) => Promise<void>;
+  _showDeliveryDialog: (request: LocalRequestRecord) => Promise<void>;
   /** The open dialog, if any. */
   opened: Opened | undefined;
   drafts: Drafts;
@@ -57,17 +62,33 @@ export function useDecisionDialogControl(): DecisionDialogControl {
       _showApproveDialog: show('approve'),
       _showModifyDialog: show('modify'),
       _showPaymentDialog: show('payment'),
+      _showRejectDialog: show('reject'),
+      _showDeliveryDialog: show('delivery'),
     }),
     [show],
   );
   return { ...shows, opened, drafts, close };
 }
 
+type DialogsProps = Readonly<{
+  control: DecisionDialogControl;
+  /** After a rejection, once its dialog is closed: the page leaves. */
+  onRejected: () => void;
+}>;
+
 /** The dialog that the control has open, if any. */
-export function DecisionDialogs({ control }: Readonly<{ control: DecisionDialogControl }>) {
+export function DecisionDialogs({ control, onRejected }: DialogsProps) {
   const { opened, drafts, close } = control;
   if (opened?.kind === 'approve') {
     return <ApproveDialog request={opened.request} onClose={() => close()} />;
+  }
+  if (opened?.kind === 'reject') {
+    return (
+      <RejectDialog request={opened.request} onClose={() => close()} onRejected={onRejected} />
+    );
+  }
+  if (opened?.kind === 'delivery') {
+    return <DeliveryDialog request={opened.request} onClose={() => close()} />;
   }
   if (opened?.kind === 'modify') {
     const { request } = opened;

@@ -1,6 +1,6 @@
 // What the details page derives from a request for its rows and its dialogs' pre-filled values.
-import { subtractAmounts } from '@/domain/money';
 import type { LocalRequestRecord } from '@/domain/records';
+import { outstandingAmount } from '@/views/request-money';
 
 /** The author of the oldest trail entry (the trail is kept newest first). */
 export function requesterName(
@@ -33,5 +33,5 @@ export function amountFieldText(amount: number): string {
 export function amountLeftToPay(
   request: Pick<LocalRequestRecord, 'approvedAmount' | 'paidAmount'>,
 ): number {
-  return subtractAmounts(request.approvedAmount, request.paidAmount);
+  return outstandingAmount(request);
 }

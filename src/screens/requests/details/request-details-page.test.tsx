@@ -1,7 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { RequestWorkflowStatus as S, type LocalRequestRecord } from '@/domain/records';
+import {
+  AuditActionType as A,
+  RequestWorkflowStatus as S,
+  type LocalRequestRecord,
+  type RequestWorkflowStatus,
+} from '@/domain/records';
+import { AppSessionController } from '@/session/app-session-controller';
 import type { AppSessionState } from '@/session/app-session-state';
+import { seededUser } from '@/test-support/fixtures';
+import { themeFor } from '@/theme/app-theme';
 import {
   AppRole,
   fixtureState,
@@ -14,12 +22,24 @@ jest.useFakeTimers();
 
 const button = (name: string) => screen.getByRole('button', { name });
 
+/** The open dialog; the page's own controls share some of its names. */
+const dialog = () => within(screen.getByTestId('modal-surface'));
+
 /** The message bar, which announces its text politely. */
 const messageBar = () => within(screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite' }));
 
+/** The clock of every decision taken on the page. */
+const now = new Date(2026, 4, 6, 9, 30);
+const nowLabel = '6/5/2026 09:30';
+
 /** Opens the details page of the first card whose number is given, as `role`. */
-function openDetails(role: AppRole, requestNumber: string, extra: LocalRequestRecord[] = []) {
-  const rendered = renderRequestScreens(fixtureState(role, extra));
+function openDetails(
+  role: AppRole,
+  requestNumber: string,
+  extra: LocalRequestRecord[] = [],
+  options: { realForm?: boolean } = {},
+) {
+  const rendered = renderRequestScreens(fixtureState(role, extra), { now: () => now, ...options });
   fireEvent.press(screen.getByText(requestNumber));
   expect(screen.getByText('Approval Flow')).toBeOnTheScreen();
   return rendered;
@@ -27,6 +47,12 @@ function openDetails(role: AppRole, requestNumber: string, extra: LocalRequestRe
 
 const stored = (controller: { state: { requests: readonly LocalRequestRecord[] } }, id: string) =>
   controller.state.requests.find((r) => r.id === id);
+
+/** What each history entry says, newest first. */
+const historyLines = () =>
+  within(screen.getByTestId('request-timeline'))
+    .getAllByTestId('timeline-what')
+    .map((line) => line.props.children as string);
 
 function expectSteps(ceo: string, finance: string) {
   expect(screen.getByLabelText(`CEO: ${ceo}`)).toBeOnTheScreen();
@@ -36,8 +62,9 @@ function expectSteps(ceo: string, finance: string) {
 describe('page content', () => {
   test('the seeded request: title, status, amount, details, attachment and a finished stepper', () => {
     openDetails(AppRole.ceo, 'BOLE-REQ-001');
-    expect(screen.getAllByText('Cement 42.5R')).toHaveLength(2);
-    expect(screen.getByText('ETB 100,000')).toBeOnTheScreen();
+    // The title, the description and the first line of the table.
+    expect(screen.getAllByText('Cement 42.5R')).toHaveLength(3);
+    expect(screen.getAllByText('ETB 100,000').length).toBeGreaterThan(0);
     for (const [label, value] of [
       ['Request ID', 'BOLE-REQ-001'],
       ['Requester', 'Saba Girma'],
@@ -138,14 +165,6 @@ describe('the CEO on a submitted request', () => {
     });
   });
 
-  test('rejects at once, leaves the page and says "Request rejected"', () => {
-    const { controller } = openDetails(AppRole.ceo, 'BOLE-REQ-002', [submittedRequest()]);
-    fireEvent.press(button('Reject'));
-    expect(screen.getByText('Request rejected')).toBeOnTheScreen();
-    expect(screen.queryByText('Approval Flow')).toBeNull();
-    expect(stored(controller, 'req_2')?.status).toBe(S.issueReported);
-  });
-
   test('cancelling a dialog changes nothing and says nothing', () => {
     const { controller } = openDetails(AppRole.ceo, 'BOLE-REQ-002', [submittedRequest()]);
     const before = controller.state;
@@ -158,10 +177,11 @@ describe('the CEO on a submitted request', () => {
 });
 
 describe('the seeded part-paid request', () => {
-  test('shows the finance officer three disabled controls and no pencil', () => {
+  test('shows the finance officer three disabled controls, no pencil, and "Record Payment"', () => {
     openDetails(AppRole.financeOfficer, 'BOLE-REQ-001');
     for (const name of ['Reject', 'Edit', 'Approve']) expect(button(name)).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Edit request' })).toBeNull();
+    expect(button('Record Payment')).toBeEnabled();
   });
 
   test('offers the CEO only "Edit", pre-filled with 75000 and the comment', () => {
@@ -186,8 +206,8 @@ describe('the finance officer on an approved request', () => {
     expect(button('Edit')).toBeDisabled();
     fireEvent.press(button('Approve'));
     expect(screen.getByText('Confirm Payment')).toBeOnTheScreen();
-    expect(screen.getByText('Gofa Build Supply PLC')).toBeOnTheScreen();
-    expect(screen.getByText('10002938475')).toBeOnTheScreen();
+    expect(dialog().getByText('Gofa Build Supply PLC')).toBeOnTheScreen();
+    expect(dialog().getByText('10002938475')).toBeOnTheScreen();
     expect(screen.getByLabelText('Amount').props.value).toBe('40000');
     fireEvent.changeText(screen.getByLabelText('Amount'), '15000');
     fireEvent.changeText(screen.getByLabelText('Receipt Number'), ' R-17 ');
@@ -203,6 +223,8 @@ describe('the finance officer on an approved request', () => {
     });
     expectSteps('Approved', 'Approved');
     for (const name of ['Reject', 'Edit', 'Approve']) expect(button(name)).toBeDisabled();
+    expect(button('Record Payment')).toBeEnabled();
+    expect(screen.getByLabelText('Outstanding ETB 25,000')).toBeOnTheScreen();
   });
 
   test.each([
@@ -237,13 +259,6 @@ describe('the finance officer on an approved request', () => {
     fireEvent.press(button('Confirm'));
     expect(screen.getByText('Check amount and proof')).toBeOnTheScreen();
   });
-
-  test('rejects an approved request', () => {
-    const { controller } = openDetails(AppRole.financeOfficer, 'BOLE-REQ-002', [modified()]);
-    fireEvent.press(button('Reject'));
-    expect(screen.getByText('Request rejected')).toBeOnTheScreen();
-    expect(stored(controller, 'req_2')?.status).toBe(S.issueReported);
-  });
 });
 
 describe('edit offers by role', () => {
@@ -254,6 +269,37 @@ describe('edit offers by role', () => {
     expect(button('Edit')).toBeEnabled();
     fireEvent.press(button('Edit request'));
     expect(screen.getByText('Request form: req_2')).toBeOnTheScreen();
+  });
+
+  test('the site manager edits a rejected request; saving submits it again as Pending', () => {
+    const rejected = submittedRequest({
+      status: S.issueReported,
+      rejectionReason: 'Wrong supplier',
+      auditTrail: [
+        { action: A.issueReported, actorName: 'Yared Tola', reason: 'Wrong supplier' },
+        { action: A.requestCreated, actorName: 'Saba Girma' },
+      ],
+    });
+    const { controller } = openDetails(AppRole.siteManager, 'BOLE-REQ-002', [rejected], {
+      realForm: true,
+    });
+    expectSteps('Rejected', 'Rejected');
+    expect(screen.getByTestId('approval-step-CEO-rejected')).toBeOnTheScreen();
+    expect(screen.getByText('Rejected: Wrong supplier')).toBeOnTheScreen();
+    expect(screen.getAllByText('Wrong supplier')).toHaveLength(1);
+
+    fireEvent.press(button('Edit'));
+    fireEvent.press(button('Submit Request'));
+
+    expect(screen.getByText('Request updated')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('request-status')).getByText('Pending')).toBeOnTheScreen();
+    expectSteps('Pending', 'Waiting');
+    expect(screen.queryByText('Wrong supplier')).toBeNull();
+    expect(historyLines()).toEqual(['Edited', 'Rejected: Wrong supplier', 'Submitted']);
+    expect(stored(controller, 'req_2')).toMatchObject({
+      status: S.submitted,
+      rejectionReason: undefined,
+    });
   });
 
   test.each([
@@ -275,7 +321,7 @@ describe('edit offers by role', () => {
 
 describe('decisions outside the table', () => {
   test.each([
-    [AppRole.financeOfficer, 'BOLE-REQ-001', 'Part of the approved amount is paid.'],
+    [AppRole.ceo, 'BOLE-REQ-001', 'Part of the approved amount is paid; finance pays the rest.'],
     [AppRole.siteManager, 'BOLE-REQ-002', "Waiting for the CEO's decision."],
   ])('%s on %s is told why nothing is offered', (role, number, hint) => {
     openDetails(role, number, [submittedRequest()]);
@@ -313,7 +359,7 @@ describe('decisions outside the table', () => {
     act(() => rejectElsewhere(controller));
     fireEvent.press(button('Confirm'));
     expect(
-      screen.getByText('Not possible now. Rejected; no payment is possible.'),
+      screen.getByText('Not possible now. Rejected; the site may edit it and submit it again.'),
     ).toBeOnTheScreen();
     expect(stored(controller, 'req_2')?.paidAmount).toBe(0);
   });
@@ -324,8 +370,250 @@ describe('decisions outside the table', () => {
     act(() => rejectElsewhere(controller));
     fireEvent.press(screen.getAllByRole('button', { name: 'Approve' }).at(-1)!);
     expect(
-      messageBar().getByText('Not possible now. Rejected; no payment is possible.'),
+      messageBar().getByText(
+        'Not possible now. Rejected; the site may edit it and submit it again.',
+      ),
     ).toBeOnTheScreen();
     expect(stored(controller, 'req_2')?.status).toBe(S.issueReported);
+  });
+});
+
+describe('the seeded request below the approval flow', () => {
+  test('shows the amounts, the lines, the payee, the transport, the payments and the history', () => {
+    openDetails(AppRole.ceo, 'BOLE-REQ-001');
+    for (const label of [
+      'Requested ETB 100,000',
+      'Approved ETB 75,000',
+      'Paid ETB 40,000',
+      'Outstanding ETB 35,000',
+      'Paid 40,000 of 75,000',
+    ]) {
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    }
+    for (const text of [
+      'River Sand',
+      '12,500',
+      'Total: ETB 100,000',
+      'Supplier Name',
+      'Tana Haulage',
+      '2 truck trips from Sululta',
+      // The seeded stage holds only its date.
+      '1. 13/4/2026 16:10',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(historyLines()).toEqual(['Paid', 'Amount changed', 'Submitted']);
+  });
+
+  test.each([
+    ['Labor', 'Labor Team'],
+    ['Subcontractor', 'Company / Contractor Name'],
+  ])('a %s request names its payee "%s" and has no transport', (category, payeeLabel) => {
+    const work = submittedRequest({
+      category,
+      items: [{ name: 'Abebe', quantity: 5, unitPrice: 800, detail: 'Mason' }],
+    });
+    openDetails(AppRole.ceo, 'BOLE-REQ-002', [work]);
+    expect(screen.getByText(payeeLabel)).toBeOnTheScreen();
+    expect(screen.getByText('Mason')).toBeOnTheScreen();
+    expect(screen.queryByText('Transportation')).toBeNull();
+    expect(screen.getByText('No payments yet')).toBeOnTheScreen();
+  });
+});
+
+describe('rejecting', () => {
+  const modified = () => submittedRequest({ status: S.modified, approvedAmount: 45000 });
+
+  test.each([
+    [AppRole.ceo, () => submittedRequest()],
+    [AppRole.financeOfficer, modified],
+  ])('%s gives a reason, leaves the page and says "Request rejected"', (role, request) => {
+    const { controller } = openDetails(role, 'BOLE-REQ-002', [request()]);
+    fireEvent.press(button('Reject'));
+    expect(screen.getByRole('header', { name: 'Reject Request' })).toBeOnTheScreen();
+    const send = () => dialog().getByRole('button', { name: 'Reject' });
+    expect(send()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Reason'), '   ');
+    fireEvent.press(send());
+    expect(send()).toBeDisabled();
+    expect(stored(controller, 'req_2')?.status).toBe(request().status);
+
+    fireEvent.changeText(screen.getByLabelText('Reason'), '  Wrong supplier  ');
+    expect(send()).toBeEnabled();
+    fireEvent.press(send());
+    expect(screen.getByText('Request rejected')).toBeOnTheScreen();
+    expect(screen.queryByText('Approval Flow')).toBeNull();
+    expect(screen.queryByText('Reject Request')).toBeNull();
+    expect(stored(controller, 'req_2')).toMatchObject({
+      status: S.issueReported,
+      rejectionReason: 'Wrong supplier',
+    });
+  });
+
+  test('the rejecting step carries the reason in the error colour', () => {
+    const rejected = modified();
+    openDetails(AppRole.financeOfficer, 'BOLE-REQ-002', [
+      {
+        ...rejected,
+        auditTrail: [{ action: A.amountModified, actorName: 'Yared Tola' }, ...rejected.auditTrail],
+      },
+    ]);
+    fireEvent.press(button('Reject'));
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Account closed');
+    fireEvent.press(dialog().getByRole('button', { name: 'Reject' }));
+    fireEvent.press(screen.getByText('BOLE-REQ-002'));
+    expectSteps('Rejected', 'Rejected');
+    const reason = screen.getByText('Account closed');
+    expect(reason).toHaveStyle({ color: themeFor(false).app.error });
+    expect(screen.getByTestId('approval-step-Finance-rejected')).toBeOnTheScreen();
+  });
+});
+
+describe('the road after the approval', () => {
+  test('finance pays a part-paid request in two instalments until nothing is outstanding', () => {
+    const { controller } = openDetails(AppRole.financeOfficer, 'BOLE-REQ-001');
+    const pay = (amount: string, receipt: string, proof: string) => {
+      fireEvent.press(button('Record Payment'));
+      expect(screen.getByText('Confirm Payment')).toBeOnTheScreen();
+      if (amount) fireEvent.changeText(screen.getByLabelText('Amount'), amount);
+      fireEvent.changeText(screen.getByLabelText('Receipt Number'), receipt);
+      fireEvent.changeText(screen.getByLabelText('Upload Proof Image'), proof);
+      fireEvent.press(button('Confirm'));
+      expect(messageBar().getByText('Payment confirmed')).toBeOnTheScreen();
+    };
+
+    pay('15000', 'R-18', 'Bank slip 18');
+    expect(screen.getByLabelText('Outstanding ETB 20,000')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('request-status')).getByText('Part Paid')).toBeOnTheScreen();
+
+    fireEvent.press(button('Record Payment'));
+    expect(screen.getByLabelText('Amount').props.value).toBe('20000');
+    fireEvent.press(button('Cancel'));
+    pay('', '', 'Bank slip 19');
+
+    expect(screen.getByLabelText('Outstanding ETB 0')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Paid 75,000 of 75,000')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('request-status')).getByText('Paid')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Record Payment' })).toBeNull();
+    expect(screen.getAllByText(`2. ${nowLabel}`)).toHaveLength(1);
+    expect(
+      screen.getByText('Receipt R-18 · Proof Bank slip 18 · Recorded by Lidya Mesfin'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Proof Bank slip 19 · Recorded by Lidya Mesfin')).toBeOnTheScreen();
+    expect(historyLines().slice(0, 2)).toEqual(['Paid 20,000', 'Paid 15,000']);
+    expect(stored(controller, 'req_024')).toMatchObject({
+      status: S.paidPendingConfirmation,
+      paidAmount: 75000,
+    });
+  });
+
+  test('the site manager confirms the delivery with a note', () => {
+    const paid = submittedRequest({
+      status: S.paidPendingConfirmation,
+      approvedAmount: 60000,
+      paidAmount: 60000,
+    });
+    const { controller } = openDetails(AppRole.siteManager, 'BOLE-REQ-002', [paid]);
+    for (const name of ['Reject', 'Edit', 'Approve']) expect(button(name)).toBeDisabled();
+    fireEvent.press(button('Confirm Delivery'));
+    expect(screen.getByRole('header', { name: 'Confirm Delivery' })).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Delivery Note'), '  2,000 blocks in  ');
+    fireEvent.press(button('Confirm'));
+
+    expect(messageBar().getByText('Delivery confirmed')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Confirm Delivery' })).toBeNull();
+    expect(within(screen.getByTestId('request-status')).getByText('Confirmed')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Confirm Delivery' })).toBeNull();
+    expect(historyLines()[0]).toBe('Delivery confirmed');
+    expect(screen.getByText('2,000 blocks in')).toBeOnTheScreen();
+    expect(stored(controller, 'req_2')).toMatchObject({
+      status: S.confirmed,
+      deliveryProofLabel: '2,000 blocks in',
+    });
+  });
+
+  test('the history tells a change of amount, a payment and the confirmation, newest first', () => {
+    const controller = new AppSessionController({
+      state: fixtureState(AppRole.ceo, [submittedRequest()]),
+      now: () => now,
+    });
+    const as = (role: AppRole) =>
+      controller.publish({ ...controller.state, currentUser: seededUser(role) });
+    controller.modifyApproval({
+      requestId: 'req_2',
+      amount: 45000,
+      reason: 'Half the blocks',
+      comment: 'First stage',
+    });
+    as(AppRole.financeOfficer);
+    controller.recordPayment({
+      requestId: 'req_2',
+      amount: 45000,
+      receiptNumber: 'R-1',
+      proofLabel: 'Slip 1',
+    });
+    as(AppRole.siteManager);
+    expect(controller.confirmDelivery('req_2', 'All blocks in')).toBe(true);
+
+    renderRequestScreens(controller.state, { controller });
+    fireEvent.press(screen.getByText('BOLE-REQ-002'));
+    expect(historyLines()).toEqual([
+      'Delivery confirmed',
+      'Paid 45,000',
+      'Amount changed 0 → 45,000: Half the blocks',
+      'Submitted',
+    ]);
+    expect(screen.getByText(`Saba Girma · ${nowLabel}`)).toBeOnTheScreen();
+    expect(screen.getByText(`Lidya Mesfin · ${nowLabel}`)).toBeOnTheScreen();
+    expect(screen.getAllByText(`Yared Tola · ${nowLabel}`)).toHaveLength(1);
+    for (const comment of ['All blocks in', 'First stage']) {
+      expect(screen.getByText(comment)).toBeOnTheScreen();
+    }
+    expect(screen.getByLabelText('Outstanding ETB 0')).toBeOnTheScreen();
+  });
+});
+
+describe('a refused rejection or confirmation', () => {
+  /** The request moves on under the open dialog, as when another device decided first. */
+  const moveOn = (controller: AppSessionController, status: RequestWorkflowStatus) =>
+    act(() =>
+      controller.publish({
+        ...controller.state,
+        requests: controller.state.requests.map((r) => (r.id === 'req_2' ? { ...r, status } : r)),
+      }),
+    );
+
+  test.each([
+    {
+      role: AppRole.ceo,
+      start: S.submitted,
+      open: 'Reject',
+      field: 'Reason',
+      send: 'Reject',
+      movedTo: S.approved,
+      message: 'Not possible now. Approved; waiting for payment by finance.',
+    },
+    {
+      role: AppRole.siteManager,
+      start: S.paidPendingConfirmation,
+      open: 'Confirm Delivery',
+      field: 'Delivery Note',
+      send: 'Confirm',
+      movedTo: S.confirmed,
+      message: 'Not possible now. Confirmed by the site; no further decision is possible.',
+    },
+  ])('$open stays open with the reason and the typed text', (c) => {
+    const request = submittedRequest({ status: c.start, approvedAmount: 60000, paidAmount: 0 });
+    const { controller } = openDetails(c.role, 'BOLE-REQ-002', [request]);
+    fireEvent.press(button(c.open));
+    fireEvent.changeText(screen.getByLabelText(c.field), 'Typed words');
+    moveOn(controller, c.movedTo);
+    fireEvent.press(dialog().getByRole('button', { name: c.send }));
+
+    expect(dialog().getByText(c.message)).toBeOnTheScreen();
+    expect(screen.getByLabelText(c.field).props.value).toBe('Typed words');
+    expect(stored(controller, 'req_2')?.status).toBe(c.movedTo);
+    // Under the field only, not in the message bar as well.
+    expect(screen.getAllByText(c.message)).toHaveLength(1);
   });
 });

@@ -16,9 +16,12 @@ import { useAppTheme } from '@/theme/app-theme';
 import { _dateLabel, _requestDisplayTitle } from '@/views/presentation';
 import { _ApprovalStepper } from './approval-stepper';
 import { DecisionActionBar } from './decision-action-bar';
-import { decisionControls, decisionHint, refusedDecisionMessage } from './decision-controls';
+import { decisionControls, decisionHint } from './decision-controls';
 import { DecisionDialogs, useDecisionDialogControl } from './decision-dialogs';
 import { requestDescription, requesterName } from './request-details-fields';
+import { RequestHistoryCards } from './request-history-cards';
+import { _RequestLinesCards } from './request-lines-card';
+import { _RequestMoneyCard } from './request-money-card';
 
 type Facts = Readonly<{
   numberLabel: string;
@@ -74,19 +77,19 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
   );
   const numberLabel = useRequestNumberLabel(request ?? { id: requestId, requestNumber: '' });
   const role = state.currentUser?.role;
-  const controls = request && role ? decisionControls(role, request) : { reject: false };
+  const controls = request && role ? decisionControls(role, request) : undefined;
 
   const edit = () => {
     if (!request) return;
-    if (controls.edit === 'requestForm') navigation.navigate('NewRequest', { requestId });
-    else if (controls.edit === 'changeAmount') void dialogs._showModifyDialog(request);
+    if (controls?.edit === 'requestForm') navigation.navigate('NewRequest', { requestId });
+    else if (controls?.edit === 'changeAmount') void dialogs._showModifyDialog(request);
   };
   // The header's pencil reads the latest handler without resetting the options on every draw.
   const editRef = useRef(edit);
   useLayoutEffect(() => {
     editRef.current = edit;
   });
-  const canEdit = controls.edit !== undefined;
+  const canEdit = controls?.edit !== undefined;
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: canEdit
@@ -107,22 +110,20 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
 
   const hint = role ? decisionHint(role, request) : undefined;
 
-  const reject = () => {
-    const before = controller.state;
-    controller.rejectRequest(request.id, 'Rejected');
-    if (controller.state === before) {
-      // Refused: the request moved on since this page was drawn.
-      const latest = findRequest(controller.state.requests, request.id);
-      if (role) _showMessage(refusedDecisionMessage(role, latest));
-      return;
-    }
+  const reject = () => void dialogs._showRejectDialog(request);
+  const rejected = () => {
     navigation.goBack();
     _showMessage('Request rejected');
   };
   const approve = () => {
-    if (controls.approve === 'fullApproval') void dialogs._showApproveDialog(request);
-    else if (controls.approve === 'payment') void dialogs._showPaymentDialog(request);
+    if (controls?.approve === 'fullApproval') void dialogs._showApproveDialog(request);
+    else if (controls?.approve === 'payment') void dialogs._showPaymentDialog(request);
   };
+  const further = controls?.recordPayment
+    ? { label: 'Record Payment', onPress: () => void dialogs._showPaymentDialog(request) }
+    : controls?.confirmDelivery
+      ? { label: 'Confirm Delivery', onPress: () => void dialogs._showDeliveryDialog(request) }
+      : undefined;
 
   return (
     <View testID="request-details-page" style={[styles.page, { backgroundColor: theme.app.page }]}>
@@ -156,13 +157,17 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
             </Text>
           ) : null}
         </_SectionCard>
+        <_RequestMoneyCard request={request} />
+        <_RequestLinesCards request={request} />
+        <RequestHistoryCards request={request} />
       </ScrollView>
       <DecisionActionBar
-        onReject={controls.reject ? reject : undefined}
+        onReject={controls?.reject ? reject : undefined}
         onEdit={canEdit ? edit : undefined}
-        onApprove={controls.approve ? approve : undefined}
+        onApprove={controls?.approve ? approve : undefined}
+        further={further}
       />
-      <DecisionDialogs control={dialogs} />
+      <DecisionDialogs control={dialogs} onRejected={rejected} />
     </View>
   );
 }
