@@ -113,13 +113,16 @@ export async function recordPayment(page: Page, amount: string, receipt: string)
 export async function confirmDelivery(page: Page, note: string): Promise<void> {
   await page.getByRole('button', { name: 'Confirm Delivery' }).click();
   await page.getByLabel('Delivery Note').fill(note);
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await page
+    .getByTestId('modal-surface')
+    .getByRole('button', { name: 'Confirm', exact: true })
+    .click();
   await expect(message(page, 'Delivery confirmed')).toBeVisible();
 }
 
 export async function rejectWithReason(page: Page, reason: string): Promise<void> {
   await page.getByRole('button', { name: 'Reject', exact: true }).click();
   await page.getByLabel('Reason').fill(reason);
-  await page.getByRole('dialog').getByRole('button', { name: 'Reject' }).click();
+  await page.getByTestId('modal-surface').getByRole('button', { name: 'Reject' }).click();
   await expect(message(page, 'Request rejected')).toBeVisible();
 }

@@ -66,17 +66,14 @@ test('a request travels from the site to the CEO, is paid in two instalments and
   }
 
   const details = ceo.getByTestId('request-details-page');
-  await expect(details.getByText('ETB 0', { exact: true })).toBeVisible();
   await expect(details.getByLabel('Outstanding ETB 0')).toBeVisible();
-  for (const entry of [
+  await expect(details.getByTestId('request-timeline').getByTestId('timeline-what')).toHaveText([
     'Delivery confirmed',
     'Paid 30,000',
     'Paid 20,000',
     'Amount changed 60,000 → 50,000: Half the blocks now',
     'Submitted',
-  ]) {
-    await expect(details.getByText(entry, { exact: true })).toBeVisible();
-  }
+  ]);
 
   await ceoPhone.close();
   await financePhone.close();
@@ -103,8 +100,10 @@ test('a rejection with its reason reaches the site, whose tap opens the request 
     .getByRole('button', { name: /Request rejected.*BOLE-REQ-002: Quote is from last year/ })
     .click();
   await expect(manager.getByRole('heading', { name: 'Request Details' })).toBeVisible();
-  await expect(statusPill(manager)).toHaveText('Rejected');
-  await expect(manager.getByText('Quote is from last year').first()).toBeVisible();
+  await expect(statusPill(manager)).toHaveText('Issue');
+  await expect(
+    manager.getByTestId('request-details-page').getByText('Quote is from last year').first(),
+  ).toBeVisible();
 
   await manager.getByRole('button', { name: 'Edit', exact: true }).click();
   await manager.getByLabel('Supplier Name').fill('Habesha Blocks PLC (2026 quote)');

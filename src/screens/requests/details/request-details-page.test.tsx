@@ -560,7 +560,7 @@ describe('the road after the approval', () => {
     expect(historyLines()).toEqual([
       'Delivery confirmed',
       'Paid 45,000',
-      'Amount changed 0 → 45,000: Half the blocks',
+      'Amount changed 60,000 → 45,000: Half the blocks',
       'Submitted',
     ]);
     expect(screen.getByText(`Saba Girma · ${nowLabel}`)).toBeOnTheScreen();

@@ -152,7 +152,7 @@ describe('_RequestsPage', () => {
     renderRequestScreens(fixtureState(AppRole.ceo, [labor]));
     fireEvent.press(screen.getByText('BOLE-REQ-003'));
     expect(screen.getByText('Requester')).toBeOnTheScreen();
-    // The title card and the description row.
-    expect(screen.getAllByText('Mason team')).toHaveLength(2);
+    // The title card, the description row and the item table.
+    expect(screen.getAllByText('Mason team')).toHaveLength(3);
   });
 });
