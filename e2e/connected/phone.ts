@@ -84,8 +84,17 @@ export async function changeAmount(page: Page, amount: string, reason: string): 
   await expect(message(page, 'Amount updated')).toBeVisible();
 }
 
-export async function pay(page: Page, amount: string, receipt: string): Promise<void> {
-  await page.getByRole('button', { name: 'Approve', exact: true }).click();
+/**
+ * Finance pays through "Approve" while that is the payment, and through "Record Payment" for
+ * the later instalments.
+ */
+export async function pay(
+  page: Page,
+  amount: string,
+  receipt: string,
+  control: 'Approve' | 'Record Payment' = 'Approve',
+): Promise<void> {
+  await page.getByRole('button', { name: control, exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Confirm Payment' })).toBeVisible();
   await page.getByLabel('Amount').fill(amount);
   await page.getByLabel('Receipt Number').fill(receipt);
@@ -97,17 +106,6 @@ export async function pay(page: Page, amount: string, receipt: string): Promise<
 export async function openInbox(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Inbox' }).click();
-}
-
-/** Finance's later instalments, once "Approve" no longer stands for the payment. */
-export async function recordPayment(page: Page, amount: string, receipt: string): Promise<void> {
-  await page.getByRole('button', { name: 'Record Payment' }).click();
-  await expect(page.getByRole('heading', { name: 'Confirm Payment' })).toBeVisible();
-  await page.getByLabel('Amount').fill(amount);
-  await page.getByLabel('Receipt Number').fill(receipt);
-  await page.getByLabel('Upload Proof Image').fill(`Transfer slip ${receipt}`);
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(message(page, 'Payment confirmed')).toBeVisible();
 }
 
 export async function confirmDelivery(page: Page, note: string): Promise<void> {

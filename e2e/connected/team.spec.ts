@@ -9,7 +9,6 @@ import {
   openInbox,
   openRequestsTab,
   pay,
-  recordPayment,
   rejectWithReason,
   signIn,
   statusPill,
@@ -55,7 +54,7 @@ test('a request travels from the site to the CEO, is paid in two instalments and
   for (const phone of [finance, ceo, manager]) {
     await expect(statusPill(phone)).toHaveText('Part Paid');
   }
-  await recordPayment(finance, '30000', 'RC-2');
+  await pay(finance, '30000', 'RC-2', 'Record Payment');
   for (const phone of [finance, ceo, manager]) {
     await expect(statusPill(phone)).toHaveText('Paid');
   }
