@@ -18,3 +18,8 @@ export const unsentChangesQuestion = (waiting: number): string =>
   waiting === 1
     ? '1 change has not been sent yet. Sign out anyway?'
     : `${waiting} changes have not been sent yet. Sign out anyway?`;
+
+/** The marks of what this phone has not yet sent: on a message or request, on an instalment. */
+export const waitingToSend = 'Waiting to send';
+export const paymentWaiting = 'Waiting';
+export const notSentRetry = 'Not sent — tap to retry';
