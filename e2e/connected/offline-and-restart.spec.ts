@@ -120,5 +120,6 @@ test('with the API out of reach, a reload starts from what the device stored', a
   await expect(dashboard(page)).toBeVisible();
   await openRequestsTab(page);
   await expect(card(page, 'BOLE-REQ-001')).toBeVisible();
-  await expect(page.getByRole('status', { name: 'Offline' })).toBeVisible();
+  // The browser still has its network: it is the server that does not answer.
+  await expect(page.getByRole('status', { name: 'Server unreachable' })).toBeVisible();
 });

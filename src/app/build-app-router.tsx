@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { preloadableLayout } from '@/components/preloadable-page';
+import { syncBannerLayout } from '@/components/sync-banner';
 import { categoryLayout } from '@/domain/request-categories';
 import { _ChatPage } from '@/screens/chat/chat-page';
 import { _InboxPage } from '@/screens/inbox/inbox-page';
@@ -41,6 +42,10 @@ function WebBackLink({ canGoBack, ...rest }: NativeStackHeaderLeftProps) {
 // the shell stays laid out, hidden by its own style while covered.
 const keptUnderneath = Platform.OS === 'web' ? 'containedTransparentModal' : undefined;
 
+// Inside the preloaded page, so its banner too holds still while the page is built unseen.
+const chatLayout = ({ children }: Readonly<{ children: React.ReactNode }>) =>
+  preloadableLayout({ children: syncBannerLayout({ children }) });
+
 export type AppRouter = Readonly<{
   linking: LinkingOptions<RootStackParamList>;
   documentTitle: { formatter: () => string };
@@ -66,14 +71,14 @@ function RootNavigator() {
   return (
     <RootStack.Navigator initialRouteName="AuthGate" screenOptions={{ headerShown: false }}>
       <RootStack.Screen name="AuthGate" component={AuthGate} />
-      <RootStack.Group screenOptions={pushedPage}>
+      <RootStack.Group screenOptions={pushedPage} screenLayout={syncBannerLayout}>
         <RootStack.Screen name="Profile" component={_ProfilePage} options={{ title: 'Profile' }} />
         <RootStack.Screen name="People" component={_PeoplePage} options={{ title: 'People' }} />
         <RootStack.Screen name="Inbox" component={_InboxPage} options={{ title: 'Inbox' }} />
         <RootStack.Screen
           name="Chat"
           component={_ChatPage}
-          layout={preloadableLayout}
+          layout={chatLayout}
           options={{ title: 'Chat', presentation: keptUnderneath }}
         />
         <RootStack.Screen

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -26,7 +27,18 @@ export function SyncBanner() {
   );
 }
 
+/** A screen layout for pushed pages: the banner above the page, so no page looks online. */
+export function syncBannerLayout({ children }: Readonly<{ children: ReactNode }>) {
+  return (
+    <View style={styles.page}>
+      <SyncBanner />
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   banner: {
     alignSelf: 'center',
     marginVertical: 4,

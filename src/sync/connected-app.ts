@@ -4,6 +4,7 @@ import { AppState, Platform } from 'react-native';
 import { ConnectedSessionController } from './connected-session-controller';
 import { HttpTransport } from './http-transport';
 import { velmServerUrl } from './server-config';
+import type { DeviceSignals } from './sync-engine';
 import type { SyncStorage } from './sync-storage';
 import { sendsCookies, sessionTokenStore } from './token-store';
 
@@ -20,17 +21,32 @@ export function connectedAppController(): ConnectedSessionController | undefined
       useCookies: sendsCookies,
     }),
     storage: deviceStorage(),
+    device: deviceSignals,
   });
   wakeWhenBack(processController);
   return processController;
 }
 
+/**
+ * The browser knows when it has no network at all, though not whether the server answers; a
+ * phone build cannot tell without a network-state module, so it says "Offline" for both.
+ */
+const deviceSignals: DeviceSignals = {
+  hasNetwork: () => (Platform.OS === 'web' ? globalThis.navigator?.onLine : undefined),
+  // AppState follows the page's visibility on the web.
+  isForeground: () => AppState.currentState !== 'background',
+  random: Math.random,
+};
+
 /** The network coming back, or the app coming to the front, sends what waits at once. */
 function wakeWhenBack(controller: ConnectedSessionController): void {
-  const wake = () => controller.engine.wake();
-  if (Platform.OS === 'web') globalThis.addEventListener?.('online', wake);
+  const { engine } = controller;
+  if (Platform.OS === 'web') {
+    globalThis.addEventListener?.('online', () => engine.networkChanged());
+    globalThis.addEventListener?.('offline', () => engine.networkChanged());
+  }
   AppState.addEventListener('change', (state) => {
-    if (state === 'active') wake();
+    if (state === 'active') engine.wake();
   });
 }
 

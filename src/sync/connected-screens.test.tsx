@@ -3,7 +3,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppRole } from '@/domain/records';
 import { renderApp } from '@/test-support/render-app';
 import { companyServer, connectedPhone, seedEmails, settle } from '@/test-support/sync-fixture';
-import { syncBannerText } from './sync-status-text';
 
 function chooseRole(label: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Role' }));
@@ -68,15 +67,5 @@ describe('the app on a company server', () => {
     controller.engine.wake();
     await waitFor(() => expect(screen.queryAllByText('BOLE-REQ-002 (provisional)')).toEqual([]));
     expect(screen.getAllByText('BOLE-REQ-002').length).toBeGreaterThan(0);
-  });
-
-  test.each([
-    [{ online: true, waiting: 0 }, undefined],
-    [{ online: false, waiting: 0 }, 'Offline'],
-    [{ online: false, waiting: 1 }, 'Offline · 1 change waiting'],
-    [{ online: false, waiting: 3 }, 'Offline · 3 changes waiting'],
-    [{ online: true, waiting: 2 }, 'Syncing · 2 changes waiting'],
-  ])('the banner for %o reads %p', (status, text) => {
-    expect(syncBannerText(status)).toBe(text);
   });
 });

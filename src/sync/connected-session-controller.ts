@@ -1,7 +1,7 @@
 // The session controller of a phone that works with the company server.
 import { randomUUID } from 'expo-crypto';
 
-import { AppRole, type LoginResult } from '@/domain/records';
+import { AppRole, type LocalChatMessage, type LoginResult } from '@/domain/records';
 import { AppSessionController } from '@/session/app-session-controller';
 import { copyWithState } from '@/session/app-session-state';
 import {
@@ -21,10 +21,11 @@ import type { NewPersonInput } from '@/session/operations/people-operations';
 import type { SessionStore } from '@/session/operations/session-store';
 import type { IssueAnswer } from '@/session/issued-password';
 import { deviceStateOf, emptySnapshot, sessionStateOf } from './company-snapshot';
-import { replayOutbox, waitingEntries, type OutboxEntry } from './outbox';
-import { SyncEngine, type SyncStatus, type Timer } from './sync-engine';
+import { replayOutbox, replayStore, waitingEntries, type OutboxEntry } from './outbox';
+import { SyncEngine, type DeviceSignals, type SyncStatus, type Timer } from './sync-engine';
 import type { SyncStorage } from './sync-storage';
 import { NetworkError, type SyncTransport } from './sync-transport';
+import { waitingItems, type WaitingItems } from './waiting-items';
 
 /** The password travels in the live answer only; a replayed answer no longer holds it. */
 function issuedBy(result: unknown): IssueAnswer {
@@ -49,6 +50,7 @@ export type ConnectedOptions = Readonly<{
   now?: () => Date;
   newId?: () => string;
   timer?: Timer;
+  device?: DeviceSignals;
 }>;
 
 /**
@@ -66,6 +68,8 @@ export class ConnectedSessionController extends AppSessionController {
   /** Dialogs waiting for the one-time password that a command's answer carries. */
   private readonly issueWaiters = new Map<string, (answer: IssueAnswer) => void>();
   private started?: Promise<void>;
+  private waitingOf?: Readonly<{ outbox: readonly OutboxEntry[]; items: WaitingItems }>;
+  private unsent: readonly LocalChatMessage[] = [];
 
   constructor(options: ConnectedOptions) {
     super({ state: sessionStateOf(emptySnapshot(), { useNavyTheme: false }), now: options.now });
@@ -81,6 +85,7 @@ export class ConnectedSessionController extends AppSessionController {
           const waiter = this.issueWaiters.get(entry.id);
           if (waiter) waiter({ outcome: 'refused', message });
           else this.notify(notSaved(message));
+          if (entry.name === 'sendChatMessage') this.keepUnsent(entry);
         },
         accepted: (entry, result) => this.issueWaiters.get(entry.id)?.(issuedBy(result)),
         sessionEnded: () => this.endLocalSession(),
@@ -89,6 +94,7 @@ export class ConnectedSessionController extends AppSessionController {
         },
       },
       options.timer,
+      options.device,
     );
   }
 
@@ -131,6 +137,52 @@ export class ConnectedSessionController extends AppSessionController {
     return () => this.notices.delete(entry);
   }
 
+  /** The records whose change still waits to be sent; the same object while the outbox is. */
+  get waitingItems(): WaitingItems {
+    const outbox = this.engine.outbox;
+    if (this.waitingOf?.outbox !== outbox) this.waitingOf = { outbox, items: waitingItems(outbox) };
+    return this.waitingOf.items;
+  }
+
+  /** Chat messages the server refused, as they were shown, until sent again or let go. */
+  get unsentChatMessages(): readonly LocalChatMessage[] {
+    return this.unsent;
+  }
+
+  /**
+   * A refused message stays on this phone only, in memory: the server holds no copy, so there is
+   * nothing to merge. It is sent again as a new command (the server keeps its answer to the old
+   * id), or let go when its thread is left or the session ends.
+   */
+  private keepUnsent(entry: OutboxEntry & { name: 'sendChatMessage' }): void {
+    // The message exactly as it was shown: the same operation over the same moment and id.
+    const store = replayStore(this.state, entry);
+    const message = runDataCommand(store, entry)
+      ? store.state.chatMessages.find((m) => m.id === entry.id)
+      : undefined;
+    if (message) this.setUnsent([...this.unsent, message]);
+  }
+
+  private setUnsent(next: readonly LocalChatMessage[]): void {
+    this.unsent = next;
+    for (const listener of [...this.statusListeners]) listener();
+  }
+
+  /** Sends a refused message's text again; false when it cannot be sent here now. */
+  retryChatMessage(messageId: string): boolean {
+    const message = this.unsent.find((m) => m.id === messageId);
+    if (!message || !this.sendChatMessage(message.siteId, message.text)) return false;
+    this.setUnsent(this.unsent.filter((m) => m !== message));
+    return true;
+  }
+
+  /** The thread was left: its refused messages go. */
+  letGoUnsentChat(siteId: string): void {
+    if (this.unsent.some((m) => m.siteId === siteId)) {
+      this.setUnsent(this.unsent.filter((m) => m.siteId !== siteId));
+    }
+  }
+
   /** Ids of requests made here that the server has not yet numbered. */
   provisionalRequestIds(): ReadonlySet<string> {
     return new Set(
@@ -164,6 +216,7 @@ export class ConnectedSessionController extends AppSessionController {
   }
 
   private endLocalSession(): void {
+    this.unsent = [];
     this.engine.forget();
     const { useNavyTheme } = this.state;
     this.publish(sessionStateOf(emptySnapshot(), { useNavyTheme }));
@@ -239,7 +292,10 @@ export class ConnectedSessionController extends AppSessionController {
     return { success: false, message: 'Signing in…' };
   }
 
-  /** Commands still waiting are dropped: they would otherwise be sent as the next user. */
+  /**
+   * Commands still waiting are dropped: they would otherwise be sent as the next user. The menu
+   * asks first when some are waiting.
+   */
   override signOut(): void {
     void this.transport.signOut().catch(() => undefined);
     this.endLocalSession();

@@ -228,6 +228,97 @@ describe('connected session', () => {
     expect(server.state.sites.map((s) => s.name)).toContain('Mekelle Depot');
   });
 
+  describe('without its server', () => {
+    /** A device whose network, place in front and dice the test sets. */
+    const device = (random: number) => {
+      const signals = { network: true as boolean | undefined, foreground: true };
+      return {
+        signals,
+        device: {
+          hasNetwork: () => signals.network,
+          isForeground: () => signals.foreground,
+          random: () => random,
+        },
+      };
+    };
+
+    async function rounds(clock: { runAll: () => void }, count: number) {
+      for (let i = 0; i < count; i += 1) {
+        clock.runAll();
+        await settle();
+      }
+    }
+
+    test('tries again within 5 s while in front, up to 30 s behind, and catches up', async () => {
+      const server = companyServer();
+      const { signals, device: signalsOf } = device(0.999);
+      const { controller, transport, clock } = await phone(server, AppRole.ceo, {
+        device: signalsOf,
+      });
+      transport.offline = true;
+      server.dropSockets();
+      controller.createSite('Mekelle Depot', 'Mekelle', 'Saba Girma');
+      await rounds(clock, 8);
+      const inFront = clock.delays.splice(0);
+      expect(Math.max(...inFront)).toBe(4998);
+
+      signals.foreground = false;
+      await rounds(clock, 8);
+      expect(Math.max(...clock.delays.splice(0))).toBe(29985);
+
+      transport.offline = false;
+      await rounds(clock, 1);
+      expect(controller.syncStatus).toEqual({ online: true, waiting: 0 });
+      expect(server.state.sites.map((s) => s.name)).toContain('Mekelle Depot');
+    });
+
+    test('two phones back off at different moments', async () => {
+      const server = companyServer();
+      const first = await phone(server, AppRole.ceo, { device: device(0.1).device });
+      const second = await phone(server, AppRole.financeOfficer, { device: device(0.9).device });
+      first.transport.offline = true;
+      second.transport.offline = true;
+      server.dropSockets();
+      await settle();
+      await rounds(first.clock, 3);
+      await rounds(second.clock, 3);
+      const firstWaits = first.clock.delays.filter((ms) => ms !== 3000);
+      const secondWaits = second.clock.delays.filter((ms) => ms !== 3000);
+      expect(firstWaits.length).toBeGreaterThan(0);
+      for (const [i, ms] of firstWaits.entries()) expect(ms).not.toBe(secondWaits[i]);
+    });
+
+    test.each([
+      ['the device has a network', true, { online: false, waiting: 1, unreachable: true }],
+      ['the device has none', false, { online: false, waiting: 1 }],
+      ['the device cannot tell', undefined, { online: false, waiting: 1 }],
+    ])('the status when %s', async (_case, network, status) => {
+      const { signals, device: signalsOf } = device(0.5);
+      signals.network = network;
+      const { controller, transport } = await phone(companyServer(), AppRole.ceo, {
+        device: signalsOf,
+      });
+      transport.offline = true;
+      controller.createSite('Mekelle Depot', 'Mekelle', 'Saba Girma');
+      await settle();
+      expect(controller.syncStatus).toStrictEqual(status);
+    });
+
+    test('a device that says it lost its network reads offline before any call fails', async () => {
+      const { signals, device: signalsOf } = device(0.5);
+      const { controller } = await phone(companyServer(), AppRole.ceo, { device: signalsOf });
+      const heard: string[] = [];
+      controller.subscribeSyncStatus(() => heard.push('status'));
+      signals.network = false;
+      controller.engine.networkChanged();
+      expect(heard).toEqual(['status']);
+      expect(controller.syncStatus).toEqual({ online: false, waiting: 0 });
+      signals.network = true;
+      controller.engine.networkChanged();
+      expect(controller.syncStatus).toEqual({ online: true, waiting: 0 });
+    });
+  });
+
   test('a wrong password keeps the phone signed out with the server message', async () => {
     const { controller } = await phone(companyServer(), AppRole.ceo, { signIn: false });
     const result = await controller.signInToServer('nobody@velm.example', 'x', AppRole.ceo);

@@ -9,6 +9,7 @@ import {
   type OwnProfile,
 } from './company-snapshot';
 import { replayStore, waitingEntries, type OutboxEntry } from './outbox';
+import { backoffMs, retryDelays } from './retry-backoff';
 import type { StoredSync, SyncStorage } from './sync-storage';
 import { isSessionEnded, NetworkError, type SyncTransport } from './sync-transport';
 
@@ -25,7 +26,27 @@ export type SyncEvents = Readonly<{
   statusChanged: () => void;
 }>;
 
-export type SyncStatus = Readonly<{ online: boolean; waiting: number }>;
+export type SyncStatus = Readonly<{
+  online: boolean;
+  waiting: number;
+  /** Set when not online although the device has a network: the server does not answer. */
+  unreachable?: boolean;
+}>;
+
+/** What the device says of itself; tests and platforms without a way to tell pass their own. */
+export type DeviceSignals = Readonly<{
+  /** True or false when the device knows whether it has a network at all. */
+  hasNetwork: () => boolean | undefined;
+  /** While the app is in front the phone tries the server again sooner. */
+  isForeground: () => boolean;
+  random: () => number;
+}>;
+
+const unknownDevice: DeviceSignals = {
+  hasNetwork: () => undefined,
+  isForeground: () => true,
+  random: Math.random,
+};
 
 /** Schedules `run` after `ms` and returns the cancel; tests pass their own clock. */
 export type Timer = (run: () => void, ms: number) => () => void;
@@ -41,11 +62,7 @@ const retryLaterStatuses = new Set([408, 425, 429]);
 /** How long a command waits for the device store before it is sent anyway. */
 const storeWaitMs = 3000;
 
-export const retryDelays = { firstMs: 1000, maxMs: 30000 } as const;
-
-export function backoffMs(attempt: number): number {
-  return Math.min(retryDelays.maxMs, retryDelays.firstMs * 2 ** Math.max(0, attempt));
-}
+export { backoffMs, retryDelays };
 
 /** The profile after an accepted profile change, which the server's pull does not carry. */
 function foldProfile(profile: OwnProfile | undefined, entry: OutboxEntry): OwnProfile | undefined {
@@ -82,12 +99,14 @@ export class SyncEngine {
   private liveAttempt = 0;
   private closeLive?: () => void;
   private cancelReopen?: () => void;
+  private reopenedEarly = false;
 
   constructor(
     private readonly transport: SyncTransport,
     private readonly storage: SyncStorage,
     private readonly events: SyncEvents,
     private readonly timer: Timer = realTimer,
+    private readonly device: DeviceSignals = unknownDevice,
   ) {
     this.confirmedSnapshot = nothingConfirmed;
   }
@@ -105,8 +124,14 @@ export class SyncEngine {
   /** The same object until something in it changes, so screens can compare it cheaply. */
   get status(): SyncStatus {
     const waiting = waitingEntries(this.entries).length;
-    if (this.lastStatus.online !== this.isOnline || this.lastStatus.waiting !== waiting) {
-      this.lastStatus = { online: this.isOnline, waiting };
+    const network = this.device.hasNetwork();
+    // A device without a network is offline before any call has failed.
+    const online = this.isOnline && network !== false;
+    const unreachable = !online && network === true;
+    const last = this.lastStatus;
+    if (last.online !== online || last.waiting !== waiting || !!last.unreachable !== unreachable) {
+      // Left out unless set, so an online status reads as it always did.
+      this.lastStatus = unreachable ? { online, waiting, unreachable } : { online, waiting };
     }
     return this.lastStatus;
   }
@@ -177,8 +202,15 @@ export class SyncEngine {
     if (!this.running) return;
     this.cancelRetry?.();
     this.cancelRetry = undefined;
+    this.reopenLiveNow(true);
     void this.requestPull();
     void this.sendWaiting();
+  }
+
+  /** The device's network came or went: the status may read differently, and a return wakes. */
+  networkChanged(): void {
+    this.events.statusChanged();
+    if (this.device.hasNetwork() !== false) this.wake();
   }
 
   private persist(write: () => Promise<void>): void {
@@ -204,12 +236,19 @@ export class SyncEngine {
   private setOnline(online: boolean): void {
     if (this.isOnline === online) return;
     this.isOnline = online;
+    // The server answers again: the live socket need not wait for its own timer.
+    if (online) this.reopenLiveNow(false);
     this.events.statusChanged();
+  }
+
+  private retryDelay(attempt: number): number {
+    const cap = this.device.isForeground() ? retryDelays.foregroundMaxMs : retryDelays.maxMs;
+    return backoffMs(attempt, this.device.random, cap);
   }
 
   private retryLater(): void {
     if (!this.running || this.cancelRetry) return;
-    const delay = backoffMs(this.retryAttempt);
+    const delay = this.retryDelay(this.retryAttempt);
     this.retryAttempt += 1;
     this.cancelRetry = this.timer(() => {
       this.cancelRetry = undefined;
@@ -315,6 +354,9 @@ export class SyncEngine {
     }
     if (generation !== this.generation) return false;
     this.setOnline(true);
+    // An idle phone's next outage starts from short waits again; a command the server keeps
+    // turning away goes on backing off.
+    if (waitingEntries(this.entries).length === 0) this.retryAttempt = 0;
     if (!answer.ok) {
       if (answer.needsFullSync) return since === 0 ? false : this.pullOnce(0);
       if (isSessionEnded(answer)) this.endSession();
@@ -341,6 +383,18 @@ export class SyncEngine {
     this.events.statusChanged();
   }
 
+  /**
+   * Ahead of its timer: on a wake, or once per outage when a call got through, so that a socket
+   * failing while calls succeed (a proxy without WebSockets) cannot spin.
+   */
+  private reopenLiveNow(wake: boolean): void {
+    if (!this.cancelReopen || (this.reopenedEarly && !wake)) return;
+    this.reopenedEarly = true;
+    this.cancelReopen();
+    this.cancelReopen = undefined;
+    this.openLive();
+  }
+
   private openLive(): void {
     if (!this.running || this.closeLive) return;
     const generation = this.generation;
@@ -348,6 +402,7 @@ export class SyncEngine {
       onOpen: () => {
         if (generation !== this.generation) return;
         this.liveAttempt = 0;
+        this.reopenedEarly = false;
         this.setOnline(true);
         this.wake();
       },
@@ -363,7 +418,7 @@ export class SyncEngine {
         // The server closes the socket of a session it ended (a sign-out elsewhere, a
         // deactivation): a pull hears it at once, instead of at the next command.
         void this.requestPull();
-        const delay = backoffMs(this.liveAttempt);
+        const delay = this.retryDelay(this.liveAttempt);
         this.liveAttempt += 1;
         this.cancelReopen = this.timer(() => {
           this.cancelReopen = undefined;

@@ -3,6 +3,7 @@ import type { AppRole } from '@/domain/records';
 import { copyWithState, seedState } from '@/session/app-session-state';
 import { ConnectedSessionController } from '@/sync/connected-session-controller';
 import { FakeSyncServer, FakeTransport } from '@/sync/fake-sync-server';
+import type { DeviceSignals } from '@/sync/sync-engine';
 import { MemorySyncStorage } from '@/sync/sync-storage';
 
 export const seedEmails: Record<AppRole, string> = {
@@ -22,12 +23,15 @@ export function companyServer(options: { passwordsChanged?: boolean } = {}): Fak
   );
 }
 
-/** Timers that run only when a test says so. */
+/** Timers that run only when a test says so; `delays` holds every wait asked for, in order. */
 export function manualTimer() {
   const pending: (() => void)[] = [];
+  const delays: number[] = [];
   return {
-    timer: (run: () => void) => {
+    delays,
+    timer: (run: () => void, ms: number) => {
       pending.push(run);
+      delays.push(ms);
       return () => {
         const at = pending.indexOf(run);
         if (at >= 0) pending.splice(at, 1);
@@ -56,7 +60,7 @@ export type Phone = Readonly<{
 export async function connectedPhone(
   server: FakeSyncServer,
   role: AppRole,
-  options: { storage?: MemorySyncStorage; signIn?: boolean } = {},
+  options: { storage?: MemorySyncStorage; signIn?: boolean; device?: DeviceSignals } = {},
 ): Promise<Phone> {
   const transport = new FakeTransport(server);
   const storage = options.storage ?? new MemorySyncStorage();
@@ -70,6 +74,7 @@ export async function connectedPhone(
     timer: clock.timer,
     newId: () => `cmd-${phoneId}-${(n += 1)}`,
     now: () => new Date((tick += 1000)),
+    device: options.device,
   });
   const notices: string[] = [];
   controller.subscribeNotices((message) => notices.push(message));

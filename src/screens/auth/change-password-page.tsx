@@ -6,6 +6,7 @@ import { AuthScaffold } from '@/components/auth-scaffold';
 import { FilledButton } from '@/components/filled-button';
 import { useMessage } from '@/components/message-host';
 import { TextField } from '@/components/text-field';
+import { useOneAtATime } from '@/components/use-one-at-a-time';
 import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
 import { minimumPasswordLength } from '@/session/operations/account-operations';
 import { useAppTheme } from '@/theme/app-theme';
@@ -18,17 +19,20 @@ export function ChangePasswordPage() {
   const { currentUser } = useAppSession();
   const { _showMessage } = useMessage();
   const [newPassword, setNewPassword] = useState('');
+  const { busy, run } = useOneAtATime();
 
   const connected = connectedOrNone(controller);
   const tooShort = 'Password must be at least 8 characters.';
 
   const save = () => {
     if (connected) {
-      void connected
-        .changePasswordOnServer(newPassword)
-        .then(({ changed, message }) =>
-          _showMessage(changed ? 'Password updated' : (message ?? tooShort)),
-        );
+      run(() =>
+        connected
+          .changePasswordOnServer(newPassword)
+          .then(({ changed, message }) =>
+            _showMessage(changed ? 'Password updated' : (message ?? tooShort)),
+          ),
+      );
       return;
     }
     const changed = controller.changePassword(newPassword);
@@ -64,7 +68,9 @@ export function ChangePasswordPage() {
           returnKeyType="done"
           onSubmitEditing={save}
         />
-        <FilledButton onPress={save}>Save Password</FilledButton>
+        <FilledButton onPress={save} loading={busy} disabled={busy}>
+          Save Password
+        </FilledButton>
       </View>
     </AuthScaffold>
   );

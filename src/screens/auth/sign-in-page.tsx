@@ -8,6 +8,7 @@ import { useMessage } from '@/components/message-host';
 import { SelectField, type SelectOption } from '@/components/select-field';
 import { TextField } from '@/components/text-field';
 import { afterNextPaint } from '@/components/use-after-paint';
+import { useOneAtATime } from '@/components/use-one-at-a-time';
 import { AppRole, appRoles } from '@/domain/records';
 import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
 import { seedSignInPresets } from '@/session/seed-settings';
@@ -34,6 +35,7 @@ export function SignInPage() {
   const presetPassword = (r: AppRole) => (connected ? '' : seedSignInPresets[r].password);
   const [email, setEmail] = useState(seedSignInPresets[AppRole.ceo].email);
   const [password, setPassword] = useState(() => presetPassword(AppRole.ceo));
+  const { busy, run } = useOneAtATime();
 
   // While the form is filled in, the first dashboard's work over the long lists is done ahead,
   // one task a part, so that a tap meanwhile waits for one part at most.
@@ -55,7 +57,9 @@ export function SignInPage() {
 
   const signIn = () => {
     if (connected) {
-      void connected.signInToServer(email, password, role).then((r) => _showMessage(r.message));
+      run(() =>
+        connected.signInToServer(email, password, role).then((r) => _showMessage(r.message)),
+      );
       return;
     }
     const result = controller.signIn(email, password, role);
@@ -96,7 +100,7 @@ export function SignInPage() {
           returnKeyType="go"
           onSubmitEditing={signIn}
         />
-        <FilledButton onPress={signIn} style={styles.button}>
+        <FilledButton onPress={signIn} loading={busy} disabled={busy} style={styles.button}>
           Continue
         </FilledButton>
         {loginError ? (

@@ -1,23 +1,60 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { LocalChatMessage } from '@/domain/records';
+import { notSentRetry, waitingToSend } from '@/sync/sync-status-text';
 import { fixedColors } from '@/theme/fixed-colors';
 import { radii } from '@/theme/layout';
 import { _dateLabel } from '@/views/presentation';
 import { wrapsLongWords } from '@/components/wrapping-text';
 
-type Props = Readonly<{ message: LocalChatMessage; isMine: boolean }>;
+/** A message still on its way to the server, or one it refused. */
+export type ChatMark = 'waiting' | 'unsent';
+
+const chatMarkText: Readonly<Record<ChatMark, string>> = {
+  waiting: waitingToSend,
+  unsent: notSentRetry,
+};
+
+type Props = Readonly<{
+  message: LocalChatMessage;
+  isMine: boolean;
+  mark?: ChatMark;
+  /** Sends an unsent message's text again. */
+  onRetry?: (messageId: string) => void;
+}>;
 
 /** One chat message: the user's own on the right in navy, others' on the left in cream. */
-function ChatBubble({ message, isMine }: Props) {
+function ChatBubble({ message, isMine, mark, onRetry }: Props) {
   const look = isMine ? mine : others;
-  return (
-    <View testID="chat-bubble" style={[styles.bubble, look.bubble]}>
+  const content = (
+    <>
       <Text style={[styles.sender, look.sender, wrapsLongWords]}>{message.senderName}</Text>
       <Text style={[styles.text, look.text, wrapsLongWords]}>{message.text}</Text>
       <Text style={[styles.time, look.time]}>{_dateLabel(message.sentAt)}</Text>
+      {mark ? (
+        <Text style={[styles.mark, mark === 'unsent' ? look.unsent : look.time]}>
+          {chatMarkText[mark]}
+        </Text>
+      ) : null}
+    </>
+  );
+  if (mark === 'unsent' && onRetry) {
+    return (
+      <Pressable
+        testID="chat-bubble"
+        accessibilityRole="button"
+        onPress={() => onRetry(message.id)}
+        style={({ pressed }) => [styles.bubble, look.bubble, pressed && styles.pressed]}
+      >
+        {content}
+      </Pressable>
+    );
+  }
+  return (
+    <View testID="chat-bubble" style={[styles.bubble, look.bubble]}>
+      {content}
     </View>
   );
 }
@@ -34,6 +71,8 @@ const styles = StyleSheet.create({
   sender: { fontSize: 11, fontWeight: '700' },
   text: { fontSize: 14 },
   time: { fontSize: 10 },
+  mark: { fontSize: 11, fontWeight: '700' },
+  pressed: { opacity: 0.85 },
 });
 
 // Others' bubbles are cream in both themes, so their text stays dark even on the navy theme,
@@ -45,10 +84,11 @@ type Look = Readonly<{
   sender: string;
   text: string;
   time: string;
+  unsent: string;
 }>;
 
 /** One side's bubble: its surface, the corner that points at its speaker, its text colours. */
-const bubbleLook = ({ side, surface, sender, text, time }: Look) => {
+const bubbleLook = ({ side, surface, sender, text, time, unsent }: Look) => {
   const edge = side === 'right' ? 'flex-end' : 'flex-start';
   return StyleSheet.create({
     bubble: {
@@ -60,6 +100,7 @@ const bubbleLook = ({ side, surface, sender, text, time }: Look) => {
     sender: { color: sender, textAlign: side },
     text: { color: text, textAlign: side },
     time: { color: time, textAlign: side },
+    unsent: { color: unsent, textAlign: side },
   });
 };
 
@@ -69,6 +110,8 @@ const mine = bubbleLook({
   sender: fixedColors.onOwnBubbleLabel,
   text: fixedColors.onOwnBubble,
   time: fixedColors.onOwnBubbleTime,
+  // The yellow of the badges holds on navy, where red would not.
+  unsent: fixedColors.badge,
 });
 const others = bubbleLook({
   side: 'left',
@@ -76,11 +119,14 @@ const others = bubbleLook({
   sender: fixedColors.onLightSurfaceMuted,
   text: fixedColors.onLightSurface,
   time: fixedColors.onLightSurfaceMuted,
+  unsent: fixedColors.danger,
 });
 
 /** A bubble shows no read marks, so marking a thread read redraws none of them. */
 const showsTheSame = (before: Props, after: Props) =>
   before.isMine === after.isMine &&
+  before.mark === after.mark &&
+  before.onRetry === after.onRetry &&
   (before.message === after.message ||
     (before.message.id === after.message.id &&
       before.message.senderName === after.message.senderName &&

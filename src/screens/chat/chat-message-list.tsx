@@ -6,7 +6,16 @@ import type { LocalChatMessage } from '@/domain/records';
 import { useAppTheme } from '@/theme/app-theme';
 import { _ChatBubble } from './chat-bubble';
 
-type Props = Readonly<{ messages: readonly LocalChatMessage[]; userId: string | undefined }>;
+type Props = Readonly<{
+  messages: readonly LocalChatMessage[];
+  userId: string | undefined;
+  /** Messages still to be sent, and those the server refused. */
+  waitingIds?: ReadonlySet<string>;
+  unsentIds?: ReadonlySet<string>;
+  onRetry?: (messageId: string) => void;
+}>;
+
+const none: ReadonlySet<string> = new Set();
 
 const messageKey = (message: LocalChatMessage) => message.id;
 
@@ -15,14 +24,25 @@ const messageKey = (message: LocalChatMessage) => message.id;
  * newest-first copy, so it opens at the newest message and draws only what is on screen,
  * however long the thread; a sent message appears at the bottom without any scrolling.
  */
-export const ChatMessageList = memo(function ChatMessageList({ messages, userId }: Props) {
+export const ChatMessageList = memo(function ChatMessageList({
+  messages,
+  userId,
+  waitingIds = none,
+  unsentIds = none,
+  onRetry,
+}: Props) {
   const theme = useAppTheme();
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const renderItem = useCallback(
     ({ item }: { item: LocalChatMessage }) => (
-      <_ChatBubble message={item} isMine={item.senderId === userId} />
+      <_ChatBubble
+        message={item}
+        isMine={item.senderId === userId}
+        mark={unsentIds.has(item.id) ? 'unsent' : waitingIds.has(item.id) ? 'waiting' : undefined}
+        onRetry={onRetry}
+      />
     ),
-    [userId],
+    [userId, waitingIds, unsentIds, onRetry],
   );
 
   if (messages.length === 0) {

@@ -6,6 +6,7 @@ import { useMessage, useMessageBarClearance } from '@/components/message-host';
 import { afterNextPaint } from '@/components/use-after-paint';
 import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
 import { usePageVisibility } from '@/session/page-visibility';
+import { useUnsentChat, useWaitingItems } from '@/sync/sync-hooks';
 import { _unreadChatCountForSite, _visibleSites, chatThreadMessages } from '@/views/visibility';
 import { ChatComposer } from './chat-composer';
 import { ChatMessageList } from './chat-message-list';
@@ -35,6 +36,14 @@ function ChatPage() {
     [chatMessages, threadSiteId],
   );
   const unreadCount = user ? _unreadChatCountForSite(state, user, threadSiteId) : 0;
+  const { chatMessageIds: waitingIds } = useWaitingItems();
+  // Refused messages stay at the foot of the thread, each with its retry.
+  const { unsent, retry } = useUnsentChat(threadSiteId);
+  const shown = useMemo(
+    () => (unsent.length === 0 ? messages : [...messages, ...unsent]),
+    [messages, unsent],
+  );
+  const unsentIds = useMemo(() => new Set(unsent.map((m) => m.id)), [unsent]);
 
   // Once the frame showing the unread messages is painted, never before, nor while built unseen.
   useEffect(() => {
@@ -80,7 +89,13 @@ function ChatPage() {
           onChooseSite={setSelectedSiteId}
         />
         <View style={styles.thread}>
-          <ChatMessageList messages={messages} userId={user?.id} />
+          <ChatMessageList
+            messages={shown}
+            userId={user?.id}
+            waitingIds={waitingIds}
+            unsentIds={unsentIds}
+            onRetry={retry}
+          />
         </View>
         <View {...composerClearance} style={{ paddingBottom: insets.bottom }}>
           <ChatComposer enabled={threadSiteId !== undefined} onSend={send} />

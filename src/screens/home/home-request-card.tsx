@@ -5,7 +5,8 @@ import { Text } from 'react-native-paper';
 import { _CompactStatusBar } from '@/components/compact-status-bar';
 import { _money } from '@/domain/money';
 import type { LocalRequestRecord } from '@/domain/records';
-import { useRequestNumberLabel } from '@/sync/sync-hooks';
+import { WaitingMark } from '@/components/waiting-mark';
+import { useRequestNumberLabel, useRequestWaiting } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
 import { radii, spacing } from '@/theme/layout';
@@ -14,6 +15,7 @@ import { radii, spacing } from '@/theme/layout';
 function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>) {
   const theme = useAppTheme();
   const numberLabel = useRequestNumberLabel(request);
+  const unsent = useRequestWaiting(request.id);
   return (
     <View
       style={[
@@ -31,6 +33,7 @@ function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>)
         <Text numberOfLines={1} style={[styles.sub, { color: theme.app.textLabel }]}>
           {`${request.category} • ${request.siteName}`}
         </Text>
+        {unsent ? <WaitingMark /> : null}
       </View>
       <View style={styles.end}>
         <Text style={styles.strong}>{_money(request.requestedAmount)}</Text>

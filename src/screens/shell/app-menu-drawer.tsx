@@ -1,11 +1,19 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useLayoutEffect, useRef, type ComponentProps, type ReactNode } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBuiltInTurn } from '@/components/build-turns';
+import { ConfirmDialog } from '@/components/confirm-dialog';
 import { _DrawerTile } from '@/components/drawer-tile';
 import { useMessageBarClearance } from '@/components/message-host';
 import { afterNextPaint } from '@/components/use-after-paint';
@@ -14,6 +22,8 @@ import { VelmLogo } from '@/components/velm-logo';
 import { useAppSessionController, useAppSessionSelector } from '@/session/app-session-provider';
 import type { AppSessionState } from '@/session/app-session-state';
 import { peopleManagerRoles } from '@/session/operations/people-operations';
+import { unsentChangeCount } from '@/sync/sync-hooks';
+import { unsentChangesQuestion } from '@/sync/sync-status-text';
 import { useAppTheme } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
 import { roleLabel } from '@/views/presentation';
@@ -80,7 +90,15 @@ function AppMenuDrawer({ navigation: drawer }: Pick<DrawerContentComponentProps,
   const useNavyTheme = useAppSessionSelector(selectNavy);
   // Closed after sign-in; its counts read every chat message, which the dashboard need not wait for.
   const built = useBuiltInTurn();
+  // The number of changes a sign-out would drop, while the menu asks about them.
+  const [unsentAsked, setUnsentAsked] = useState<number>();
   if (!user) return null;
+
+  const signOut = () => {
+    const unsent = unsentChangeCount(controller);
+    if (unsent > 0) setUnsentAsked(unsent);
+    else controller.signOut();
+  };
 
   // Every entry closes the drawer first, then acts.
   const closeThen = (action: () => void) => () => {
@@ -143,14 +161,22 @@ function AppMenuDrawer({ navigation: drawer }: Pick<DrawerContentComponentProps,
             />
           </ScrollView>
           <DrawerFooter>
-            <_DrawerTile
-              icon="logout"
-              label="Logout"
-              onPress={closeThen(() => controller.signOut())}
-            />
+            <_DrawerTile icon="logout" label="Logout" onPress={closeThen(signOut)} />
           </DrawerFooter>
           <ChatBuiltWhileOpen />
         </SafeAreaView>
+      ) : null}
+      {unsentAsked !== undefined ? (
+        <ConfirmDialog
+          title="Sign Out"
+          message={unsentChangesQuestion(unsentAsked)}
+          confirmLabel="Sign Out"
+          onCancel={() => setUnsentAsked(undefined)}
+          onConfirm={() => {
+            setUnsentAsked(undefined);
+            controller.signOut();
+          }}
+        />
       ) : null}
     </InertWhileClosed>
   );

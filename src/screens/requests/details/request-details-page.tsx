@@ -11,7 +11,8 @@ import type { ScreenProps } from '@/navigation/navigation-types';
 import { _money } from '@/domain/money';
 import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
 import { findRequest } from '@/session/operations/request-positions';
-import { useRequestNumberLabel } from '@/sync/sync-hooks';
+import { WaitingMark } from '@/components/waiting-mark';
+import { useRequestNumberLabel, useRequestWaiting } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
 import { _dateLabel, _requestDisplayTitle } from '@/views/presentation';
 import { _ApprovalStepper } from './approval-stepper';
@@ -76,6 +77,7 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
     [controller, state.requests],
   );
   const numberLabel = useRequestNumberLabel(request ?? { id: requestId, requestNumber: '' });
+  const unsent = useRequestWaiting(requestId);
   const role = state.currentUser?.role;
   const controls = request && role ? decisionControls(role, request) : undefined;
 
@@ -139,6 +141,7 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
             </View>
             <Text style={styles.amount}>{_money(request.requestedAmount)}</Text>
           </View>
+          {unsent ? <WaitingMark /> : null}
         </_SectionCard>
         <RequestFacts
           numberLabel={numberLabel}

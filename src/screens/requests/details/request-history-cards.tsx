@@ -5,7 +5,10 @@ import { Text } from 'react-native-paper';
 
 import { _InfoRow } from '@/components/info-row';
 import { _SectionCard } from '@/components/section-card';
+import { WaitingMark } from '@/components/waiting-mark';
 import type { LocalRequestRecord } from '@/domain/records';
+import { useWaitingPayments } from '@/sync/sync-hooks';
+import { paymentWaiting } from '@/sync/sync-status-text';
 import { useAppTheme } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
 import { paymentHistory } from '@/views/request-money';
@@ -13,9 +16,12 @@ import { requestTimeline } from '@/views/request-timeline';
 
 const PaymentHistoryCard = memo(function PaymentHistoryCard({
   ipcStages,
-}: Readonly<Pick<LocalRequestRecord, 'ipcStages'>>) {
+  waitingCount,
+}: Readonly<Pick<LocalRequestRecord, 'ipcStages'> & { waitingCount: number }>) {
   const theme = useAppTheme();
   const entries = paymentHistory({ ipcStages });
+  // Instalments recorded here are the latest ones until the server has them.
+  const firstWaiting = entries.length - waitingCount;
   return (
     <_SectionCard title="Payments">
       {entries.length === 0 ? (
@@ -29,6 +35,7 @@ const PaymentHistoryCard = memo(function PaymentHistoryCard({
                 {entry.details.join(' · ')}
               </Text>
             ) : null}
+            {index >= firstWaiting ? <WaitingMark text={paymentWaiting} /> : null}
           </View>
         ))
       )}
@@ -68,9 +75,10 @@ const TimelineCard = memo(function TimelineCard({
 
 /** Payments, then the history; each redraws only when its own part of the request changes. */
 export function RequestHistoryCards({ request }: Readonly<{ request: LocalRequestRecord }>) {
+  const waitingPayments = useWaitingPayments(request.id);
   return (
     <>
-      <PaymentHistoryCard ipcStages={request.ipcStages} />
+      <PaymentHistoryCard ipcStages={request.ipcStages} waitingCount={waitingPayments} />
       <TimelineCard auditTrail={request.auditTrail} />
     </>
   );

@@ -7,7 +7,8 @@ import { _CompactStatusBar } from '@/components/compact-status-bar';
 import { _money } from '@/domain/money';
 import type { LocalRequestRecord } from '@/domain/records';
 import { useAppSessionController } from '@/session/app-session-provider';
-import { useRequestNumberLabel } from '@/sync/sync-hooks';
+import { WaitingMark } from '@/components/waiting-mark';
+import { useRequestNumberLabel, useRequestWaiting } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
 import { radii, spacing } from '@/theme/layout';
 import { themedStyles } from '@/theme/themed-styles';
@@ -22,6 +23,7 @@ function RequestListCard({ request }: Props) {
   const themed = cardColours(useAppTheme());
   const navigation = useNavigation();
   const numberLabel = useRequestNumberLabel(request);
+  const unsent = useRequestWaiting(request.id);
   const controller = useAppSessionController();
   // Read as the card draws: a new day shows at the card's next drawing.
   const waiting = waitingLabel(request, controller.now());
@@ -43,6 +45,7 @@ function RequestListCard({ request }: Props) {
           <_CompactStatusBar status={request.status} />
           {waiting ? <Text style={[styles.waiting, themed.muted]}>{waiting}</Text> : null}
         </View>
+        {unsent ? <WaitingMark /> : null}
       </View>
       <Text style={styles.amount}>{_money(request.requestedAmount)}</Text>
     </Pressable>
