@@ -5,7 +5,10 @@ import path from 'node:path';
 
 export const repositoryRoot = path.resolve(__dirname, '..');
 
-/** `expo export` with "/" as the server: the page's own origin, whatever its port. */
+/**
+ * `expo export` with "/" as the server (the page's own origin, whatever its port), then its web
+ * manifest and service worker.
+ */
 export function buildConnectedExport(distDir: string): void {
   const result = spawnSync(
     'npx',
@@ -17,6 +20,12 @@ export function buildConnectedExport(distDir: string): void {
     },
   );
   if (result.status !== 0) throw new Error('The web export failed.');
+  const installable = spawnSync(
+    path.join(repositoryRoot, 'node_modules', '.bin', 'tsx'),
+    [path.join(repositoryRoot, 'scripts', 'installable-web-export.ts'), distDir],
+    { cwd: repositoryRoot, stdio: 'inherit' },
+  );
+  if (installable.status !== 0) throw new Error('The service worker could not be written.');
 }
 
 export type ServerProcess = Readonly<{

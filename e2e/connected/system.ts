@@ -17,7 +17,10 @@ export class ConnectedSystem {
   /** What the pages reported as blocked by the Content-Security-Policy. */
   readonly policyViolations: string[] = [];
 
-  constructor(readonly port: number) {}
+  constructor(
+    readonly port: number,
+    private readonly webDist = distDir,
+  ) {}
 
   get url(): string {
     return `http://127.0.0.1:${this.port}`;
@@ -31,7 +34,7 @@ export class ConnectedSystem {
         VELM_DATA_DIR: this.dataDir,
         VELM_SCRYPT_N: '1024',
         VELM_LOG_LEVEL: 'silent',
-        VELM_WEB_DIST: distDir,
+        VELM_WEB_DIST: this.webDist,
       },
       () => undefined,
     );
@@ -69,11 +72,11 @@ export class ConnectedSystem {
   }
 }
 
-export const test = base.extend<{ system: ConnectedSystem }>({
-  // Playwright reads a fixture's needs from its first parameter's pattern: none here.
-  // eslint-disable-next-line no-empty-pattern
-  system: async ({}, provide, testInfo) => {
-    const system = new ConnectedSystem(firstPort + testInfo.parallelIndex);
+export const test = base.extend<{ system: ConnectedSystem; webDist: string }>({
+  // The export the server serves; a journey that changes files in it gives it a copy.
+  webDist: [distDir, { option: true }],
+  system: async ({ webDist }, provide, testInfo) => {
+    const system = new ConnectedSystem(firstPort + testInfo.parallelIndex, webDist);
     await system.start();
     await provide(system);
     await system.stop();

@@ -25,7 +25,9 @@ export function contentSecurityPolicy(indexHtml: string): Record<string, string[
     // expo-sqlite runs from WebAssembly.
     scriptSrc: ["'self'", "'wasm-unsafe-eval'", ...inlineScriptHashes(indexHtml)],
     scriptSrcAttr: ["'none'"],
+    // expo-sqlite's worker and the installable app's service worker, with its manifest.
     workerSrc: ["'self'"],
+    manifestSrc: ["'self'"],
     // react-native-web writes its style rules into <style> elements as the app runs, so inline
     // styles cannot be listed by hash (a hash would also switch 'unsafe-inline' off).
     styleSrc: ["'self'", "'unsafe-inline'"],

@@ -20,7 +20,11 @@ export async function loadWebExport(root: string | undefined): Promise<WebExport
 // `icon.<md5>@2x.png`): a new build has new names, so a copy never needs checking again.
 const contentNamed = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
 
+// The service worker decides which version of the app a phone runs: always checked again.
+const alwaysChecked = new Set(['sw.js']);
+
 function cacheControl(filePath: string): string {
+  if (alwaysChecked.has(path.basename(filePath))) return 'no-cache';
   return contentNamed.test(path.basename(filePath))
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';

@@ -8,6 +8,7 @@ import type { AppSessionController } from '@/session/app-session-controller';
 import { AppSessionProvider, useAppSessionSelector } from '@/session/app-session-provider';
 import type { AppSessionState } from '@/session/app-session-state';
 import { connectedAppController } from '@/sync/connected-app';
+import { ServiceWorkerUpdates } from './service-worker';
 import { SyncStartGate } from './sync-start-gate';
 import { themeFor } from '@/theme/app-theme';
 
@@ -21,6 +22,7 @@ function ThemedContent({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider theme={theme}>
       <MessageHost>
+        <ServiceWorkerUpdates />
         <PaperProvider theme={theme}>
           <SyncStartGate>{children}</SyncStartGate>
         </PaperProvider>

@@ -20,23 +20,27 @@ import { PageVisibilityContext } from '@/session/page-visibility';
 import { useAppTheme } from '@/theme/app-theme';
 import { radii } from '@/theme/layout';
 
-type ShowMessage = (text: string) => void;
+/** A button in the bar, such as "Reload"; a message with one stays until pressed or dismissed. */
+export type MessageAction = Readonly<{ label: string; onPress: () => void }>;
+type ShowMessage = (text: string, action?: MessageAction) => void;
 /** Records how far above the window's bottom edge a control reaches; undefined withdraws it. */
 type SetClearance = (id: string, height: number | undefined) => void;
 
 const MessageContext = createContext<ShowMessage | undefined>(undefined);
 const ClearanceContext = createContext<SetClearance>(() => undefined);
 
-type Message = { text: string; key: number };
+type Message = { text: string; key: number; action?: MessageAction };
 
 export function MessageHost({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   const [message, setMessage] = useState<Message | undefined>();
   const [clearances, setClearances] = useState<Readonly<Record<string, number>>>({});
-  const show = useCallback<ShowMessage>((text) => {
+  const show = useCallback<ShowMessage>((text, action) => {
     // A new key restarts the timer when the same text is shown twice in a row. The bar follows
     // the change it reports by a frame rather than slowing that change's own drawing.
-    startTransition(() => setMessage((previous) => ({ text, key: (previous?.key ?? 0) + 1 })));
+    startTransition(() =>
+      setMessage((previous) => ({ text, action, key: (previous?.key ?? 0) + 1 })),
+    );
   }, []);
   const dismiss = useCallback(() => setMessage(undefined), []);
   const setClearance = useCallback<SetClearance>((id, height) => {
@@ -61,6 +65,17 @@ export function MessageHost({ children }: { children: ReactNode }) {
             // Above the screen's bottom controls; the safe area is already inside their height.
             wrapperStyle={bottom > 0 ? { bottom, paddingBottom: 0 } : undefined}
             style={[styles.bar, { backgroundColor: theme.app.messageBar }]}
+            action={
+              message?.action && {
+                label: message.action.label,
+                onPress: message.action.onPress,
+                textColor: theme.app.onMessageBar,
+              }
+            }
+            // An offer to act waits for the person; it can still be closed.
+            duration={message?.action ? Number.POSITIVE_INFINITY : undefined}
+            onIconPress={message?.action ? dismiss : undefined}
+            iconAccessibilityLabel="Dismiss"
           >
             <Text style={[styles.text, { color: theme.app.onMessageBar }]}>
               {message?.text ?? ''}
@@ -72,7 +87,10 @@ export function MessageHost({ children }: { children: ReactNode }) {
   );
 }
 
-/** `_showMessage`: shows the text in the message bar at the bottom of the screen. */
+/**
+ * `_showMessage`: shows the text in the message bar at the bottom of the screen, with an action
+ * button when one is given.
+ */
 export function useMessage(): { _showMessage: ShowMessage } {
   const show = useContext(MessageContext);
   if (!show) throw new Error('useMessage must be used inside MessageHost');

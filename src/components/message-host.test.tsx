@@ -1,0 +1,58 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { renderWithProviders } from '@/test-support/render-with-providers';
+import { useMessage } from './message-host';
+
+function Offer({ onAccept }: { onAccept: () => void }) {
+  const { _showMessage } = useMessage();
+  const offer = () => _showMessage('New version available', { label: 'Reload', onPress: onAccept });
+  return (
+    <>
+      <Pressable onPress={offer}>
+        <Text>Offer</Text>
+      </Pressable>
+      <Pressable onPress={() => _showMessage('Saved')}>
+        <Text>Plain</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a message with an action stays until its action is pressed, which acts and closes it', () => {
+  const onAccept = jest.fn();
+  renderWithProviders(<Offer onAccept={onAccept} />);
+  fireEvent.press(screen.getByText('Offer'));
+  // Longer than any plain message is shown.
+  later(60_000);
+  expect(screen.getByText('New version available')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+  expect(onAccept).toHaveBeenCalledTimes(1);
+  later(1_000);
+  expect(screen.queryByText('New version available')).not.toBeOnTheScreen();
+});
+
+test('a message with an action closes with "Dismiss" without acting', () => {
+  const onAccept = jest.fn();
+  renderWithProviders(<Offer onAccept={onAccept} />);
+  fireEvent.press(screen.getByText('Offer'));
+  fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+  later(1_000);
+  expect(screen.queryByText('New version available')).not.toBeOnTheScreen();
+  expect(onAccept).not.toHaveBeenCalled();
+});
+
+test('a plain message has no buttons and goes by itself', () => {
+  renderWithProviders(<Offer onAccept={jest.fn()} />);
+  fireEvent.press(screen.getByText('Plain'));
+  expect(screen.getByText('Saved')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Dismiss' })).not.toBeOnTheScreen();
+  later(60_000);
+  expect(screen.queryByText('Saved')).not.toBeOnTheScreen();
+});
