@@ -274,28 +274,66 @@ describe('rejecting and resubmitting', () => {
 });
 
 describe('a decision on a request that moved on', () => {
-  const edit = (requestId: string) =>
+  const edit = (requestId: string, supplierName = 'Edited Supplier PLC') =>
     ok(
       t.command(tokens.siteManager, randomUUID(), 'updateSubmittedRequest', {
         ...editable,
+        supplierName,
         requestId,
       }),
     );
+  const changeAmount = (requestId: string, amount: number) =>
+    ok(
+      t.command(tokens.ceo, randomUUID(), 'modifyApproval', {
+        comment: '',
+        reason: '',
+        requestId,
+        amount,
+      }),
+    );
+  const submitted = () => newRequest(false);
   test.each<
     [
       string,
       () => Promise<string>,
       (id: string) => Promise<unknown>,
       AppRole,
-      (id: string) => DataCommand,
+      (requestId: string) => DataCommand,
     ]
   >([
     [
+      'a full approval after the manager edited it',
+      submitted,
+      edit,
+      AppRole.ceo,
+      (requestId) => ({ name: 'approveFullAmount', args: { requestId, comment: '' } }),
+    ],
+    [
+      'a changed amount after the manager edited it',
+      submitted,
+      edit,
+      AppRole.ceo,
+      (requestId) => ({
+        name: 'modifyApproval',
+        args: { requestId, comment: '', reason: '', amount: 500 },
+      }),
+    ],
+    [
       'a rejection after the manager edited it',
-      () => newRequest(false),
+      submitted,
       edit,
       AppRole.ceo,
       (requestId) => ({ name: 'rejectRequest', args: { requestId, reason: 'Too dear' } }),
+    ],
+    [
+      'a payment after the CEO lowered the approval',
+      () => newRequest(),
+      (id) => changeAmount(id, 600),
+      AppRole.financeOfficer,
+      (requestId) => ({
+        name: 'recordPayment',
+        args: { requestId, proofLabel: 'Slip', receiptNumber: 'R-9', amount: 100 },
+      }),
     ],
     [
       'a delivery confirmation after another instalment',
@@ -308,17 +346,65 @@ describe('a decision on a request that moved on', () => {
       AppRole.siteManager,
       (requestId) => ({ name: 'confirmDelivery', args: { requestId, note: '' } }),
     ],
+    [
+      "an edit after the manager's edit from another device",
+      submitted,
+      (id) => edit(id, 'Other Device PLC'),
+      AppRole.siteManager,
+      (requestId) => ({ name: 'updateSubmittedRequest', args: { ...editable, requestId } }),
+    ],
   ])(
-    '%s, sent with the version seen before, is stale',
+    '%s, sent with the version seen before, is stale and changes nothing',
     async (_, start, moveOn, role, decision) => {
       const id = await start();
       const seen = (await pull(tokens[role])).versions.requests[id];
       await moveOn(id);
+      const before = await pull(tokens[role]);
       const { name, args } = decision(id);
       const answer = await t.command(tokens[role], randomUUID(), name, args, seen);
-      expect(answer).toMatchObject({ status: 409, body: { code: 'stale' } });
+      expect(answer).toMatchObject({ status: 409, body: { ok: false, code: 'stale' } });
+      const after = await pull(tokens[role]);
+      expect(after.seq).toBe(before.seq);
+      expect(after.requests.find((r) => r.id === id)).toEqual(
+        before.requests.find((r) => r.id === id),
+      );
+
+      // With the version the request now has, the same decision lands.
+      const current = after.versions.requests[id];
+      expect(current).toBeGreaterThan(seen ?? Infinity);
+      const again = await t.command(tokens[role], randomUUID(), name, args, current);
+      expect(again.status).toBe(200);
     },
   );
+
+  test('the seeded request has a version a decision may expect', async () => {
+    const seen = (await pull(tokens.ceo)).versions.requests.req_024;
+    expect(typeof seen).toBe('number');
+    const answer = await t.command(
+      tokens.ceo,
+      randomUUID(),
+      'modifyApproval',
+      { requestId: 'req_024', comment: '', reason: '', amount: 50000 },
+      seen,
+    );
+    expect(answer.status).toBe(200);
+  });
+
+  test('a changed amount below what is already paid is refused', async () => {
+    const id = await newRequest();
+    await ok(pay(id, 400));
+    const answer = await t.command(tokens.ceo, randomUUID(), 'modifyApproval', {
+      requestId: id,
+      comment: '',
+      reason: '',
+      amount: 399.99,
+    });
+    expect(answer).toMatchObject({ status: 409, body: { code: 'refused' } });
+    expect(await requestOf(tokens.ceo, id)).toMatchObject({
+      approvedAmount: 1000,
+      paidAmount: 400,
+    });
+  });
 });
 
 describe('notifications', () => {

@@ -23,6 +23,7 @@ import { _RequestDetailsPage } from '@/screens/requests/details/request-details-
 import { _SettingsPage } from '@/screens/settings/settings-page';
 import { useAppTheme } from '@/theme/app-theme';
 import { AuthGate } from './auth-gate';
+import { useOpenChangedRequests } from './open-changed-request';
 import { useBackPress } from '@/navigation/back-press';
 import type { RootStackParamList } from '@/navigation/navigation-types';
 
@@ -54,7 +55,9 @@ export type AppRouter = Readonly<{
 
 function RootNavigator() {
   const theme = useAppTheme();
-  useBackPress(useContext(NavigationContainerRefContext) ?? null);
+  const container = useContext(NavigationContainerRefContext) ?? null;
+  useBackPress(container);
+  useOpenChangedRequests(container);
   const pushedPage: NativeStackNavigationOptions = {
     headerShown: true,
     headerShadowVisible: false,

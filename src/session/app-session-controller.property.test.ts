@@ -511,12 +511,7 @@ function checkInvariants(state: AppSessionState): void {
     );
     check(compareAmounts(r.approvedAmount, r.requestedAmount) <= 0, `${at} approved > requested`);
     check(compareAmounts(r.paidAmount, r.requestedAmount) <= 0, `${at} paid > requested`);
-    // Paid may exceed approved only when the CEO last lowered the approval below it.
-    check(
-      compareAmounts(r.paidAmount, r.approvedAmount) <= 0 ||
-        r.auditLogs[0]?.newAmount === r.approvedAmount,
-      `${at} paid > approved`,
-    );
+    check(compareAmounts(r.paidAmount, r.approvedAmount) <= 0, `${at} paid > approved`);
     check(['Material', 'Labor', 'Subcontractor'].includes(r.category), `${at} ${r.category}`);
     const site = state.sites.find((x) => x.id === r.siteId);
     if (r.category === 'Labor' && site) {

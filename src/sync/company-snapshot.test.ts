@@ -56,3 +56,17 @@ describe('merging pulled notifications', () => {
     expect(applyChanges(held, pulled([])).notifications).toBe(held.notifications);
   });
 });
+
+describe('request versions', () => {
+  const versioned: ConfirmedSnapshot = { ...held, requestVersions: { req_1: 2, req_2: 5 } };
+
+  test('a pull moves the versions of its requests on and keeps the others', () => {
+    const merged = applyChanges(versioned, { ...pulled([]), requestVersions: { req_2: 7 } });
+    expect(merged.requestVersions).toEqual({ req_1: 2, req_2: 7 });
+  });
+
+  test('a full pull replaces them all', () => {
+    const full = { ...pulled([]), full: true, requestVersions: { req_3: 7 } };
+    expect(applyChanges(versioned, full).requestVersions).toEqual({ req_3: 7 });
+  });
+});

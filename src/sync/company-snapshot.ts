@@ -21,11 +21,16 @@ export type CompanyData = Readonly<{
   chatMessages: readonly LocalChatMessage[];
 }>;
 
+/** The server's version of each request (the seq of its last change), by request id. */
+export type RequestVersions = Readonly<Record<string, number>>;
+
 export type ConfirmedSnapshot = CompanyData &
   Readonly<{
     /** The server's sequence number this data is complete up to. */
     seq: number;
     profile?: OwnProfile;
+    /** What a decision on a request expects: the version its screen showed. */
+    requestVersions: RequestVersions;
   }>;
 
 /** What one pull from the server brings: the records changed since the asked seq. */
@@ -34,6 +39,8 @@ export type CompanyChanges = CompanyData &
     seq: number;
     /** The whole visible company rather than a change set: replaces what the phone holds. */
     full: boolean;
+    /** The versions of the requests it carries. */
+    requestVersions?: RequestVersions;
   }>;
 
 export const emptyCompany: CompanyData = {
@@ -45,7 +52,16 @@ export const emptyCompany: CompanyData = {
 };
 
 export function emptySnapshot(profile?: OwnProfile): ConfirmedSnapshot {
-  return { ...emptyCompany, seq: 0, profile };
+  return { ...emptyCompany, seq: 0, profile, requestVersions: {} };
+}
+
+/** The version the server gave this request, if this phone has heard of one. */
+export function requestVersionOf(versions: RequestVersions, requestId: string): number | undefined {
+  return Object.hasOwn(versions, requestId) ? versions[requestId] : undefined;
+}
+
+function mergeVersions(held: RequestVersions, pulled: RequestVersions | undefined) {
+  return pulled === undefined || Object.keys(pulled).length === 0 ? held : { ...held, ...pulled };
 }
 
 /** What tells two notifications apart: their id, the same on the phone and the server. */
@@ -107,10 +123,14 @@ export function inAppOrder(data: CompanyData): CompanyData {
 
 export function applyChanges(base: ConfirmedSnapshot, changes: CompanyChanges): ConfirmedSnapshot {
   const incoming = inAppOrder(changes);
-  if (changes.full) return { ...incoming, seq: changes.seq, profile: base.profile };
+  if (changes.full) {
+    const requestVersions = changes.requestVersions ?? {};
+    return { ...incoming, seq: changes.seq, profile: base.profile, requestVersions };
+  }
   return {
     seq: Math.max(base.seq, changes.seq),
     profile: base.profile,
+    requestVersions: mergeVersions(base.requestVersions, changes.requestVersions),
     accounts: mergeById(base.accounts, incoming.accounts, 'end'),
     sites: mergeById(base.sites, incoming.sites, 'end'),
     requests: mergeById(base.requests, incoming.requests, 'front'),

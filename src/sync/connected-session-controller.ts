@@ -11,6 +11,12 @@ import {
   signInSucceeded,
 } from '@/session/operations/account-operations';
 import { runDataCommand, type DataCommand } from '@/session/operations/data-commands';
+import {
+  decisionReason,
+  mayDecide,
+  type RequestDecision,
+} from '@/session/operations/decision-table';
+import { findRequest } from '@/session/operations/request-positions';
 import type {
   CreateRequestInput,
   ModifyApprovalInput,
@@ -20,7 +26,14 @@ import type {
 import type { NewPersonInput } from '@/session/operations/people-operations';
 import type { SessionStore } from '@/session/operations/session-store';
 import type { IssueAnswer } from '@/session/issued-password';
+import {
+  changedRequestMessage,
+  requestChanges,
+  requestFacts,
+  type RequestFacts,
+} from '@/session/request-change';
 import { deviceStateOf, emptySnapshot, sessionStateOf } from './company-snapshot';
+import { expectationFor, versionedRequestId } from './expected-version';
 import { replayOutbox, replayStore, waitingEntries, type OutboxEntry } from './outbox';
 import { SyncEngine, type DeviceSignals, type SyncStatus, type Timer } from './sync-engine';
 import type { SyncStorage } from './sync-storage';
@@ -40,6 +53,18 @@ export const unreachableServer =
 export const notSaved = (reason: string) => `Not saved: ${reason}`;
 
 type Notice = (message: string) => void;
+
+/** What each command that expects a version decides, as the decision table names it. */
+const decisionOf: Readonly<Record<string, RequestDecision>> = {
+  updateSubmittedRequest: 'editRequest',
+  approveFullAmount: 'approveFull',
+  modifyApproval: 'changeAmount',
+  rejectRequest: 'reject',
+  recordPayment: 'pay',
+  confirmDelivery: 'confirmDelivery',
+};
+
+type TurnedDown = Readonly<{ message: string; lookAgain: boolean }>;
 
 // Long enough for a big company to load; a store that takes longer is held by another page.
 const storeLoadWaitMs = 30000;
@@ -65,6 +90,7 @@ export class ConnectedSessionController extends AppSessionController {
   private readonly newId: () => string;
   private readonly notices = new Set<Notice>();
   private readonly statusListeners = new Set<() => void>();
+  private readonly changedRequestListeners = new Set<(requestId: string) => void>();
   /** Dialogs waiting for the one-time password that a command's answer carries. */
   private readonly issueWaiters = new Map<string, (answer: IssueAnswer) => void>();
   private started?: Promise<void>;
@@ -84,9 +110,11 @@ export class ConnectedSessionController extends AppSessionController {
         refused: (entry, message) => {
           const waiter = this.issueWaiters.get(entry.id);
           if (waiter) waiter({ outcome: 'refused', message });
+          else if (versionedRequestId(entry) !== undefined) this.explainTurnedDown(entry, message);
           else this.notify(notSaved(message));
           if (entry.name === 'sendChatMessage') this.keepUnsent(entry);
         },
+        stale: (entry) => this.explainTurnedDown(entry),
         accepted: (entry, result) => this.issueWaiters.get(entry.id)?.(issuedBy(result)),
         sessionEnded: () => this.endLocalSession(),
         statusChanged: () => {
@@ -192,6 +220,59 @@ export class ConnectedSessionController extends AppSessionController {
     );
   }
 
+  /** Requests with a command of this phone that the server has not yet accepted. */
+  waitingRequestIds(): ReadonlySet<string> {
+    return this.waitingItems.requestIds;
+  }
+
+  /**
+   * A decision of this phone did not land because its request changed meanwhile: the app opens
+   * the request's fresh details, while the message bar says what changed.
+   */
+  subscribeChangedRequests(listener: (requestId: string) => void): () => void {
+    const entry = (requestId: string) => listener(requestId);
+    this.changedRequestListeners.add(entry);
+    return () => this.changedRequestListeners.delete(entry);
+  }
+
+  /** After the pull that brings the request as it now stands, says why the command failed. */
+  private explainTurnedDown(entry: OutboxEntry, refusal?: string): void {
+    const requestId = versionedRequestId(entry);
+    if (requestId === undefined) return;
+    void this.engine.requestPull().then(() => {
+      if (!this.state.currentUser) return;
+      const fresh = findRequest(this.state.requests, requestId);
+      const { message, lookAgain } = this.turnedDown(entry, fresh && requestFacts(fresh), refusal);
+      this.notify(message);
+      if (fresh && lookAgain) {
+        for (const listener of [...this.changedRequestListeners]) listener(requestId);
+      }
+    });
+  }
+
+  /**
+   * A stale command always says what changed. A refused one says so too when its request moved
+   * on (a payment beaten by a new approved amount), else why the request takes no such decision
+   * now, else the server's words.
+   */
+  private turnedDown(
+    entry: OutboxEntry,
+    fresh: RequestFacts | undefined,
+    refusal: string | undefined,
+  ): TurnedDown {
+    const changed = entry.shown && fresh && requestChanges(entry.shown, fresh).length > 0;
+    if (refusal === undefined || changed) {
+      return { message: changedRequestMessage(entry.shown, fresh), lookAgain: true };
+    }
+    const role = this.state.currentUser?.role;
+    const decision = decisionOf[entry.name];
+    if (role && fresh && decision && !mayDecide(role, fresh.status, decision)) {
+      const reason = decisionReason(role, fresh.status);
+      if (reason) return { message: notSaved(reason), lookAgain: false };
+    }
+    return { message: notSaved(refusal), lookAgain: false };
+  }
+
   private notify(message: string): void {
     for (const notice of [...this.notices]) notice(message);
   }
@@ -225,6 +306,13 @@ export class ConnectedSessionController extends AppSessionController {
   /** Applies the command here at once and queues it for the server; false when refused here. */
   private run(command: DataCommand, id: string = this.newId()): boolean {
     const at = this.now();
+    const requestId = versionedRequestId(command);
+    // What the screen showed as the user tapped: the version it expects, and the request itself.
+    const shown = requestId === undefined ? undefined : findRequest(this.state.requests, requestId);
+    const expectation =
+      requestId === undefined
+        ? {}
+        : expectationFor(requestId, this.engine.confirmed.requestVersions, this.engine.outbox);
     const current = () => this.state;
     const store: SessionStore = {
       get state() {
@@ -235,7 +323,13 @@ export class ConnectedSessionController extends AppSessionController {
       newRecordId: id,
     };
     if (!runDataCommand(store, command)) return false;
-    this.engine.enqueue({ ...command, id, at: at.toISOString() } as OutboxEntry);
+    this.engine.enqueue({
+      ...command,
+      id,
+      at: at.toISOString(),
+      ...expectation,
+      ...(shown ? { shown: requestFacts(shown) } : {}),
+    } as OutboxEntry);
     return true;
   }
 

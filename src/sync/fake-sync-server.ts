@@ -5,6 +5,7 @@ import { runDataCommand, type DataCommand } from '@/session/operations/data-comm
 import type { SessionStore } from '@/session/operations/session-store';
 import type { AppRole } from '@/domain/records';
 import { notificationKey, type CompanyChanges, type CompanyData } from './company-snapshot';
+import { versionedRequestId } from './expected-version';
 import { commandBody, type OutboxEntry } from './outbox';
 import { decodeCompanyData } from './wire-records';
 import {
@@ -60,7 +61,11 @@ export class FakeSyncServer {
   }
 
   /** Runs a command as `userId`, as the real server does for the session's user. */
-  apply(userId: string, command: DataCommand & { id: string }, at = new Date()): CommandAnswer {
+  apply(
+    userId: string,
+    command: DataCommand & { id: string; expect?: number },
+    at = new Date(),
+  ): CommandAnswer {
     const seen = this.answers.get(command.id);
     if (seen) return seen;
     const refusal = this.refusals.shift();
@@ -72,6 +77,21 @@ export class FakeSyncServer {
     }
     const account = this.state.accounts.find((a) => a.id === userId);
     if (!account) return { ok: false, status: 401, code: 'unauthenticated', message: 'Sign in.' };
+    const requestId = versionedRequestId(command);
+    if (
+      command.expect !== undefined &&
+      requestId !== undefined &&
+      this.changedAt.requests.get(requestId) !== command.expect
+    ) {
+      const answer: CommandAnswer = {
+        ok: false,
+        status: 409,
+        code: 'stale',
+        message: 'The record has changed since you saw it.',
+      };
+      this.answers.set(command.id, answer);
+      return answer;
+    }
     const before = this.state;
     let current = copyWithState(before, { currentUser: _toAuthUser(account) });
     const store: SessionStore = {
@@ -126,7 +146,10 @@ export class FakeSyncServer {
         }),
       ),
     );
-    const changes: CompanyChanges = { ...data, seq: this.seq, full: since === 0 };
+    const requestVersions = Object.fromEntries(
+      data.requests.map((r) => [r.id, this.changedAt.requests.get(r.id) ?? 0]),
+    );
+    const changes: CompanyChanges = { ...data, seq: this.seq, full: since === 0, requestVersions };
     return { ok: true, changes };
   }
 

@@ -125,9 +125,10 @@ describe('HttpTransport', () => {
     await expect(transport.postCommand(entry)).rejects.toBeInstanceOf(NetworkError);
   });
 
-  test('a pull decodes dates, and a gap too old asks for a full sync', async () => {
+  test('a pull decodes dates and versions, and a gap too old asks for a full sync', async () => {
     const server = serverAnswering(200, {
       seq: 9,
+      versions: { requests: { req_024: 4 } },
       sites: [],
       requests: [],
       notifications: [
@@ -146,6 +147,7 @@ describe('HttpTransport', () => {
     expect(answer.ok && answer.changes.notifications[0]?.createdAt).toEqual(
       new Date('2026-05-04T09:00:00.000Z'),
     );
+    expect(answer.ok && answer.changes.requestVersions).toEqual({ req_024: 4 });
     expect(await transportFor(serverAnswering(410, { ok: false })).pull(3)).toEqual({
       ok: false,
       needsFullSync: true,

@@ -13,7 +13,12 @@ import {
   type SyncTransport,
 } from './sync-transport';
 import type { TokenStore } from './token-store';
-import { decodeCompanyData, decodeProfile, WireFormatError } from './wire-records';
+import {
+  decodeCompanyData,
+  decodeProfile,
+  decodeRequestVersions,
+  WireFormatError,
+} from './wire-records';
 
 type Json = Record<string, unknown>;
 
@@ -131,7 +136,12 @@ export class HttpTransport implements SyncTransport {
     if (status === 410 || json.reset === true) return { ok: false, needsFullSync: true };
     if (status !== 200 || typeof json.seq !== 'number') return refusalOf(status, json);
     try {
-      const changes: CompanyChanges = { ...decodeCompanyData(json), seq: json.seq, full: false };
+      const changes: CompanyChanges = {
+        ...decodeCompanyData(json),
+        seq: json.seq,
+        full: false,
+        requestVersions: decodeRequestVersions(json.versions),
+      };
       return { ok: true, changes };
     } catch (error) {
       if (error instanceof WireFormatError) throw new NetworkError(error.message);

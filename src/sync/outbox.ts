@@ -2,6 +2,7 @@
 import type { AppSessionState } from '@/session/app-session-state';
 import { runDataCommand, type DataCommand } from '@/session/operations/data-commands';
 import type { SessionStore } from '@/session/operations/session-store';
+import type { RequestFacts } from '@/session/request-change';
 
 export type OutboxEntry = DataCommand &
   Readonly<{
@@ -9,7 +10,12 @@ export type OutboxEntry = DataCommand &
     id: string;
     /** The device time of the first application, so a replay stamps the same times. */
     at: string;
+    /** The version of its request that the server must still hold (see expected-version.ts). */
     expect?: number;
+    /** Made over this phone's earlier waiting command on the same request: expects what it makes. */
+    expectAfter?: string;
+    /** Its request as the screen showed it, to say what changed when the server turns it down. */
+    shown?: RequestFacts;
     /** The server's seq once it accepted the command; kept until a pull reaches that seq. */
     ackSeq?: number;
   }>;

@@ -1,7 +1,12 @@
 // The device store on expo-sqlite's async API (on the web it runs from WebAssembly).
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import type { CompanyChanges, ConfirmedSnapshot } from './company-snapshot';
+import {
+  requestVersionOf,
+  type CompanyChanges,
+  type ConfirmedSnapshot,
+  type RequestVersions,
+} from './company-snapshot';
 import type { OutboxEntry } from './outbox';
 import {
   recordKey,
@@ -23,6 +28,23 @@ CREATE TABLE IF NOT EXISTS records (
   kind TEXT NOT NULL, id TEXT NOT NULL, body TEXT NOT NULL, PRIMARY KEY (kind, id)
 );`;
 
+/**
+ * A request's row keeps its server version, the `expect` of a decision on it. A store from before
+ * holds none, so it starts again from seq 0 and the next pull brings every record with its version.
+ */
+async function migrate(db: SQLiteDatabase): Promise<void> {
+  const stored = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+  if ((stored?.user_version ?? 0) >= 1) return;
+  await db.withTransactionAsync(async () => {
+    const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(records)');
+    if (!columns.some((column) => column.name === 'version')) {
+      await db.execAsync('ALTER TABLE records ADD COLUMN version INTEGER');
+    }
+    await db.runAsync("UPDATE meta SET value = '0' WHERE key = 'seq'");
+    await db.execAsync('PRAGMA user_version = 1');
+  });
+}
+
 /** Records are rows, so a pull of a few changes writes a few rows, not the whole company. */
 export class SqliteSyncStorage implements SyncStorage {
   private database?: Promise<SQLiteDatabase>;
@@ -32,6 +54,7 @@ export class SqliteSyncStorage implements SyncStorage {
   private db(): Promise<SQLiteDatabase> {
     this.database ??= openDatabaseAsync(this.name).then(async (db) => {
       await db.execAsync(schema);
+      await migrate(db);
       return db;
     });
     return this.database;
@@ -52,9 +75,12 @@ export class SqliteSyncStorage implements SyncStorage {
     const db = await this.db();
     const seq = await this.meta(db, 'seq');
     if (seq === undefined) return undefined;
-    const rows = await db.getAllAsync<{ kind: RecordKind; body: string }>(
-      'SELECT kind, body FROM records ORDER BY rowid',
-    );
+    const rows = await db.getAllAsync<{
+      kind: RecordKind;
+      id: string;
+      body: string;
+      version: number | null;
+    }>('SELECT kind, id, body, version FROM records ORDER BY rowid');
     const bodies: Record<RecordKind, string[]> = {
       accounts: [],
       sites: [],
@@ -62,11 +88,20 @@ export class SqliteSyncStorage implements SyncStorage {
       notifications: [],
       chatMessages: [],
     };
-    for (const row of rows) bodies[row.kind]?.push(row.body);
+    const requestVersions: Record<string, number> = {};
+    for (const row of rows) {
+      bodies[row.kind]?.push(row.body);
+      if (row.kind === 'requests' && row.version !== null) requestVersions[row.id] = row.version;
+    }
     const outbox = await this.meta(db, 'outbox');
     const device = await this.meta(db, 'device');
     return {
-      confirmed: snapshotFromStored(Number(seq), await this.meta(db, 'profile'), bodies),
+      confirmed: snapshotFromStored(
+        Number(seq),
+        await this.meta(db, 'profile'),
+        bodies,
+        requestVersions,
+      ),
       outbox: outbox ? (JSON.parse(outbox) as OutboxEntry[]) : [],
       device: device ? (JSON.parse(device) as StoredDevice) : undefined,
     };
@@ -84,7 +119,8 @@ export class SqliteSyncStorage implements SyncStorage {
         );
         const records = [...byKey.values()];
         for (let start = 0; start < records.length; start += rowsPerStatement) {
-          await upsertRows(db, kind, records.slice(start, start + rowsPerStatement));
+          const rows = records.slice(start, start + rowsPerStatement);
+          await upsertRows(db, kind, rows, snapshot.requestVersions);
         }
       }
       await this.setMeta(db, 'seq', String(snapshot.seq));
@@ -113,18 +149,19 @@ async function upsertRows(
   db: SQLiteDatabase,
   kind: RecordKind,
   records: readonly unknown[],
+  versions: RequestVersions,
 ): Promise<void> {
   if (records.length === 0) return;
-  const values = records.map(() => '(?, ?, ?)').join(', ');
-  const params = records.flatMap((record) => [
-    kind,
-    recordKey(kind, record),
-    JSON.stringify(record),
-  ]);
+  const values = records.map(() => '(?, ?, ?, ?)').join(', ');
+  const params = records.flatMap((record) => {
+    const key = recordKey(kind, record);
+    const version = kind === 'requests' ? requestVersionOf(versions, key) : undefined;
+    return [kind, key, JSON.stringify(record), version ?? null];
+  });
   // An update keeps the row in place, so sites keep their order.
   await db.runAsync(
-    `INSERT INTO records (kind, id, body) VALUES ${values} ` +
-      'ON CONFLICT (kind, id) DO UPDATE SET body = excluded.body',
+    `INSERT INTO records (kind, id, body, version) VALUES ${values} ` +
+      'ON CONFLICT (kind, id) DO UPDATE SET body = excluded.body, version = excluded.version',
     params,
   );
 }

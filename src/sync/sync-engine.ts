@@ -2,12 +2,13 @@
 import { runDataCommand } from '@/session/operations/data-commands';
 import {
   applyChanges,
-  emptyCompany,
+  emptySnapshot,
   sessionStateOf,
   type CompanyChanges,
   type ConfirmedSnapshot,
   type OwnProfile,
 } from './company-snapshot';
+import { resolveAfterAccepted, withDependents } from './expected-version';
 import { replayStore, waitingEntries, type OutboxEntry } from './outbox';
 import { backoffMs, retryDelays } from './retry-backoff';
 import type { StoredSync, SyncStorage } from './sync-storage';
@@ -18,6 +19,11 @@ export type SyncEvents = Readonly<{
   changed: () => void;
   /** The server refused a command, which is now dropped. */
   refused: (entry: OutboxEntry, message: string) => void;
+  /**
+   * The server turned a command down because its request changed since the screen showed it;
+   * it is dropped, with any made over it. Without this handler it is reported as refused.
+   */
+  stale?: (entry: OutboxEntry, message: string) => void;
   /** The server accepted a command; `result` is what its answer carried. */
   accepted?: (entry: OutboxEntry, result: unknown) => void;
   /** The server no longer knows this session. */
@@ -68,12 +74,9 @@ export { backoffMs, retryDelays };
 function foldProfile(profile: OwnProfile | undefined, entry: OutboxEntry): OwnProfile | undefined {
   if (!profile || entry.name !== 'updateProfile') return profile;
   const store = replayStore(
-    sessionStateOf(
-      { ...emptyCompany, seq: 0, profile },
-      {
-        useNavyTheme: false,
-      },
-    ),
+    sessionStateOf(emptySnapshot(profile), {
+      useNavyTheme: false,
+    }),
     entry,
   );
   const user = runDataCommand(store, entry) ? store.state.currentUser : undefined;
@@ -81,7 +84,7 @@ function foldProfile(profile: OwnProfile | undefined, entry: OutboxEntry): OwnPr
 }
 
 /** A device that has heard nothing from the server yet. */
-const nothingConfirmed: ConfirmedSnapshot = { ...emptyCompany, seq: 0 };
+const nothingConfirmed: ConfirmedSnapshot = emptySnapshot();
 
 export class SyncEngine {
   private confirmedSnapshot: ConfirmedSnapshot;
@@ -271,6 +274,11 @@ export class SyncEngine {
       for (;;) {
         const next = waitingEntries(this.entries)[0];
         if (!next) return;
+        // It was made over a command that is gone: the version it expects will never come.
+        if (next.expectAfter !== undefined) {
+          this.dropStale(next, staleMessage);
+          continue;
+        }
         // Never send what the device has not stored, unless the store hangs: the command is
         // still held in memory, and sending it twice is safe.
         await this.storedOrLate();
@@ -289,7 +297,8 @@ export class SyncEngine {
         this.retryAttempt = 0;
         if (answer.ok) {
           const ackSeq = answer.seq;
-          this.entries = this.entries.map((e) => (e.id === next.id ? { ...e, ackSeq } : e));
+          const acked = this.entries.map((e) => (e.id === next.id ? { ...e, ackSeq } : e));
+          this.entries = resolveAfterAccepted(acked, next.id, ackSeq);
           this.saveOutbox();
           this.events.statusChanged();
           this.events.accepted?.(next, answer.result);
@@ -297,15 +306,14 @@ export class SyncEngine {
         } else if (isSessionEnded(answer)) {
           this.endSession();
           return;
+        } else if (answer.code === 'stale') {
+          this.dropStale(next, answer.message);
         } else if (
           answer.status >= 400 &&
           answer.status < 500 &&
           !retryLaterStatuses.has(answer.status)
         ) {
-          this.entries = this.entries.filter((e) => e.id !== next.id);
-          this.saveOutbox();
-          this.events.changed();
-          this.events.statusChanged();
+          this.drop(next);
           this.events.refused(next, answer.message);
         } else {
           // The server is in trouble; the same command goes again later with the same id.
@@ -318,6 +326,21 @@ export class SyncEngine {
       // A session started while this one was waiting for its answer gets its own run.
       if (generation !== this.generation && this.running) void this.sendWaiting();
     }
+  }
+
+  /** Drops the command and those made over it, which expected what it would make. */
+  private drop(entry: OutboxEntry): void {
+    const gone = withDependents(this.entries, entry.id);
+    this.entries = this.entries.filter((e) => !gone.has(e.id));
+    this.saveOutbox();
+    this.events.changed();
+    this.events.statusChanged();
+  }
+
+  private dropStale(entry: OutboxEntry, message: string): void {
+    this.drop(entry);
+    if (this.events.stale) this.events.stale(entry, message);
+    else this.events.refused(entry, message);
   }
 
   /** Pulls are never run side by side; asking during one runs another right after it. */
@@ -428,6 +451,8 @@ export class SyncEngine {
     });
   }
 }
+
+const staleMessage = 'The record has changed since you saw it.';
 
 const emptyChanges: CompanyChanges = {
   seq: 0,

@@ -14,3 +14,13 @@ test('notifications stored before they had ids are dropped; the server sends the
   const loaded = await storage.load();
   expect(loaded?.confirmed.notifications).toEqual([kept]);
 });
+
+test('request versions survive a restart; one that is not a number is dropped', async () => {
+  const storage = new MemorySyncStorage();
+  await storage.saveConfirmed({
+    ...emptySnapshot(),
+    seq: 4,
+    requestVersions: { req_1: 4, req_2: 'x' as unknown as number },
+  });
+  expect((await storage.load())?.confirmed.requestVersions).toEqual({ req_1: 4 });
+});

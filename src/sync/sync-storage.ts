@@ -5,6 +5,7 @@ import {
   type CompanyChanges,
   type ConfirmedSnapshot,
   type DeviceState,
+  type RequestVersions,
 } from './company-snapshot';
 import type { OutboxEntry } from './outbox';
 import { decodeCompanyData, decodeProfile } from './wire-records';
@@ -46,11 +47,22 @@ export function recordKey(kind: RecordKind, record: unknown): string {
 const hasId = (record: unknown): boolean =>
   typeof (record as { id?: unknown } | null)?.id === 'string';
 
+/** Only numbers: a version that is not one is as good as unknown. */
+function storedVersions(value: unknown): RequestVersions {
+  if (typeof value !== 'object' || value === null) return {};
+  return Object.fromEntries(
+    Object.entries(value).filter((entry): entry is [string, number] =>
+      Number.isSafeInteger(entry[1]),
+    ),
+  );
+}
+
 /** Rebuilds the snapshot from stored JSON texts, in the app's list orders. */
 export function snapshotFromStored(
   seq: number,
   profileJson: string | undefined,
   bodies: Readonly<Record<RecordKind, readonly string[]>>,
+  requestVersions: unknown = {},
 ): ConfirmedSnapshot {
   const data = decodeCompanyData({
     accounts: (bodies.accounts ?? []).map((b) => JSON.parse(b) as unknown),
@@ -62,7 +74,7 @@ export function snapshotFromStored(
     chatMessages: bodies.chatMessages.map((b) => JSON.parse(b) as unknown),
   });
   const profile = profileJson ? decodeProfile(JSON.parse(profileJson), '') : undefined;
-  return { ...inAppOrder(data), seq, profile };
+  return { ...inAppOrder(data), seq, profile, requestVersions: storedVersions(requestVersions) };
 }
 
 /** Keeps JSON texts only, so a reload goes through the same decoding as the device store. */
@@ -75,10 +87,11 @@ export class MemorySyncStorage implements SyncStorage {
 
   async load(): Promise<StoredSync | undefined> {
     if (this.confirmed === undefined) return undefined;
-    const stored = JSON.parse(this.confirmed) as { seq: number; profile?: unknown } & Record<
-      RecordKind,
-      unknown[]
-    >;
+    const stored = JSON.parse(this.confirmed) as {
+      seq: number;
+      profile?: unknown;
+      requestVersions?: unknown;
+    } & Record<RecordKind, unknown[]>;
     const bodies = Object.fromEntries(
       recordKinds.map((kind) => [kind, (stored[kind] ?? []).map((r) => JSON.stringify(r))]),
     ) as Record<RecordKind, string[]>;
@@ -87,6 +100,7 @@ export class MemorySyncStorage implements SyncStorage {
         stored.seq,
         stored.profile === undefined ? undefined : JSON.stringify(stored.profile),
         bodies,
+        stored.requestVersions,
       ),
       outbox: this.outbox ? (JSON.parse(this.outbox) as OutboxEntry[]) : [],
       device: this.device ? (JSON.parse(this.device) as StoredDevice) : undefined,

@@ -9,7 +9,7 @@ import type {
   LocalNotificationRecord,
   LocalRequestRecord,
 } from '@/domain/records';
-import type { CompanyData, OwnProfile } from './company-snapshot';
+import type { CompanyData, OwnProfile, RequestVersions } from './company-snapshot';
 
 export class WireFormatError extends Error {}
 
@@ -141,6 +141,16 @@ export function decodeCompanyData(value: unknown): CompanyData {
     notifications: list(data.notifications, 'notifications').map(decodeNotification),
     chatMessages: list(data.chatMessages, 'chatMessages').map(decodeChatMessage),
   };
+}
+
+/** The sync answer's `versions.requests`; a server that sends none leaves them unknown. */
+export function decodeRequestVersions(value: unknown): RequestVersions | undefined {
+  if (value === undefined) return undefined;
+  const requests = object(object(value, 'versions').requests ?? {}, 'request versions');
+  for (const version of Object.values(requests)) {
+    if (!Number.isSafeInteger(version)) throw new WireFormatError('a version is not a number');
+  }
+  return requests as RequestVersions;
 }
 
 export function decodeProfile(value: unknown, email: string): OwnProfile {

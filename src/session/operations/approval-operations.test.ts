@@ -205,6 +205,8 @@ describe('modifyApproval', () => {
   test('accepts an amount equal to the requested amount, also as an exact decimal sum', () => {
     const harness = controllerAs(AppRole.ceo);
     expect(harness.controller.modifyApproval({ ...change, amount: 100000 })).toBe(true);
+    // Down to exactly what is paid, which leaves nothing to pay.
+    expect(harness.controller.modifyApproval({ ...change, amount: 40000 })).toBe(true);
 
     const decimal = withSubmitted([lines(1, 1, 100.1)[0]!, lines(1, 1, 0.2)[0]!], AppRole.ceo);
     expect(
@@ -222,6 +224,7 @@ describe('modifyApproval', () => {
     ['not a number', AppRole.ceo, { amount: Number.NaN }],
     ['infinity', AppRole.ceo, { amount: Infinity }],
     ['a fraction of a cent', AppRole.ceo, { amount: 50000.001 }],
+    ['a cent below the 40,000 already paid', AppRole.ceo, { amount: 39999.99 }],
     ['a reason over 200 characters', AppRole.ceo, { reason: 'r'.repeat(201) }],
     ['a comment over 200 characters', AppRole.ceo, { comment: 'c'.repeat(201) }],
     ['an unknown request', AppRole.ceo, { requestId: 'req_404' }],

@@ -60,6 +60,14 @@ function isWithin(amount: number, limit: number): boolean {
   return Number.isFinite(amount) && Number.isFinite(limit) && compareAmounts(amount, limit) <= 0;
 }
 
+/** An approval below what finance already paid would leave the request overpaid. */
+export function isBelowPaidAmount(
+  request: Pick<LocalRequestRecord, 'paidAmount'>,
+  amount: number,
+): boolean {
+  return Number.isFinite(amount) && compareAmounts(amount, request.paidAmount) < 0;
+}
+
 export function approveFullAmount(store: SessionStore, requestId: string, comment: string): void {
   const actor = actorFor(store, requestId, 'approveFull');
   const cleanedComment = limitedText(comment);
@@ -95,8 +103,8 @@ export function modifyApproval(store: SessionStore, input: ModifyApprovalInput):
   if (!actor || !isAmountInRange(input.amount)) return false;
   if (comment === undefined || reason === undefined) return false;
   const { user, request } = actor;
-  // An amount below what is already paid stays allowed; the exception centre reports it.
   if (!isWithin(input.amount, request.requestedAmount)) return false;
+  if (isBelowPaidAmount(request, input.amount)) return false;
 
   const now = store.now();
   _updateRequest(store, request.id, (r) => {

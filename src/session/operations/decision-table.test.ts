@@ -79,12 +79,13 @@ test.each(cases)('%s %s on %s: %s', (role, decision, status, expected) => {
   }
 });
 
-test('a part-paid request may take a changed amount below what is paid', () => {
+test('a part-paid request takes a changed amount, but never one below what is paid', () => {
   const { controller } = controllerAs(AppRole.ceo);
-  expect(
-    controller.modifyApproval({ comment: '', reason: '', requestId: 'req_024', amount: 1 }),
-  ).toBe(true);
-  expect(controller.state.requests[0]).toMatchObject({ approvedAmount: 1, paidAmount: 40000 });
+  const change = (amount: number) =>
+    controller.modifyApproval({ comment: '', reason: '', requestId: 'req_024', amount });
+  expect(change(1)).toBe(false);
+  expect(change(50000)).toBe(true);
+  expect(controller.state.requests[0]).toMatchObject({ approvedAmount: 50000, paidAmount: 40000 });
 });
 
 test.each([

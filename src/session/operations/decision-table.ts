@@ -16,7 +16,7 @@ const allStatuses = Object.values(S);
 
 /**
  * The CEO decides a submitted request and may change the amount on any request not yet confirmed
- * (also one partly paid: an amount below what is paid is left to the exception centre). Finance
+ * (also one partly paid, though never below what is paid: the operation refuses that). Finance
  * approves the payment of (and may reject) an approved or modified request, and pays instalments
  * until it is paid in full. A site manager edits a submitted request, or a rejected one to submit
  * it again, and confirms the delivery of one paid in full.

@@ -1,7 +1,8 @@
 // The typed fields of a decision dialog, kept as one draft so a refused attempt can hand back
 // exactly what was typed.
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { HelperText } from 'react-native-paper';
 
 import { TextField } from '@/components/text-field';
 import { maxTextLength } from '@/domain/input-limits';
@@ -28,24 +29,38 @@ export function DraftFields<D extends Draft>({
   fields,
   values,
   onChange,
+  errors,
 }: Readonly<{
   fields: readonly DraftField<D>[];
   values: D;
   onChange: (key: keyof D) => (text: string) => void;
+  /** Why the value of a field was refused, shown under it. */
+  errors?: Readonly<Partial<Record<keyof D, string>>>;
 }>) {
-  return fields.map(({ key, label, amount }) => (
-    <TextField
-      key={key}
-      label={label}
-      value={values[key]}
-      onChangeText={onChange(key)}
-      keyboardType={amount ? 'decimal-pad' : undefined}
-      maxLength={amount ? amountFieldMaxLength : maxTextLength}
-      style={styles.field}
-    />
-  ));
+  return fields.map(({ key, label, amount }) => {
+    const error = errors?.[key];
+    return (
+      <View key={key}>
+        <TextField
+          label={label}
+          value={values[key]}
+          onChangeText={onChange(key)}
+          keyboardType={amount ? 'decimal-pad' : undefined}
+          maxLength={amount ? amountFieldMaxLength : maxTextLength}
+          error={error !== undefined}
+          style={styles.field}
+        />
+        {error !== undefined ? (
+          <HelperText type="error" padding="none" style={styles.error}>
+            {error}
+          </HelperText>
+        ) : null}
+      </View>
+    );
+  });
 }
 
 const styles = StyleSheet.create({
   field: { marginBottom: 0 },
+  error: { marginTop: 6 },
 });

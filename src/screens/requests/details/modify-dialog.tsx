@@ -1,7 +1,11 @@
+import { useState } from 'react';
+
 import { useMessage } from '@/components/message-host';
-import { parseDecimal } from '@/domain/money';
+import { _money, parseDecimal } from '@/domain/money';
 import type { LocalRequestRecord } from '@/domain/records';
 import { useAppSessionController } from '@/session/app-session-provider';
+import { isBelowPaidAmount } from '@/session/operations/approval-operations';
+import { findRequest } from '@/session/operations/request-positions';
 import { refusalMessage as refusal } from './decision-controls';
 import { FormDialog } from '@/components/form-dialog';
 import { DraftFields, useDraft, type DraftField } from './draft-fields';
@@ -31,11 +35,15 @@ const fields: readonly DraftField<ModifyDraft>[] = [
   { key: 'comment', label: 'Approval Comment' },
 ];
 
+/** The words under the amount when it is below what finance has already paid. */
+export const alreadyPaidText = (paidAmount: number) => `${_money(paidAmount)} is already paid`;
+
 /** The CEO's change of the approved amount. */
 export function ModifyDialog({ request, draft, onClose }: Props) {
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
   const [values, setField] = useDraft(() => draft ?? modifyPrefill(request));
+  const [amountError, setAmountError] = useState<string>();
   const { amount, reason, comment } = values;
 
   const save = () => {
@@ -48,6 +56,12 @@ export function ModifyDialog({ request, draft, onClose }: Props) {
         requestId: request.id,
         amount: value,
       });
+    // Below what is paid, the dialog stays open and says so under the amount.
+    const latest = findRequest(controller.state.requests, request.id);
+    if (!applied && value !== undefined && latest && isBelowPaidAmount(latest, value)) {
+      setAmountError(alreadyPaidText(latest.paidAmount));
+      return;
+    }
     onClose(applied ? undefined : values);
     _showMessage(
       applied
@@ -58,7 +72,15 @@ export function ModifyDialog({ request, draft, onClose }: Props) {
 
   return (
     <FormDialog title="Change Amount" submitLabel="Save" onCancel={() => onClose()} onSubmit={save}>
-      <DraftFields fields={fields} values={values} onChange={setField} />
+      <DraftFields
+        fields={fields}
+        values={values}
+        onChange={(key) => (text) => {
+          if (key === 'amount') setAmountError(undefined);
+          setField(key)(text);
+        }}
+        errors={{ amount: amountError }}
+      />
     </FormDialog>
   );
 }

@@ -149,6 +149,26 @@ describe('the CEO on a submitted request', () => {
     expect(screen.getByLabelText('Approved Amount').props.value).toBe('0');
   });
 
+  test('an amount below what is paid keeps the dialog open and says what is paid', () => {
+    // The seeded request: approved 75,000, of which 40,000 is paid.
+    const { controller } = openDetails(AppRole.ceo, 'BOLE-REQ-001');
+    fireEvent.press(button('Edit'));
+    fireEvent.changeText(screen.getByLabelText('Approved Amount'), '30000');
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Typed reason');
+    fireEvent.press(button('Save'));
+
+    expect(dialog().getByText('ETB 40,000 is already paid')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Approved Amount').props.value).toBe('30000');
+    expect(screen.getByLabelText('Reason').props.value).toBe('Typed reason');
+    expect(stored(controller, 'req_024')?.approvedAmount).toBe(75000);
+
+    fireEvent.changeText(screen.getByLabelText('Approved Amount'), '40000');
+    expect(screen.queryByText('ETB 40,000 is already paid')).toBeNull();
+    fireEvent.press(button('Save'));
+    expect(screen.queryByText('Change Amount')).toBeNull();
+    expect(stored(controller, 'req_024')?.approvedAmount).toBe(40000);
+  });
+
   test('approves in full with the trimmed comment: "Approved"', () => {
     const { controller } = openDetails(AppRole.ceo, 'BOLE-REQ-002', [submittedRequest()]);
     fireEvent.press(button('Approve'));
