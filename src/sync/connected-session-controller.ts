@@ -22,7 +22,8 @@ import type { SessionStore } from '@/session/operations/session-store';
 import type { IssueAnswer } from '@/session/issued-password';
 import { deviceStateOf, emptySnapshot, sessionStateOf } from './company-snapshot';
 import { replayOutbox, waitingEntries, type OutboxEntry } from './outbox';
-import { SyncEngine, type SyncStatus, type Timer } from './sync-engine';
+import { newSyncEngine, type EngineFactory, type SyncCore } from './sync-core';
+import type { SyncStatus, Timer } from './sync-engine';
 import type { SyncStorage } from './sync-storage';
 import { NetworkError, type SyncTransport } from './sync-transport';
 
@@ -49,6 +50,8 @@ export type ConnectedOptions = Readonly<{
   now?: () => Date;
   newId?: () => string;
   timer?: Timer;
+  /** The tabs of one browser share one engine: see tab-sync.ts. */
+  engine?: EngineFactory;
 }>;
 
 /**
@@ -57,7 +60,7 @@ export type ConnectedOptions = Readonly<{
  * Holds no other account than the signed-in user's own, and no password hash.
  */
 export class ConnectedSessionController extends AppSessionController {
-  readonly engine: SyncEngine;
+  readonly engine: SyncCore;
   private readonly transport: SyncTransport;
   private readonly storage: SyncStorage;
   private readonly newId: () => string;
@@ -72,7 +75,7 @@ export class ConnectedSessionController extends AppSessionController {
     this.transport = options.transport;
     this.storage = options.storage;
     this.newId = options.newId ?? randomUUID;
-    this.engine = new SyncEngine(
+    this.engine = (options.engine ?? newSyncEngine)(
       options.transport,
       options.storage,
       {
