@@ -1,11 +1,13 @@
 // The process's connected controller, when this build names a company server.
 import { AppState, Platform } from 'react-native';
 
+import { browserTabs } from './browser-tabs';
 import { ConnectedSessionController } from './connected-session-controller';
 import { HttpTransport } from './http-transport';
 import { velmServerUrl } from './server-config';
 import type { DeviceSignals } from './sync-engine';
 import type { SyncStorage } from './sync-storage';
+import { TabSync } from './tab-sync';
 import { sendsCookies, sessionTokenStore } from './token-store';
 
 let processController: ConnectedSessionController | undefined;
@@ -14,14 +16,19 @@ let processController: ConnectedSessionController | undefined;
 export function connectedAppController(): ConnectedSessionController | undefined {
   if (velmServerUrl === undefined) return undefined;
   if (processController) return processController;
+  const store = deviceStorage();
+  // The tabs of one browser share one sync, run by one of them.
+  const platform = browserTabs();
+  const tabs = platform && new TabSync(platform, store);
   processController = new ConnectedSessionController({
     transport: new HttpTransport({
       baseUrl: velmServerUrl,
       tokens: sessionTokenStore,
       useCookies: sendsCookies,
     }),
-    storage: deviceStorage(),
+    storage: tabs?.storage ?? store,
     device: deviceSignals,
+    engine: tabs?.engineFor,
   });
   wakeWhenBack(processController);
   return processController;

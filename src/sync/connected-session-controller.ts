@@ -35,7 +35,8 @@ import {
 import { deviceStateOf, emptySnapshot, sessionStateOf } from './company-snapshot';
 import { expectationFor, versionedRequestId } from './expected-version';
 import { replayOutbox, replayStore, waitingEntries, type OutboxEntry } from './outbox';
-import { SyncEngine, type DeviceSignals, type SyncStatus, type Timer } from './sync-engine';
+import { newSyncEngine, type EngineFactory, type SyncCore } from './sync-core';
+import type { DeviceSignals, SyncStatus, Timer } from './sync-engine';
 import type { SyncStorage } from './sync-storage';
 import { NetworkError, type SyncTransport } from './sync-transport';
 import { waitingItems, type WaitingItems } from './waiting-items';
@@ -76,6 +77,8 @@ export type ConnectedOptions = Readonly<{
   newId?: () => string;
   timer?: Timer;
   device?: DeviceSignals;
+  /** The tabs of one browser share one engine: see tab-sync.ts. */
+  engine?: EngineFactory;
 }>;
 
 /**
@@ -84,7 +87,7 @@ export type ConnectedOptions = Readonly<{
  * Holds no other account than the signed-in user's own, and no password hash.
  */
 export class ConnectedSessionController extends AppSessionController {
-  readonly engine: SyncEngine;
+  readonly engine: SyncCore;
   private readonly transport: SyncTransport;
   private readonly storage: SyncStorage;
   private readonly newId: () => string;
@@ -102,7 +105,7 @@ export class ConnectedSessionController extends AppSessionController {
     this.transport = options.transport;
     this.storage = options.storage;
     this.newId = options.newId ?? randomUUID;
-    this.engine = new SyncEngine(
+    this.engine = (options.engine ?? newSyncEngine)(
       options.transport,
       options.storage,
       {
