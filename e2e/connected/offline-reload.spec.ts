@@ -36,7 +36,10 @@ test('offline, a reload opens the app signed in with its waiting change, deliver
 
   await page.reload();
   await expect(dashboard(page)).toBeVisible();
-  await expect(page.getByRole('status', { name: /^Offline\b.*1 change waiting$/ })).toBeVisible();
+  // A reloaded page may not hear the browser's offline state before its first call fails.
+  await expect(
+    page.getByRole('status', { name: /^(Offline|Server unreachable)\b.*1 change waiting$/ }),
+  ).toBeVisible();
   await openRequestsTab(page);
   await expect(card(page, 'BOLE-REQ-001')).toBeVisible();
   await expect(card(page, 'BOLE-REQ-002')).toBeVisible();
