@@ -1,7 +1,8 @@
 // The process's connected controller, when this build names a company server.
-import { AppState, Platform } from 'react-native';
+import { AppState } from 'react-native';
 
 import { browserTabs } from './browser-tabs';
+import { hasNetwork, watchNetwork } from './device-network';
 import { ConnectedSessionController } from './connected-session-controller';
 import { HttpTransport } from './http-transport';
 import { velmServerUrl } from './server-config';
@@ -35,11 +36,11 @@ export function connectedAppController(): ConnectedSessionController | undefined
 }
 
 /**
- * The browser knows when it has no network at all, though not whether the server answers; a
- * phone build cannot tell without a network-state module, so it says "Offline" for both.
+ * The device knows when it has no network at all, though not whether the server answers: with
+ * a network and no answer the banner says the server is unreachable.
  */
 const deviceSignals: DeviceSignals = {
-  hasNetwork: () => (Platform.OS === 'web' ? globalThis.navigator?.onLine : undefined),
+  hasNetwork,
   // AppState follows the page's visibility on the web.
   isForeground: () => AppState.currentState !== 'background',
   random: Math.random,
@@ -48,10 +49,7 @@ const deviceSignals: DeviceSignals = {
 /** The network coming back, or the app coming to the front, sends what waits at once. */
 function wakeWhenBack(controller: ConnectedSessionController): void {
   const { engine } = controller;
-  if (Platform.OS === 'web') {
-    globalThis.addEventListener?.('online', () => engine.networkChanged());
-    globalThis.addEventListener?.('offline', () => engine.networkChanged());
-  }
+  watchNetwork(() => engine.networkChanged());
   AppState.addEventListener('change', (state) => {
     if (state === 'active') engine.wake();
   });
