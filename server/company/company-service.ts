@@ -472,7 +472,10 @@ class BatchRun {
       this.sites.set(site.id, { seq, record: site });
     }
     for (const request of changedRecords(before.requests, after.requests)) {
-      this.notePhotosDropped(this.requestById(request.id), request);
+      // A request new in this command let nothing go; looking it up would index the snapshot.
+      if (this.versionOf(request.id) !== undefined) {
+        this.notePhotosDropped(this.requestById(request.id), request);
+      }
       this.requests.set(request.id, { seq, record: request });
       this.requestVersions.set(request.id, seq);
     }

@@ -116,6 +116,8 @@ describe('fetching', () => {
       'cache-control': 'private, max-age=31536000, immutable',
       'x-content-type-options': 'nosniff',
     });
+    // The app shows kept photos from here, and picked ones from blob: before they go up.
+    expect(response.headers['content-security-policy']).toContain("img-src 'self' https: blob:");
     const again = await t.fetch(`/api/files/${id}`, manager, {
       'if-none-match': String(response.headers.etag),
     });
