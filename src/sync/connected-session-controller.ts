@@ -34,6 +34,7 @@ import {
 } from '@/session/request-change';
 import { deviceStateOf, emptySnapshot, sessionStateOf } from './company-snapshot';
 import { expectationFor, versionedRequestId } from './expected-version';
+import { MemoryPhotoStore, type PhotoStore } from './photo-store';
 import { replayOutbox, replayStore, waitingEntries, type OutboxEntry } from './outbox';
 import { newSyncEngine, type EngineFactory, type SyncCore } from './sync-core';
 import type { DeviceSignals, SyncStatus, Timer } from './sync-engine';
@@ -79,6 +80,8 @@ export type ConnectedOptions = Readonly<{
   device?: DeviceSignals;
   /** The tabs of one browser share one engine: see tab-sync.ts. */
   engine?: EngineFactory;
+  /** Photos taken here that wait to be uploaded; in memory unless the platform keeps them. */
+  photos?: PhotoStore;
 }>;
 
 /**
@@ -88,6 +91,7 @@ export type ConnectedOptions = Readonly<{
  */
 export class ConnectedSessionController extends AppSessionController {
   readonly engine: SyncCore;
+  readonly photos: PhotoStore;
   private readonly transport: SyncTransport;
   private readonly storage: SyncStorage;
   private readonly newId: () => string;
@@ -105,6 +109,7 @@ export class ConnectedSessionController extends AppSessionController {
     this.transport = options.transport;
     this.storage = options.storage;
     this.newId = options.newId ?? randomUUID;
+    this.photos = options.photos ?? new MemoryPhotoStore();
     this.engine = (options.engine ?? newSyncEngine)(
       options.transport,
       options.storage,
@@ -126,6 +131,7 @@ export class ConnectedSessionController extends AppSessionController {
       },
       options.timer,
       options.device,
+      this.photos,
     );
   }
 

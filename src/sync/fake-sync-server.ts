@@ -16,6 +16,8 @@ import {
   type PullAnswer,
   type SignInAnswer,
   type SyncTransport,
+  type UploadAnswer,
+  type UploadFile,
 } from './sync-transport';
 
 type Stamped = Map<string, number>;
@@ -181,6 +183,8 @@ export class FakeTransport implements SyncTransport {
   readonly sent: ReturnType<typeof commandBody>[] = [];
   /** When set, the answer to a command is lost after the server applied it. */
   loseNextAnswer = false;
+  /** Uploads and commands in the order they reached the server: `upload <id>`, `command <name>`. */
+  readonly calls: string[] = [];
   private userId?: string;
 
   constructor(private readonly server: FakeSyncServer) {}
@@ -224,6 +228,7 @@ export class FakeTransport implements SyncTransport {
     if (this.failCommands) throw new NetworkError('command lost');
     const body = commandBody(entry);
     this.sent.push(body);
+    this.calls.push(`command ${entry.name}`);
     if (!this.userId)
       return { ok: false, status: 401, code: 'unauthenticated', message: 'Sign in.' };
     const answer = this.server.apply(this.userId, entry, new Date(entry.at));
@@ -232,6 +237,12 @@ export class FakeTransport implements SyncTransport {
       throw new NetworkError('answer lost');
     }
     return answer;
+  }
+
+  async uploadFile(file: UploadFile): Promise<UploadAnswer> {
+    this.reach();
+    this.calls.push(`upload ${file.id}`);
+    return { ok: true, fileId: file.id };
   }
 
   async pull(since: number): Promise<PullAnswer> {

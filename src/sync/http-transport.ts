@@ -11,7 +11,10 @@ import {
   type Refusal,
   type SignInAnswer,
   type SyncTransport,
+  type UploadAnswer,
+  type UploadFile,
 } from './sync-transport';
+import { uploadForm } from './upload-form';
 import type { TokenStore } from './token-store';
 import {
   decodeCompanyData,
@@ -21,6 +24,8 @@ import {
 } from './wire-records';
 
 type Json = Record<string, unknown>;
+
+export type PhotoSource = Readonly<{ uri: string; headers?: Record<string, string> }>;
 
 function refusalOf(status: number, body: Json): Refusal {
   return {
@@ -147,6 +152,32 @@ export class HttpTransport implements SyncTransport {
       if (error instanceof WireFormatError) throw new NetworkError(error.message);
       throw error;
     }
+  }
+
+  async uploadFile(file: UploadFile): Promise<UploadAnswer> {
+    let response: Response;
+    try {
+      response = await this.fetchImpl(`${this.options.baseUrl}/api/files`, {
+        method: 'POST',
+        headers: await this.headers(),
+        body: uploadForm(file),
+        credentials: this.options.useCookies ? 'include' : 'omit',
+      });
+    } catch {
+      throw new NetworkError('The server cannot be reached.');
+    }
+    if (response.status >= 500) throw new NetworkError(`The server answered ${response.status}.`);
+    const json = (await response.json().catch(() => ({}))) as Json;
+    if (response.status === 200 && typeof json.fileId === 'string') {
+      return { ok: true, fileId: json.fileId };
+    }
+    return refusalOf(response.status, json);
+  }
+
+  /** Where a photo the server holds is shown from, with what proves the session. */
+  fileSource(id: string, size: 'full' | 'thumbnail'): Promise<PhotoSource> {
+    const path = `/api/files/${id}${size === 'thumbnail' ? '/thumbnail' : ''}`;
+    return this.headers().then((headers) => ({ uri: `${this.options.baseUrl}${path}`, headers }));
   }
 
   live(handlers: LiveHandlers): () => void {

@@ -10,6 +10,8 @@ import {
 } from './company-snapshot';
 import { resolveAfterAccepted, withDependents } from './expected-version';
 import { replayStore, waitingEntries, type OutboxEntry } from './outbox';
+import { uploadPhotosOf } from './photo-uploads';
+import type { PhotoStore } from './photo-store';
 import { backoffMs, retryDelays } from './retry-backoff';
 import type { StoredSync, SyncStorage } from './sync-storage';
 import { isSessionEnded, NetworkError, type SyncTransport } from './sync-transport';
@@ -110,6 +112,7 @@ export class SyncEngine {
     private readonly events: SyncEvents,
     private readonly timer: Timer = realTimer,
     private readonly device: DeviceSignals = unknownDevice,
+    private readonly photos?: PhotoStore,
   ) {
     this.confirmedSnapshot = nothingConfirmed;
   }
@@ -284,6 +287,7 @@ export class SyncEngine {
         await this.storedOrLate();
         let answer;
         try {
+          if (this.photos) await uploadPhotosOf(next, this.photos, this.transport);
           answer = await this.transport.postCommand(next);
         } catch (error) {
           if (!(error instanceof NetworkError)) throw error;

@@ -24,6 +24,11 @@ export type PullAnswer =
   | Readonly<{ ok: false; needsFullSync: true }>
   | (Refusal & Readonly<{ needsFullSync?: false }>);
 
+export type UploadAnswer = Readonly<{ ok: true; fileId: string }> | Refusal;
+
+/** A scaled photo on its way to the server; `uri` is what a phone's upload reads. */
+export type UploadFile = Readonly<{ id: string; bytes: Uint8Array; uri: string }>;
+
 export type LiveHandlers = Readonly<{
   onOpen: () => void;
   /** The server's seq moved: something this user may see has changed. */
@@ -39,6 +44,8 @@ export interface SyncTransport {
   signOut(): Promise<void>;
   postCommand(entry: OutboxEntry): Promise<CommandAnswer>;
   pull(since: number): Promise<PullAnswer>;
+  /** Left out where nothing is uploaded, such as a fake server without photos. */
+  uploadFile?(file: UploadFile): Promise<UploadAnswer>;
   /** Opens the live channel; the returned function closes it. */
   live(handlers: LiveHandlers): () => void;
 }

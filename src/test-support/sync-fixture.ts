@@ -3,6 +3,7 @@ import type { AppRole } from '@/domain/records';
 import { copyWithState, seedState } from '@/session/app-session-state';
 import { ConnectedSessionController } from '@/sync/connected-session-controller';
 import { FakeSyncServer, FakeTransport } from '@/sync/fake-sync-server';
+import type { PhotoStore } from '@/sync/photo-store';
 import type { DeviceSignals } from '@/sync/sync-engine';
 import { MemorySyncStorage } from '@/sync/sync-storage';
 
@@ -60,7 +61,12 @@ export type Phone = Readonly<{
 export async function connectedPhone(
   server: FakeSyncServer,
   role: AppRole,
-  options: { storage?: MemorySyncStorage; signIn?: boolean; device?: DeviceSignals } = {},
+  options: {
+    storage?: MemorySyncStorage;
+    signIn?: boolean;
+    device?: DeviceSignals;
+    photos?: PhotoStore;
+  } = {},
 ): Promise<Phone> {
   const transport = new FakeTransport(server);
   const storage = options.storage ?? new MemorySyncStorage();
@@ -75,6 +81,7 @@ export async function connectedPhone(
     newId: () => `cmd-${phoneId}-${(n += 1)}`,
     now: () => new Date((tick += 1000)),
     device: options.device,
+    photos: options.photos,
   });
   const notices: string[] = [];
   controller.subscribeNotices((message) => notices.push(message));
