@@ -18,6 +18,7 @@ import type {
 import * as requests from '@/session/operations/request-operations';
 import * as sites from '@/session/operations/site-operations';
 import type { SessionStore } from '@/session/operations/session-store';
+import type { KeptPhoto, PhotoSize, PhotoSource } from '@/photos/photo-source';
 
 type Listener = () => void;
 
@@ -29,6 +30,8 @@ export class AppSessionController implements SessionStore {
   private snapshot: AppSessionState;
   private readonly listeners = new Set<Listener>();
   private readonly clock: () => Date;
+  /** The demo keeps photos in memory only: they show on this device for this session. */
+  private readonly keptPhotos = new Map<string, string>();
 
   constructor(options: { state?: AppSessionState; now?: () => Date } = {}) {
     this.snapshot = options.state ?? seedState();
@@ -41,6 +44,24 @@ export class AppSessionController implements SessionStore {
 
   now(): Date {
     return this.clock();
+  }
+
+  /** Keeps a scaled photo before a command names it. */
+  keepPhoto(photo: KeptPhoto): Promise<void> {
+    this.keptPhotos.set(photo.id, photo.uri);
+    return Promise.resolve();
+  }
+
+  photoSource(id: string, size: PhotoSize): Promise<PhotoSource | undefined> {
+    void size;
+    const uri = this.keptPhotos.get(id);
+    return Promise.resolve(uri === undefined ? undefined : { uri });
+  }
+
+  /** True while the photo is on this device only. */
+  isPhotoWaiting(id: string): boolean {
+    void id;
+    return false;
   }
 
   subscribe(listener: Listener): () => void {

@@ -34,6 +34,7 @@ import {
 } from '@/session/request-change';
 import { deviceStateOf, emptySnapshot, sessionStateOf } from './company-snapshot';
 import { expectationFor, versionedRequestId } from './expected-version';
+import type { KeptPhoto, PhotoSize, PhotoSource } from '@/photos/photo-source';
 import { MemoryPhotoStore, type PhotoStore } from './photo-store';
 import { replayOutbox, replayStore, waitingEntries, type OutboxEntry } from './outbox';
 import { newSyncEngine, type EngineFactory, type SyncCore } from './sync-core';
@@ -179,6 +180,21 @@ export class ConnectedSessionController extends AppSessionController {
     const outbox = this.engine.outbox;
     if (this.waitingOf?.outbox !== outbox) this.waitingOf = { outbox, items: waitingItems(outbox) };
     return this.waitingOf.items;
+  }
+
+  override keepPhoto(photo: KeptPhoto): Promise<void> {
+    return this.photos.add(photo);
+  }
+
+  /** The device's own copy first: it shows offline, and needs no round trip. */
+  override photoSource(id: string, size: PhotoSize): Promise<PhotoSource | undefined> {
+    const uri = this.photos.localUri(id);
+    if (uri !== undefined) return Promise.resolve({ uri });
+    return this.transport.fileSource?.(id, size) ?? Promise.resolve(undefined);
+  }
+
+  override isPhotoWaiting(id: string): boolean {
+    return this.photos.isWaiting(id);
   }
 
   /** Chat messages the server refused, as they were shown, until sent again or let go. */

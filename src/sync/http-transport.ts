@@ -1,5 +1,6 @@
 // The company server over HTTP and its live WebSocket.
 import type { AppRole } from '@/domain/records';
+import type { PhotoSize, PhotoSource } from '@/photos/photo-source';
 import type { CompanyChanges } from './company-snapshot';
 import { commandBody, type OutboxEntry } from './outbox';
 import {
@@ -24,8 +25,6 @@ import {
 } from './wire-records';
 
 type Json = Record<string, unknown>;
-
-export type PhotoSource = Readonly<{ uri: string; headers?: Record<string, string> }>;
 
 function refusalOf(status: number, body: Json): Refusal {
   return {
@@ -175,7 +174,7 @@ export class HttpTransport implements SyncTransport {
   }
 
   /** Where a photo the server holds is shown from, with what proves the session. */
-  fileSource(id: string, size: 'full' | 'thumbnail'): Promise<PhotoSource> {
+  fileSource(id: string, size: PhotoSize): Promise<PhotoSource> {
     const path = `/api/files/${id}${size === 'thumbnail' ? '/thumbnail' : ''}`;
     return this.headers().then((headers) => ({ uri: `${this.options.baseUrl}${path}`, headers }));
   }

@@ -92,3 +92,8 @@ export function useRequestNumberLabel(request: Readonly<{ id: string; requestNum
   const provisional = connected?.provisionalRequestIds().has(request.id) ?? false;
   return requestNumberLabel(request.requestNumber, provisional);
 }
+
+/** True while the photo is on this device only; never on a single-device build. */
+export function usePhotoWaiting(photoId: string): boolean {
+  return useSyncRead((connected) => connected?.isPhotoWaiting(photoId) ?? false);
+}

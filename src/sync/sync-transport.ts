@@ -1,5 +1,6 @@
 // What the sync engine needs from the company server, whatever carries it.
 import type { AppRole } from '@/domain/records';
+import type { PhotoSize, PhotoSource } from '@/photos/photo-source';
 import type { CompanyChanges, OwnProfile } from './company-snapshot';
 import type { OutboxEntry } from './outbox';
 
@@ -46,6 +47,8 @@ export interface SyncTransport {
   pull(since: number): Promise<PullAnswer>;
   /** Left out where nothing is uploaded, such as a fake server without photos. */
   uploadFile?(file: UploadFile): Promise<UploadAnswer>;
+  /** Where a photo the server holds is shown from. */
+  fileSource?(id: string, size: PhotoSize): Promise<PhotoSource>;
   /** Opens the live channel; the returned function closes it. */
   live(handlers: LiveHandlers): () => void;
 }

@@ -30,7 +30,9 @@ import {
 } from './new-request-form';
 import { _DynamicRequestMetaFields } from './request-meta-fields';
 import { _RequestTypeSelectorRow } from './request-type-selector-row';
-import { maxTextLength } from '@/domain/input-limits';
+import { maxRequestPhotos, maxTextLength } from '@/domain/input-limits';
+import { PhotoAttachmentsField } from '@/components/photos/photo-attachments';
+import { usePhotoAttachments } from '@/photos/use-photo-attachments';
 import { categoryLayout } from '@/domain/request-categories';
 
 const noSite = '';
@@ -49,6 +51,10 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
     editing
       ? formFromRequest(controller.state.requests.find((request) => request.id === editRequestId))
       : blankForm,
+  );
+  const photos = usePhotoAttachments(
+    maxRequestPhotos,
+    controller.state.requests.find((request) => request.id === editRequestId)?.photoIds,
   );
   const editorOpen = useRef(false);
   const submitted = useRef(false);
@@ -106,9 +112,10 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
       _showMessage('Complete all request fields');
       return;
     }
+    const photoIds = photos.ids.length > 0 || editing ? { photoIds: photos.ids } : {};
     const stored = editing
-      ? controller.updateSubmittedRequest({ ...fields, requestId: editRequestId })
-      : controller.createRequest({ ...fields, category: form.category });
+      ? controller.updateSubmittedRequest({ ...fields, ...photoIds, requestId: editRequestId })
+      : controller.createRequest({ ...fields, ...photoIds, category: form.category });
     if (!stored) {
       _showMessage(editing ? 'Edit failed' : 'Request failed');
       return;
@@ -154,6 +161,8 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
             onChangeText={(attachment) => update({ attachment })}
             maxLength={maxTextLength}
           />
+          <PhotoAttachmentsField attachments={photos} />
+          <View style={styles.gap12} />
           <Button
             mode="contained-tonal"
             disabled={!ready}
