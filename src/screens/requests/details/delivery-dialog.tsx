@@ -1,5 +1,7 @@
 import { useMessage } from '@/components/message-host';
-import { maxTextLength } from '@/domain/input-limits';
+import { PhotoAttachmentsField } from '@/components/photos/photo-attachments';
+import { maxDeliveryPhotos, maxTextLength } from '@/domain/input-limits';
+import { usePhotoAttachments } from '@/photos/use-photo-attachments';
 import type { LocalRequestRecord } from '@/domain/records';
 import { useAppSessionController } from '@/session/app-session-provider';
 import { refusalMessage } from './decision-controls';
@@ -11,8 +13,11 @@ type Props = Readonly<{ request: LocalRequestRecord; onClose: () => void }>;
 export function DeliveryDialog({ request, onClose }: Props) {
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
+  const photos = usePhotoAttachments(maxDeliveryPhotos);
   const confirm = (note: string) => {
-    if (controller.confirmDelivery(request.id, note)) {
+    if (
+      controller.confirmDelivery(request.id, note, photos.ids.length > 0 ? photos.ids : undefined)
+    ) {
       onClose();
       _showMessage('Delivery confirmed');
       return undefined;
@@ -32,6 +37,8 @@ export function DeliveryDialog({ request, onClose }: Props) {
       maxLength={maxTextLength}
       onCancel={onClose}
       onSubmit={confirm}
-    />
+    >
+      <PhotoAttachmentsField attachments={photos} />
+    </NoteDialog>
   );
 }

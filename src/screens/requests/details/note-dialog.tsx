@@ -1,6 +1,6 @@
 // A dialog of one multi-line text: a rejection's reason or a delivery's note. A refusal keeps
 // the dialog open with the words under the field and what was typed.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
@@ -17,6 +17,8 @@ type Props = Readonly<{
   onCancel: () => void;
   /** Sends the trimmed text; returns the refusal's words, or nothing once it is done. */
   onSubmit: (text: string) => string | undefined;
+  /** Shown under the field, such as the photos that go with the note. */
+  children?: ReactNode;
 }>;
 
 export function NoteDialog({
@@ -27,6 +29,7 @@ export function NoteDialog({
   canSubmit = () => true,
   onCancel,
   onSubmit,
+  children,
 }: Props) {
   const [text, setText] = useState('');
   const [refusal, setRefusal] = useState<string>();
@@ -63,6 +66,7 @@ export function NoteDialog({
             {refusal}
           </HelperText>
         ) : null}
+        {children}
       </View>
     </FormDialog>
   );

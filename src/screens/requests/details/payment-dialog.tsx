@@ -2,7 +2,10 @@ import { View } from 'react-native';
 
 import { _InfoRow } from '@/components/info-row';
 import { useMessage } from '@/components/message-host';
+import { PhotoAttachmentsField } from '@/components/photos/photo-attachments';
+import { maxPaymentPhotos } from '@/domain/input-limits';
 import { parseDecimal } from '@/domain/money';
+import { usePhotoAttachments } from '@/photos/use-photo-attachments';
 import type { LocalRequestRecord } from '@/domain/records';
 import { useAppSessionController } from '@/session/app-session-provider';
 import { refusalMessage as refusal } from './decision-controls';
@@ -36,6 +39,7 @@ export function PaymentDialog({ request, draft, onClose }: Props) {
   const { _showMessage } = useMessage();
   const [values, setField] = useDraft(() => draft ?? paymentPrefill(request));
   const { amount, receiptNumber, proof } = values;
+  const slip = usePhotoAttachments(maxPaymentPhotos);
 
   const confirm = () => {
     const value = parseDecimal(amount);
@@ -46,6 +50,7 @@ export function PaymentDialog({ request, draft, onClose }: Props) {
         receiptNumber: receiptNumber.trim(),
         requestId: request.id,
         amount: value,
+        ...(slip.ids.length > 0 ? { photoIds: slip.ids } : {}),
       });
     onClose(recorded ? undefined : values);
     _showMessage(
@@ -68,6 +73,7 @@ export function PaymentDialog({ request, draft, onClose }: Props) {
         <_InfoRow label="Site" value={request.siteName} />
       </View>
       <DraftFields fields={fields} values={values} onChange={setField} />
+      <PhotoAttachmentsField attachments={slip} label="Transfer Slip" />
     </FormDialog>
   );
 }

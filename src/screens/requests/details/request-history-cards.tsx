@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { _InfoRow } from '@/components/info-row';
+import { PhotoStrip } from '@/components/photos/photo-strip';
 import { _SectionCard } from '@/components/section-card';
 import { WaitingMark } from '@/components/waiting-mark';
 import type { LocalRequestRecord } from '@/domain/records';
@@ -36,6 +37,10 @@ const PaymentHistoryCard = memo(function PaymentHistoryCard({
               </Text>
             ) : null}
             {index >= firstWaiting ? <WaitingMark text={paymentWaiting} /> : null}
+            <PhotoStrip
+              photoIds={ipcStages[index]?.photoIds}
+              testID={`payment-photos-${index + 1}`}
+            />
           </View>
         ))
       )}
@@ -79,6 +84,11 @@ export function RequestHistoryCards({ request }: Readonly<{ request: LocalReques
   return (
     <>
       <PaymentHistoryCard ipcStages={request.ipcStages} waitingCount={waitingPayments} />
+      {request.deliveryPhotoIds && request.deliveryPhotoIds.length > 0 ? (
+        <_SectionCard title="Delivery Photos">
+          <PhotoStrip photoIds={request.deliveryPhotoIds} testID="delivery-photos" />
+        </_SectionCard>
+      ) : null}
       <TimelineCard auditTrail={request.auditTrail} />
     </>
   );

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { _InfoRow } from '@/components/info-row';
+import { PhotoStrip } from '@/components/photos/photo-strip';
 import { _SectionCard } from '@/components/section-card';
 import { _money } from '@/domain/money';
 import type { LocalRequestRecord } from '@/domain/records';
@@ -20,6 +21,7 @@ function RequestLinesCards({ request }: Props) {
       <_SectionCard title="Items">
         <_ReadOnlyPreviewTable category={request.category} items={request.items} />
         <Text style={styles.total}>{`Total: ${_money(_total(request.items))}`}</Text>
+        <PhotoStrip photoIds={request.photoIds} testID="request-photos" />
       </_SectionCard>
       <_SectionCard title="Payee">
         <_InfoRow
@@ -55,6 +57,7 @@ const MemoRequestLinesCards = memo(
     a.accountNumber === b.accountNumber &&
     a.transportProvider === b.transportProvider &&
     a.transportAccount === b.transportAccount &&
-    a.transportNote === b.transportNote,
+    a.transportNote === b.transportNote &&
+    a.photoIds === b.photoIds,
 );
 export { MemoRequestLinesCards as _RequestLinesCards };
