@@ -224,7 +224,8 @@ export class ConnectedSessionController extends AppSessionController {
   /** Sends a refused message's text again; false when it cannot be sent here now. */
   retryChatMessage(messageId: string): boolean {
     const message = this.unsent.find((m) => m.id === messageId);
-    if (!message || !this.sendChatMessage(message.siteId, message.text)) return false;
+    if (!message || !this.sendChatMessage(message.siteId, message.text, message.photoId))
+      return false;
     this.setUnsent(this.unsent.filter((m) => m !== message));
     return true;
   }

@@ -8,6 +8,7 @@ import { fixedColors } from '@/theme/fixed-colors';
 import { radii } from '@/theme/layout';
 import { _dateLabel } from '@/views/presentation';
 import { wrapsLongWords } from '@/components/wrapping-text';
+import { PhotoStrip } from '@/components/photos/photo-strip';
 
 /** A message still on its way to the server, or one it refused. */
 export type ChatMark = 'waiting' | 'unsent';
@@ -32,6 +33,7 @@ function ChatBubble({ message, isMine, mark, onRetry }: Props) {
     <>
       <Text style={[styles.sender, look.sender, wrapsLongWords]}>{message.senderName}</Text>
       <Text style={[styles.text, look.text, wrapsLongWords]}>{message.text}</Text>
+      {message.photoId ? <PhotoStrip photoIds={[message.photoId]} /> : null}
       <Text style={[styles.time, look.time]}>{_dateLabel(message.sentAt)}</Text>
       {mark ? (
         <Text style={[styles.mark, mark === 'unsent' ? look.unsent : look.time]}>
@@ -131,6 +133,7 @@ const showsTheSame = (before: Props, after: Props) =>
     (before.message.id === after.message.id &&
       before.message.senderName === after.message.senderName &&
       before.message.text === after.message.text &&
+      before.message.photoId === after.message.photoId &&
       before.message.sentAt.getTime() === after.message.sentAt.getTime()));
 
 const MemoChatBubble = memo(ChatBubble, showsTheSame);

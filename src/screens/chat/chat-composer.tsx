@@ -1,15 +1,19 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from 'react-native-paper';
+
 import { FilledButton } from '@/components/filled-button';
+import { PhotoStrip } from '@/components/photos/photo-strip';
+import { usePhotoAttachments } from '@/photos/use-photo-attachments';
 import { TextField } from '@/components/text-field';
 import { maxChatMessageLength } from '@/domain/input-limits';
 import { useAppTheme } from '@/theme/app-theme';
 
 type Props = Readonly<{
   enabled: boolean;
-  /** Sends the text as typed; true when it was sent, so the field can be emptied. */
-  onSend: (text: string) => boolean;
+  /** Sends the text as typed, with a photo; true when it was sent, so the field can be emptied. */
+  onSend: (text: string, photoId?: string) => boolean;
 }>;
 
 // The field grows a line per wrapped or broken line, up to three, then scrolls inside.
@@ -30,48 +34,63 @@ export const ChatComposer = memo(function ChatComposer({ enabled, onSend }: Prop
   const [text, setText] = useState('');
   const [fieldWidth, setFieldWidth] = useState(0);
   const [lines, setLines] = useState(1);
+  const photo = usePhotoAttachments(1);
+  const photoId = photo.ids[0];
   const send = () => {
-    if (onSend(text)) setText('');
+    if (!onSend(text, photoId)) return;
+    setText('');
+    if (photoId) photo.remove(photoId);
   };
   return (
-    <View style={styles.composer}>
-      <View style={styles.fieldBox} onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}>
-        {/* The text laid out unseen at the field's width tells how many lines it wraps to. */}
-        <View
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          style={styles.measureBox}
-        >
-          <Text
-            testID="composer-measure"
-            onLayout={(e) => setLines(composerLines(e.nativeEvent.layout.height))}
-            // In the field's own typeface, or the lines counted would be another font's.
-            style={[
-              styles.measure,
-              {
-                fontFamily: fonts.bodyLarge.fontFamily,
-                width: Math.max(0, fieldWidth - fieldInset),
-              },
-            ]}
-          >
-            {`${text}\u200b`}
-          </Text>
-        </View>
-        <TextField
-          label="Type message"
-          value={text}
-          onChangeText={setText}
-          multiline
-          maxLength={maxChatMessageLength}
-          numberOfLines={text === '' ? 1 : lines}
-          style={styles.field}
-        />
+    <View>
+      <View style={styles.attached}>
+        <PhotoStrip photoIds={photo.ids} onRemove={photo.remove} />
       </View>
-      <FilledButton onPress={send} disabled={!enabled} accessibilityLabel="Send">
-        Send
-      </FilledButton>
+      <View style={styles.composer}>
+        <View style={styles.fieldBox} onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}>
+          {/* The text laid out unseen at the field's width tells how many lines it wraps to. */}
+          <View
+            pointerEvents="none"
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            style={styles.measureBox}
+          >
+            <Text
+              testID="composer-measure"
+              onLayout={(e) => setLines(composerLines(e.nativeEvent.layout.height))}
+              // In the field's own typeface, or the lines counted would be another font's.
+              style={[
+                styles.measure,
+                {
+                  fontFamily: fonts.bodyLarge.fontFamily,
+                  width: Math.max(0, fieldWidth - fieldInset),
+                },
+              ]}
+            >
+              {`${text}\u200b`}
+            </Text>
+          </View>
+          <TextField
+            label="Type message"
+            value={text}
+            onChangeText={setText}
+            multiline
+            maxLength={maxChatMessageLength}
+            numberOfLines={text === '' ? 1 : lines}
+            style={styles.field}
+          />
+        </View>
+        <IconButton
+          icon="image-plus"
+          accessibilityLabel="Add Photo"
+          disabled={!enabled || photo.busy || photoId !== undefined}
+          onPress={() => void photo.add('library')}
+        />
+        <FilledButton onPress={send} disabled={!enabled} accessibilityLabel="Send">
+          Send
+        </FilledButton>
+      </View>
     </View>
   );
 });
@@ -85,6 +104,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   fieldBox: { flex: 1 },
+  attached: { paddingHorizontal: 20 },
   field: { marginBottom: 0 },
   measureBox: { position: 'absolute', left: 0, top: 0, opacity: 0 },
   measure: { fontSize, lineHeight },

@@ -62,9 +62,9 @@ function ChatPage() {
 
   // Kept while the thread is the same, so a read mark or a new message leaves the composer be.
   const send = useCallback(
-    (text: string): boolean => {
+    (text: string, photoId?: string): boolean => {
       if (threadSiteId === undefined) return false;
-      if (!controller.sendChatMessage(threadSiteId, text)) {
+      if (!controller.sendChatMessage(threadSiteId, text, photoId)) {
         _showMessage('Enter a message');
         return false;
       }
