@@ -20,6 +20,9 @@
 import { SyncEngine, type SyncEvents, type SyncStatus, type Timer } from './sync-engine';
 import type { OwnProfile, ConfirmedSnapshot } from './company-snapshot';
 import type { OutboxEntry } from './outbox';
+import type { PhotoStore } from './photo-store';
+import { photoIdsOf, uploadPhotosOf } from './photo-uploads';
+import type { SyncTransport } from './sync-transport';
 import type { EngineFactory, SyncCore } from './sync-core';
 import type { StoredDevice, StoredSync, SyncStorage } from './sync-storage';
 import type { LeaderState, TabMessage, TabOp, TabPlatform, TabRequest } from './tab-protocol';
@@ -98,12 +101,25 @@ export class TabSync implements SyncCore {
   };
 
   /** Hands the controller this tab's share of the engine; the store it is given is `storage`. */
-  readonly engineFor: EngineFactory = (transport, _storage, events, timer, device) => {
+  readonly engineFor: EngineFactory = (transport, _storage, events, timer, device, photos) => {
     this.events = events;
     if (timer) this.timer = timer;
-    this.leader = new SyncEngine(transport, this.store, this.leaderEvents(events), timer, device);
+    this.photoLine = photos && { photos, transport };
+    this.leader = new SyncEngine(
+      transport,
+      this.store,
+      this.leaderEvents(events),
+      timer,
+      device,
+      photos,
+    );
     return this;
   };
+
+  /** A follower's photos are in its own memory: it uploads them itself before it forwards. */
+  private photoLine?: Readonly<{ photos: PhotoStore; transport: SyncTransport }>;
+  private forwarding: Promise<void> = Promise.resolve();
+  private uploadingForwards = 0;
 
   private get leading(): boolean {
     return this.mode === 'leader';
@@ -171,8 +187,23 @@ export class TabSync implements SyncCore {
   }
 
   enqueue(entry: OutboxEntry): void {
-    if (!this.leading) return this.request({ kind: 'command', entry });
-    this.engine.enqueue(entry);
+    if (this.leading) return this.engine.enqueue(entry);
+    const line = this.photoLine;
+    const uploads = line && photoIdsOf(entry).some((id) => line.photos.isWaiting(id));
+    if (!uploads && this.uploadingForwards === 0) return this.request({ kind: 'command', entry });
+    // Behind any forward still uploading, so the leader hears commands in their order. Offline
+    // the upload fails and the command goes anyway: the server then refuses it and says so,
+    // rather than the follower holding it where no other tab can see it.
+    this.uploadingForwards += 1;
+    this.forwarding = this.forwarding
+      .then(() =>
+        uploads && line ? uploadPhotosOf(entry, line.photos, line.transport) : undefined,
+      )
+      .catch(() => undefined)
+      .then(() => {
+        this.uploadingForwards -= 1;
+        this.request({ kind: 'command', entry });
+      });
   }
 
   start(): void {
