@@ -22,7 +22,7 @@ export function PhotoThumbnail({ photoId, index, onOpen, onRemove }: Props) {
   return (
     <View style={styles.cell}>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`Photo ${index + 1}`}
         testID={`photo-${photoId}`}
         onPress={() => onOpen(photoId)}

@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
+
+import { expect, test } from './system';
+import { fillRequest, message, openDetails, signIn } from './phone';
+
+// Photos as proof: taken without signal, kept and sent before the request that names them,
+// seen by the CEO, and a transfer slip on an instalment.
+
+/** A camera-sized picture, so the page really scales it before it keeps it. */
+function cameraPhoto(shade: number): Promise<Buffer> {
+  return sharp({
+    create: { width: 3000, height: 2000, channels: 3, background: { r: shade, g: 90, b: 40 } },
+  })
+    .jpeg()
+    .toBuffer();
+}
+
+async function addPhotos(page: Page, shades: readonly number[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add Photo' }).click();
+  const files = await Promise.all(
+    shades.map(async (shade) => ({
+      name: `site-${shade}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: await cameraPhoto(shade),
+    })),
+  );
+  await (await chooser).setFiles(files);
+}
+
+/** Every picture in the section has loaded from wherever it is shown from. */
+async function loadedImages(page: Page, testId: string): Promise<number> {
+  return page
+    .getByTestId(testId)
+    .locator('img')
+    .evaluateAll(
+      (images) =>
+        images.filter(
+          (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+        ).length,
+    );
+}
+
+test('photos taken offline reach the CEO, and finance attaches a slip to an instalment', async ({
+  page: manager,
+  context,
+  system,
+  browser,
+}) => {
+  await signIn(manager, 'Site Manager');
+  await context.setOffline(true);
+  await fillRequest(manager, 'Photo Blocks PLC');
+  await addPhotos(manager, [10, 200]);
+  await expect(manager.getByText('2 of 10')).toBeVisible();
+  await manager.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(message(manager, 'Request submitted')).toBeVisible();
+
+  await openDetails(manager, 'BOLE-REQ-002');
+  const photos = manager.getByTestId('request-photos');
+  await expect(photos.getByText('Waiting to send')).toHaveCount(2);
+  await expect.poll(() => loadedImages(manager, 'request-photos')).toBe(2);
+
+  await context.setOffline(false);
+  await expect(photos.getByText('Waiting to send')).toHaveCount(0, { timeout: 20_000 });
+
+  const ceoPhone = await system.newPhone(browser);
+  const ceo = await ceoPhone.newPage();
+  await signIn(ceo, 'CEO');
+  await openDetails(ceo, 'BOLE-REQ-002');
+  await expect(
+    ceo.getByTestId('request-photos').getByRole('button', { name: /^Photo/ }),
+  ).toHaveCount(2);
+  await expect.poll(() => loadedImages(ceo, 'request-photos')).toBe(2);
+  await ceo.getByRole('button', { name: 'Photo 1' }).click();
+  const full = ceo.getByTestId('photo-viewer');
+  await expect(full).toBeVisible();
+  await expect.poll(() => loadedImages(ceo, 'photo-viewer')).toBe(1);
+  await ceo.getByRole('button', { name: 'Close photo' }).click();
+  await ceo.getByRole('button', { name: 'Approve', exact: true }).click();
+  await ceo.getByTestId('modal-surface').getByRole('button', { name: 'Approve' }).click();
+  await expect(message(ceo, 'Approved')).toBeVisible();
+
+  const financePhone = await system.newPhone(browser);
+  const finance = await financePhone.newPage();
+  await signIn(finance, 'Finance');
+  await openDetails(finance, 'BOLE-REQ-002');
+  await finance.getByRole('button', { name: 'Approve', exact: true }).click();
+  await expect(finance.getByRole('heading', { name: 'Confirm Payment' })).toBeVisible();
+  await finance.getByLabel('Amount').fill('30000');
+  await finance.getByLabel('Receipt Number').fill('TR-77');
+  await addPhotos(finance, [120]);
+  await expect(finance.getByText('1 of 5')).toBeVisible();
+  await finance.getByRole('button', { name: 'Confirm' }).click();
+  await expect(message(finance, 'Payment confirmed')).toBeVisible();
+  await expect.poll(() => loadedImages(finance, 'payment-photos-1')).toBe(1);
+
+  // The slip reaches the manager's details through the server.
+  await expect.poll(() => loadedImages(manager, 'payment-photos-1'), { timeout: 20_000 }).toBe(1);
+});
