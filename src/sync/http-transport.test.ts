@@ -169,3 +169,34 @@ describe('HttpTransport', () => {
     expect(liveUrl('', 'https://velm.example')).toBe('wss://velm.example/api/live');
   });
 });
+
+describe('photo uploads', () => {
+  const file = { id: 'a'.repeat(64), bytes: new Uint8Array([0xff, 0xd8, 0xff]), uri: 'blob:x' };
+
+  test('posts the photo as a file part with the session, and reads back its id', async () => {
+    const server = serverAnswering(200, { ok: true, fileId: file.id });
+    const transport = transportFor(server, memoryTokens('tok-1'));
+    expect(await transport.uploadFile(file)).toEqual({ ok: true, fileId: file.id });
+    const [call] = server.calls;
+    expect(call?.url).toBe('https://velm.example/api/files');
+    expect(call?.init.headers).toEqual({ Authorization: 'Bearer tok-1' });
+    expect(call?.init.body).toBeInstanceOf(FormData);
+    expect(await transport.fileSource(file.id, 'thumbnail')).toEqual({
+      uri: `https://velm.example/api/files/${file.id}/thumbnail`,
+      headers: { Authorization: 'Bearer tok-1' },
+    });
+  });
+
+  test.each([
+    [413, { ok: false, code: 'too_large', message: 'At most 10 MB.' }, 'too_large'],
+    [415, { ok: false, code: 'not_an_image', message: 'Not a photo.' }, 'not_an_image'],
+  ])('a %i is a refusal', async (status, body, code) => {
+    const transport = transportFor(serverAnswering(status, body));
+    expect(await transport.uploadFile(file)).toMatchObject({ ok: false, status, code });
+  });
+
+  test('a server in trouble is a network failure, to be tried again', async () => {
+    const transport = transportFor(serverAnswering(503, 'Service Unavailable'));
+    await expect(transport.uploadFile(file)).rejects.toBeInstanceOf(NetworkError);
+  });
+});
