@@ -89,6 +89,7 @@ test('photos taken offline reach the CEO, and finance attaches a slip to an inst
   await expect(finance.getByRole('heading', { name: 'Confirm Payment' })).toBeVisible();
   await finance.getByLabel('Amount').fill('30000');
   await finance.getByLabel('Receipt Number').fill('TR-77');
+  await finance.getByLabel('Upload Proof Image').fill('Transfer slip TR-77');
   await addPhotos(finance, [120]);
   await expect(finance.getByText('1 of 5')).toBeVisible();
   await finance.getByRole('button', { name: 'Confirm' }).click();
@@ -97,4 +98,56 @@ test('photos taken offline reach the CEO, and finance attaches a slip to an inst
 
   // The slip reaches the manager's details through the server.
   await expect.poll(() => loadedImages(manager, 'payment-photos-1'), { timeout: 20_000 }).toBe(1);
+});
+
+/** A site manager of the Adama Warehouse, added by the CEO, signed in on her own phone. */
+async function adamaManager(ceo: Page, manager: Page): Promise<void> {
+  await ceo.getByRole('button', { name: 'Open menu' }).click();
+  await ceo.getByRole('button', { name: 'People' }).click();
+  await ceo.getByRole('button', { name: 'Add Person' }).click();
+  await ceo.getByLabel('Name').fill('Meron Tadesse');
+  await ceo.getByLabel('Email').fill('meron@velm.example');
+  await ceo.getByRole('button', { name: 'Add', exact: true }).click();
+  const password = (await ceo.getByTestId('one-time-password').textContent()) ?? '';
+  await ceo.getByRole('button', { name: 'Done' }).click();
+  const person = ceo.getByTestId(/^person-/).filter({ hasText: 'meron@velm.example' });
+  await person.getByRole('button', { name: 'Assign Site' }).click();
+  await ceo.getByRole('menuitem', { name: 'Adama Warehouse' }).click();
+  await expect(message(ceo, 'Adama Warehouse assigned to Meron Tadesse')).toBeVisible();
+
+  await manager.goto('/');
+  await manager.getByRole('button', { name: 'Role' }).click();
+  await manager.getByRole('menuitem', { name: 'Site Manager' }).click();
+  await manager.getByLabel('Email').fill('meron@velm.example');
+  await manager.getByLabel('Password', { exact: true }).fill(password);
+  await manager.getByRole('button', { name: 'Continue' }).click();
+  await manager.getByLabel('New Password').fill('Meron#Own-2026');
+  await manager.getByRole('button', { name: 'Save Password' }).click();
+  await expect(manager.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+}
+
+test("a manager of another site cannot load a request's photo", async ({
+  page: manager,
+  system,
+  browser,
+}) => {
+  await signIn(manager, 'Site Manager');
+  await fillRequest(manager, 'Private Photo PLC');
+  await addPhotos(manager, [60]);
+  await manager.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(message(manager, 'Request submitted')).toBeVisible();
+  await openDetails(manager, 'BOLE-REQ-002');
+  const thumbnail = manager.getByTestId('request-photos').getByTestId(/^photo-/);
+  await expect(thumbnail.getByText('Waiting to send')).toHaveCount(0, { timeout: 20_000 });
+  const photoId = ((await thumbnail.getAttribute('data-testid')) ?? '').replace('photo-', '');
+  expect(photoId).toMatch(/^[0-9a-f]{64}$/);
+  expect((await manager.request.get(`/api/files/${photoId}/thumbnail`)).status()).toBe(200);
+
+  const ceo = await (await system.newPhone(browser)).newPage();
+  await signIn(ceo, 'CEO');
+  const other = await (await system.newPhone(browser)).newPage();
+  await adamaManager(ceo, other);
+  for (const path of [`/api/files/${photoId}`, `/api/files/${photoId}/thumbnail`]) {
+    expect((await other.request.get(path)).status()).toBe(404);
+  }
 });
