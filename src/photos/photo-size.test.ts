@@ -3,8 +3,9 @@ import { maxPhotoSide, photoQuality, scaledPhotoSize } from './photo-size';
 
 /** A 12-megapixel picture with the smooth shades and fine grain of a site photo. */
 async function twelveMegapixelJpeg(): Promise<Buffer> {
-  const width = 4000;
-  const height = 3000;
+  // Drawn small in JavaScript, enlarged by sharp: a 12-megapixel loop here would be slow.
+  const width = 1000;
+  const height = 750;
   const pixels = Buffer.alloc(width * height * 3);
   let seed = 7;
   for (let y = 0; y < height; y += 1) {
@@ -18,6 +19,7 @@ async function twelveMegapixelJpeg(): Promise<Buffer> {
     }
   }
   return sharp(pixels, { raw: { width, height, channels: 3 } })
+    .resize(4000, 3000, { kernel: 'nearest' })
     .jpeg({ quality: 95 })
     .toBuffer();
 }

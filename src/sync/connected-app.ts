@@ -8,6 +8,7 @@ import { HttpTransport } from './http-transport';
 import { velmServerUrl } from './server-config';
 import type { DeviceSignals } from './sync-engine';
 import type { SyncStorage } from './sync-storage';
+import { devicePhotoStore } from './device-photo-store';
 import { TabSync } from './tab-sync';
 import { sendsCookies, sessionTokenStore } from './token-store';
 
@@ -30,6 +31,7 @@ export function connectedAppController(): ConnectedSessionController | undefined
     storage: tabs?.storage ?? store,
     device: deviceSignals,
     engine: tabs?.engineFor,
+    photos: devicePhotoStore(),
   });
   wakeWhenBack(processController);
   return processController;
