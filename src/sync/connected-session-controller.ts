@@ -325,6 +325,8 @@ export class ConnectedSessionController extends AppSessionController {
   private endLocalSession(): void {
     this.unsent = [];
     this.engine.forget();
+    // The outbox that named them is gone: no one would send them.
+    void this.photos.clear();
     const { useNavyTheme } = this.state;
     this.publish(sessionStateOf(emptySnapshot(), { useNavyTheme }));
   }

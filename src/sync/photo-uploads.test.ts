@@ -61,6 +61,13 @@ describe('photos in the outbox', () => {
     expect(controller.syncStatus.waiting).toBe(0);
   });
 
+  test('signing out lets go of the photos that wait', async () => {
+    const { controller, photos } = await managerWithTwoPhotosOffline();
+    await controller.signOut();
+    await settle();
+    expect(photos.waitingIds()).toEqual([]);
+  });
+
   test('a photo picked again after its upload does not wait a second time', async () => {
     const photos = new MemoryPhotoStore();
     const a = photo(3);
