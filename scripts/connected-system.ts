@@ -3,10 +3,15 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
+import { addFirstScreenPreloads, precompressExport } from './finish-web-export';
+
 export const repositoryRoot = path.resolve(__dirname, '..');
 
-/** `expo export` with "/" as the server: the page's own origin, whatever its port. */
-export function buildConnectedExport(distDir: string): void {
+/**
+ * `expo export` with "/" as the server (the page's own origin, whatever its port), then the
+ * preloads and the compressed copies the server sends (finish-web-export.ts).
+ */
+export async function buildConnectedExport(distDir: string): Promise<void> {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(repositoryRoot, distDir)],
@@ -17,6 +22,8 @@ export function buildConnectedExport(distDir: string): void {
     },
   );
   if (result.status !== 0) throw new Error('The web export failed.');
+  addFirstScreenPreloads(distDir);
+  await precompressExport(distDir);
 }
 
 export type ServerProcess = Readonly<{
