@@ -5,6 +5,17 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+// Data the app reads as a file rather than as code: a measurement build's large data set.
+config.resolver.assetExts.push('velm.json');
+
+// On the web a module runs when it is first used rather than all at start: the sign-in page
+// does not wait for the code of every other page to run.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
 // The server's address and the measurement data set are inlined into the code, so each value
 // (or none) gets its own transform cache: a normal build must never reuse another's modules.
 config.cacheVersion = [
