@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 import { useMessage } from '@/components/message-host';
 import { StartingView } from '@/components/starting-view';
@@ -24,7 +24,8 @@ export function SyncStartGate({ children }: { children: ReactNode }) {
     if (!connected) return;
     let live = true;
     void connected.start().finally(() => {
-      if (live) setReady(true);
+      // In a transition, as the app's start (start-gate.tsx): drawn in short slices.
+      if (live) startTransition(() => setReady(true));
     });
     return () => {
       live = false;
