@@ -5,8 +5,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
-// Data the app reads as a file rather than as code: a measurement build's large data set.
-config.resolver.assetExts.push('velm.json');
+// Data the app reads as a file rather than as code: a measurement build's large data set, a
+// JSON document named .json.data (Metro makes any .json file a module).
+config.resolver.assetExts.push('data');
 
 // On the web a module runs when it is first used rather than all at start: the sign-in page
 // does not wait for the code of every other page to run.

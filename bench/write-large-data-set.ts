@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 
 import { largeCounts, largeDataSetDocument } from './large-data-set';
 
-const target = join(__dirname, 'data', 'large-data-set.velm.json');
+const target = join(__dirname, 'data', 'large-data-set.json.data');
 mkdirSync(dirname(target), { recursive: true });
 const json = JSON.stringify(largeDataSetDocument());
 writeFileSync(target, json);
