@@ -28,6 +28,7 @@ const app = {
   preset: 'jest-expo',
   transform: appTransform,
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-', '<rootDir>/server/'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/test-results'],
   transformIgnorePatterns,
