@@ -7,7 +7,7 @@ import { ConnectedSessionController } from './connected-session-controller';
 import { HttpTransport } from './http-transport';
 import { velmServerUrl } from './server-config';
 import type { DeviceSignals } from './sync-engine';
-import type { SyncStorage } from './sync-storage';
+import type { SqliteSyncStorage } from './sqlite-sync-storage';
 import { devicePhotoStore } from './device-photo-store';
 import { TabSync } from './tab-sync';
 import { sendsCookies, sessionTokenStore } from './token-store';
@@ -31,7 +31,8 @@ export function connectedAppController(): ConnectedSessionController | undefined
     storage: tabs?.storage ?? store,
     device: deviceSignals,
     engine: tabs?.engineFor,
-    photos: devicePhotoStore(),
+    // A tab that does not sync keeps its photos in memory and uploads them itself.
+    photos: devicePhotoStore(() => (tabs && !tabs.leads ? undefined : store.sharedDatabase())),
   });
   wakeWhenBack(processController);
   return processController;
@@ -58,7 +59,7 @@ function wakeWhenBack(controller: ConnectedSessionController): void {
 }
 
 /** Loaded only in a connected build, so the demo never starts the database engine. */
-function deviceStorage(): SyncStorage {
+function deviceStorage(): SqliteSyncStorage {
   const { SqliteSyncStorage } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./sqlite-sync-storage') as typeof import('./sqlite-sync-storage');

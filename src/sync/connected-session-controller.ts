@@ -148,6 +148,8 @@ export class ConnectedSessionController extends AppSessionController {
         }),
       ]);
       clearTimeout(giveUp);
+      // The photos that waited with the outbox, so they show and go before its commands.
+      await this.photos.load?.().catch(() => undefined);
       // A sign-in made while the store was loading is newer than what it holds.
       if (stored && !this.engine.confirmed.profile) {
         this.engine.restore(stored);

@@ -2,6 +2,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { PhotoStore, WaitingPhoto } from './photo-store';
+import type { PhotoDatabase } from './sqlite-photo-store';
 
 class FilePhotoStore implements PhotoStore {
   private readonly folder = new Directory(Paths.document, 'waiting-photos');
@@ -61,6 +62,8 @@ class FilePhotoStore implements PhotoStore {
   }
 }
 
-export function devicePhotoStore(): PhotoStore {
+/** Phones keep files, not rows: the database is not needed here. */
+export function devicePhotoStore(database: PhotoDatabase): PhotoStore {
+  void database;
   return new FilePhotoStore();
 }

@@ -1,6 +1,7 @@
-// The web keeps waiting photos in the page's memory for now; a reload loses those not yet sent.
-import { MemoryPhotoStore, type PhotoStore } from './photo-store';
+// The web keeps waiting photos in the device store's database, beside the outbox.
+import type { PhotoStore } from './photo-store';
+import { SqlitePhotoStore, type PhotoDatabase } from './sqlite-photo-store';
 
-export function devicePhotoStore(): PhotoStore {
-  return new MemoryPhotoStore();
+export function devicePhotoStore(database: PhotoDatabase): PhotoStore {
+  return new SqlitePhotoStore(database);
 }

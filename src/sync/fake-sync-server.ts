@@ -183,6 +183,8 @@ export class FakeTransport implements SyncTransport {
   readonly sent: ReturnType<typeof commandBody>[] = [];
   /** When set, the answer to a command is lost after the server applied it. */
   loseNextAnswer = false;
+  /** When set, the server answers every upload with this refusal. */
+  uploadRefusal?: Readonly<{ status: number; code: string; message: string }>;
   /** Uploads and commands in the order they reached the server: `upload <id>`, `command <name>`. */
   readonly calls: string[] = [];
   private userId?: string;
@@ -242,6 +244,8 @@ export class FakeTransport implements SyncTransport {
   async uploadFile(file: UploadFile): Promise<UploadAnswer> {
     this.reach();
     this.calls.push(`upload ${file.id}`);
+    const refusal = this.uploadRefusal;
+    if (refusal) return { ok: false, ...refusal };
     return { ok: true, fileId: file.id };
   }
 

@@ -13,6 +13,8 @@ export interface PhotoStore {
   isWaiting(id: string): boolean;
   waitingIds(): readonly string[];
   clear(): Promise<void>;
+  /** Reads what an earlier start left waiting, where the store outlives the app. */
+  load?(): Promise<void>;
 }
 
 type Kept = { uri: string; bytes?: Uint8Array };

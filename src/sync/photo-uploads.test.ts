@@ -61,6 +61,29 @@ describe('photos in the outbox', () => {
     expect(controller.syncStatus.waiting).toBe(0);
   });
 
+  test('a photo the server refuses keeps its command from being sent, and says why', async () => {
+    const { controller, transport, notices, photos, a } = await managerWithTwoPhotosOffline();
+    transport.uploadRefusal = { status: 415, code: 'not_an_image', message: 'Not a photo.' };
+    transport.offline = false;
+    controller.engine.wake();
+    await settle();
+    expect(transport.calls).toEqual([`upload ${a.id}`]);
+    expect(controller.syncStatus.waiting).toBe(0);
+    expect(notices.join(' ')).toContain('A photo could not be sent: Not a photo.');
+    expect(controller.state.requests.some((r) => r.supplierName === 'Abay')).toBe(false);
+    expect(photos.isWaiting(a.id)).toBe(true);
+  });
+
+  test('a server too busy for the photo keeps the command waiting, to go again', async () => {
+    const { controller, transport } = await managerWithTwoPhotosOffline();
+    transport.uploadRefusal = { status: 429, code: 'busy', message: 'Later.' };
+    transport.offline = false;
+    controller.engine.wake();
+    await settle();
+    expect(controller.syncStatus.waiting).toBe(1);
+    expect(transport.calls.filter((c) => c.startsWith('command'))).toEqual([]);
+  });
+
   test('signing out lets go of the photos that wait', async () => {
     const { controller, photos } = await managerWithTwoPhotosOffline();
     await controller.signOut();

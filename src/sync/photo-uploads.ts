@@ -1,7 +1,7 @@
 // A command that names photos goes only after the server holds every one of them.
 import type { DataCommand } from '@/session/operations/data-commands';
 import type { PhotoStore } from './photo-store';
-import type { SyncTransport } from './sync-transport';
+import type { Refusal, SyncTransport } from './sync-transport';
 
 /** The photos a command names, in its own order. */
 export function photoIdsOf(command: DataCommand): readonly string[] {
@@ -13,18 +13,26 @@ export function photoIdsOf(command: DataCommand): readonly string[] {
 /**
  * Uploads the command's photos that still wait, each once: an uploaded one is no longer waiting,
  * so a retry after a lost command answer sends only the command. Throws NetworkError when the
- * server cannot be reached. A photo the server refuses is left for the command's own refusal.
+ * server cannot be reached. A photo the server refuses is the command's refusal, with the
+ * server's reason: the command is then not sent, and shown as not saved.
  */
 export async function uploadPhotosOf(
   command: DataCommand,
   photos: PhotoStore,
   transport: SyncTransport,
-): Promise<void> {
-  if (!transport.uploadFile) return;
+): Promise<Refusal | undefined> {
+  if (!transport.uploadFile) return undefined;
   for (const id of photoIdsOf(command)) {
     const bytes = await photos.waitingBytes(id);
     if (!bytes) continue;
     const answer = await transport.uploadFile({ id, bytes, uri: photos.localUri(id) ?? '' });
-    if (answer.ok) await photos.uploaded(id);
+    if (!answer.ok) return photoRefusal(answer);
+    await photos.uploaded(id);
   }
+  return undefined;
+}
+
+/** Its status still decides: a session that ended ends it, a busy server is tried again. */
+function photoRefusal(refusal: Refusal): Refusal {
+  return { ...refusal, message: `A photo could not be sent: ${refusal.message}` };
 }

@@ -51,6 +51,11 @@ export class SqliteSyncStorage implements SyncStorage {
 
   constructor(private readonly name = 'velm-sync.db') {}
 
+  /** The open database, for what keeps its own table in it (waiting photos). */
+  sharedDatabase(): Promise<SQLiteDatabase> {
+    return this.db();
+  }
+
   private db(): Promise<SQLiteDatabase> {
     this.database ??= openDatabaseAsync(this.name).then(async (db) => {
       await db.execAsync(schema);

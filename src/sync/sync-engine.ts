@@ -287,8 +287,8 @@ export class SyncEngine {
         await this.storedOrLate();
         let answer;
         try {
-          if (this.photos) await uploadPhotosOf(next, this.photos, this.transport);
-          answer = await this.transport.postCommand(next);
+          const refused = this.photos && (await uploadPhotosOf(next, this.photos, this.transport));
+          answer = refused || (await this.transport.postCommand(next));
         } catch (error) {
           if (!(error instanceof NetworkError)) throw error;
           if (generation !== this.generation) return;

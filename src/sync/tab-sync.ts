@@ -125,6 +125,11 @@ export class TabSync implements SyncCore {
     return this.mode === 'leader';
   }
 
+  /** Only the leading tab may open the device store. */
+  get leads(): boolean {
+    return this.leading;
+  }
+
   private get engine(): SyncEngine {
     if (!this.leader) throw new Error('The tab sync has no engine yet.');
     return this.leader;
