@@ -17,6 +17,10 @@ describe('photo strip', () => {
     expect(screen.queryByTestId('photo-viewer-image')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Photo 2' }));
     expect(await screen.findByTestId('photo-viewer-image')).toBeOnTheScreen();
+    // A phone pinches it to zoom.
+    expect(screen.getByTestId('photo-zoom')).toContainElement(
+      screen.getByTestId('photo-viewer-image'),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Close photo' }));
     expect(screen.queryByTestId('photo-viewer-image')).toBeNull();
   });

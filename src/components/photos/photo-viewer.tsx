@@ -1,22 +1,25 @@
-// A photo full screen. A plain enlarged view: the phone's pinch zoom is not wired in yet.
+// A photo full screen: pinch zoom on a phone, a plain enlarged view on the web.
 import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { usePhotoSource } from '@/photos/use-photo-source';
+import { ZoomablePhoto } from './zoomable-photo';
 
 type Props = Readonly<{ photoId: string | undefined; onClose: () => void }>;
 
 function FullPhoto({ photoId }: Readonly<{ photoId: string }>) {
   const source = usePhotoSource(photoId, 'full');
   return source ? (
-    <Image
-      source={source}
-      style={styles.image}
-      contentFit="contain"
-      accessibilityLabel="Photo, full screen"
-      testID="photo-viewer-image"
-    />
+    <ZoomablePhoto>
+      <Image
+        source={source}
+        style={styles.image}
+        contentFit="contain"
+        accessibilityLabel="Photo, full screen"
+        testID="photo-viewer-image"
+      />
+    </ZoomablePhoto>
   ) : null;
 }
 
