@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { AppRole } from '@/domain/records';
-import { bytesOfBase64, photoIdOf } from '@/photos/photo-id';
 import { AppSessionController } from '@/session/app-session-controller';
+import { libraryGives } from '@/test-support/fake-photo-picker';
 import { stateAs } from '@/test-support/fixtures';
 import {
   pressBottomDone,
@@ -11,41 +11,12 @@ import {
   typeIntoLine,
 } from '@/test-support/new-request-test-stack';
 
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
-  requestCameraPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
-
-// Each picked file comes out of the manipulator as its own small JPEG.
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: {
-    manipulate: (uri: string) => ({
-      resize: () => undefined,
-      renderAsync: () =>
-        Promise.resolve({
-          saveAsync: () => Promise.resolve({ uri: `${uri}.scaled`, base64: btoa(`jpeg ${uri}`) }),
-        }),
-    }),
-  },
-}));
-
-const idOf = (uri: string) => photoIdOf(bytesOfBase64(btoa(`jpeg ${uri}`)));
-
-function libraryGives(count: number) {
-  const assets = Array.from({ length: count }, (_, i) => ({
-    uri: `file:///pick-${count}-${i}.jpg`,
-    width: 4000,
-    height: 3000,
-  }));
-  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
-    canceled: false,
-    assets,
-  } as never);
-  return assets.map((a) => idOf(a.uri));
-}
+jest.mock('expo-image-picker', () =>
+  jest.requireActual('@/test-support/fake-photo-picker').fakeImagePicker(),
+);
+jest.mock('expo-image-manipulator', () =>
+  jest.requireActual('@/test-support/fake-photo-picker').fakeImageManipulator(),
+);
 
 afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300))));
 
@@ -60,7 +31,7 @@ describe('photos on a new request', () => {
     await screen.findByLabelText('Photo 2');
     expect(screen.getByText('2 of 10')).toBeOnTheScreen();
     expect(await controller.photoSource(ids[0] ?? '', 'thumbnail')).toEqual({
-      uri: 'file:///pick-2-0.jpg.scaled',
+      uri: expect.stringMatching(/^file:\/\/\/pick-\d+-0\.jpg\.scaled$/),
     });
 
     fireEvent.changeText(screen.getByLabelText('Supplier Name'), 'Gofa');
