@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { expect, test } from './system';
-import { fillRequest, message, openDetails, signIn } from './phone';
+import { dashboard, fillRequest, message, openDetails, signIn } from './phone';
+import { untilServedByWorker } from './service-worker';
 
 // Photos as proof: taken without signal, kept and sent before the request that names them,
 // seen by the CEO, and a transfer slip on an instalment.
@@ -98,6 +99,50 @@ test('photos taken offline reach the CEO, and finance attaches a slip to an inst
 
   // The slip reaches the manager's details through the server.
   await expect.poll(() => loadedImages(manager, 'payment-photos-1'), { timeout: 20_000 }).toBe(1);
+});
+
+/** The photos of the supplier's requests on the server, read with the page's session cookie. */
+async function serverPhotosOf(page: Page, supplierName: string): Promise<string[][]> {
+  const answer = await page.request.get('/api/sync?since=0');
+  expect(answer.status()).toBe(200);
+  const { requests } = (await answer.json()) as {
+    requests: { supplierName: string; photoIds?: string[] }[];
+  };
+  return requests.filter((r) => r.supplierName === supplierName).map((r) => r.photoIds ?? []);
+}
+
+test('a photo taken offline outlives a reload offline, and arrives with its request', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, 'Site Manager');
+  await untilServedByWorker(page);
+  // The first sync is written to the device store right after it arrives.
+  await page.waitForTimeout(1000);
+
+  await context.setOffline(true);
+  await fillRequest(page, 'Reload Photo PLC');
+  await addPhotos(page, [90]);
+  await expect(page.getByText('1 of 10')).toBeVisible();
+  await page.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(message(page, 'Request submitted')).toBeVisible();
+  // The outbox reaches the device store a moment after the change shows.
+  await page.waitForTimeout(1000);
+
+  await page.reload();
+  await expect(dashboard(page)).toBeVisible();
+  await openDetails(page, 'BOLE-REQ-002');
+  const photos = page.getByTestId('request-photos');
+  await expect(photos.getByText('Waiting to send')).toHaveCount(1);
+  // Shown from the device store, with no server to ask.
+  await expect.poll(() => loadedImages(page, 'request-photos')).toBe(1);
+
+  await context.setOffline(false);
+  await expect(photos.getByText('Waiting to send')).toHaveCount(0, { timeout: 20_000 });
+  await expect.poll(() => serverPhotosOf(page, 'Reload Photo PLC')).toHaveLength(1);
+  const [[photoId] = []] = await serverPhotosOf(page, 'Reload Photo PLC');
+  expect(photoId).toMatch(/^[0-9a-f]{64}$/);
+  expect((await page.request.get(`/api/files/${photoId}`)).status()).toBe(200);
 });
 
 /** A site manager of the Adama Warehouse, added by the CEO, signed in on her own phone. */
