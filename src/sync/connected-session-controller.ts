@@ -36,6 +36,7 @@ import { deviceStateOf, emptySnapshot, sessionStateOf } from './company-snapshot
 import { expectationFor, versionedRequestId } from './expected-version';
 import type { KeptPhoto, PhotoSize, PhotoSource } from '@/photos/photo-source';
 import { MemoryPhotoStore, type PhotoStore } from './photo-store';
+import { photoIdsOf } from './photo-uploads';
 import { replayOutbox, replayStore, waitingEntries, type OutboxEntry } from './outbox';
 import { newSyncEngine, type EngineFactory, type SyncCore } from './sync-core';
 import type { DeviceSignals, SyncStatus, Timer } from './sync-engine';
@@ -122,6 +123,7 @@ export class ConnectedSessionController extends AppSessionController {
           else if (versionedRequestId(entry) !== undefined) this.explainTurnedDown(entry, message);
           else this.notify(notSaved(message));
           if (entry.name === 'sendChatMessage') this.keepUnsent(entry);
+          void this.discardPhotosOf(entry).catch(() => undefined);
         },
         stale: (entry) => this.explainTurnedDown(entry),
         accepted: (entry, result) => this.issueWaiters.get(entry.id)?.(issuedBy(result)),
@@ -322,6 +324,14 @@ export class ConnectedSessionController extends AppSessionController {
     const profile = this.engine.confirmed.profile;
     // While the password must change the server answers nothing else.
     if (profile && !profile.mustChangePassword) this.engine.start();
+  }
+
+  /** The refused command's photos that still wait and that no waiting command names. */
+  private async discardPhotosOf(entry: OutboxEntry): Promise<void> {
+    const named = new Set(waitingEntries(this.engine.outbox).flatMap((e) => photoIdsOf(e)));
+    for (const id of photoIdsOf(entry)) {
+      if (this.photos.isWaiting(id) && !named.has(id)) await this.photos.discard(id);
+    }
   }
 
   private endLocalSession(): void {

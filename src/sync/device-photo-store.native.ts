@@ -37,6 +37,12 @@ class FilePhotoStore implements PhotoStore {
     return Promise.resolve();
   }
 
+  discard(id: string): Promise<void> {
+    const file = this.file(id);
+    if (file.exists) file.delete();
+    return Promise.resolve();
+  }
+
   localUri(id: string): string | undefined {
     const file = this.file(id);
     return file.exists ? file.uri : undefined;

@@ -11,6 +11,8 @@ export interface PhotoStore {
   /** Where this device can show the photo from without the server. */
   localUri(id: string): string | undefined;
   isWaiting(id: string): boolean;
+  /** Lets go of a waiting photo whose command the server refused: nothing would send it. */
+  discard(id: string): Promise<void>;
   waitingIds(): readonly string[];
   clear(): Promise<void>;
   /** Reads what an earlier start left waiting, where the store outlives the app. */
@@ -42,6 +44,11 @@ export class MemoryPhotoStore implements PhotoStore {
 
   localUri(id: string): string | undefined {
     return this.kept.get(id)?.uri;
+  }
+
+  discard(id: string): Promise<void> {
+    this.kept.delete(id);
+    return Promise.resolve();
   }
 
   isWaiting(id: string): boolean {

@@ -71,7 +71,8 @@ describe('photos in the outbox', () => {
     expect(controller.syncStatus.waiting).toBe(0);
     expect(notices.join(' ')).toContain('A photo could not be sent: Not a photo.');
     expect(controller.state.requests.some((r) => r.supplierName === 'Abay')).toBe(false);
-    expect(photos.isWaiting(a.id)).toBe(true);
+    // Nothing would send them now.
+    expect(photos.waitingIds()).toEqual([]);
   });
 
   test('a server too busy for the photo keeps the command waiting, to go again', async () => {

@@ -68,6 +68,15 @@ describe('waiting photos in the device store', () => {
     expect([...table.rows.keys()]).toEqual(['photo-2']);
   });
 
+  test('a photo let go of after a refusal leaves the table and the screen', async () => {
+    const table = photoTable();
+    const store = reopened(table.open);
+    await store.add(photo(1));
+    await store.discard('photo-1');
+    expect(table.rows.size).toBe(0);
+    expect(store.localUri('photo-1')).toBeUndefined();
+  });
+
   test('signing out empties the table', async () => {
     const table = photoTable();
     const store = reopened(table.open);

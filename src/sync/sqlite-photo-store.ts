@@ -80,6 +80,12 @@ export class SqlitePhotoStore implements PhotoStore {
     await this.shown.uploaded(id);
   }
 
+  async discard(id: string): Promise<void> {
+    const db = await this.db();
+    if (db) await db.runAsync('DELETE FROM waiting_photos WHERE id = ?', [id]);
+    await this.shown.discard(id);
+  }
+
   localUri(id: string): string | undefined {
     return this.shown.localUri(id);
   }
