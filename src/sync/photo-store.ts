@@ -2,6 +2,8 @@
 
 export type WaitingPhoto = Readonly<{ id: string; bytes: Uint8Array; uri: string }>;
 
+export type PhotoBytes = Readonly<{ id: string; bytes: Uint8Array }>;
+
 export interface PhotoStore {
   add(photo: WaitingPhoto): Promise<void>;
   /** The bytes of a photo still to upload; undefined once uploaded or never kept here. */

@@ -51,7 +51,8 @@ export class SqlitePhotoStore implements PhotoStore {
 
   /** Written before the command that names it is, since that comes after the photo is picked. */
   async add(photo: WaitingPhoto): Promise<void> {
-    if (this.shown.localUri(photo.id) !== undefined) return;
+    // Written again while it waits: a tab that takes over holds in memory what it picked before.
+    if (this.shown.localUri(photo.id) !== undefined && !this.shown.isWaiting(photo.id)) return;
     const db = await this.db();
     if (db) {
       await db.runAsync('INSERT OR IGNORE INTO waiting_photos (id, bytes) VALUES (?, ?)', [
@@ -59,7 +60,7 @@ export class SqlitePhotoStore implements PhotoStore {
         photo.bytes,
       ]);
     }
-    await this.shown.add(photo);
+    await this.shown.add(photo.uri ? photo : { ...photo, uri: this.uriOf(photo.bytes) });
   }
 
   async waitingBytes(id: string): Promise<Uint8Array | undefined> {

@@ -1,12 +1,14 @@
 // The messages the tabs of one browser exchange, and what they need from the browser.
 import type { ConfirmedSnapshot, OwnProfile } from './company-snapshot';
 import type { OutboxEntry } from './outbox';
+import type { PhotoBytes } from './photo-store';
 import type { SyncStatus } from './sync-engine';
 import type { StoredDevice } from './sync-storage';
 
 /** A follower's call on the engine, carried out by the leader's. */
 export type TabOp =
-  | Readonly<{ kind: 'command'; entry: OutboxEntry }>
+  /** A follower's waiting photos travel with the command: only the leader may keep them. */
+  | Readonly<{ kind: 'command'; entry: OutboxEntry; photos?: readonly PhotoBytes[] }>
   | Readonly<{ kind: 'reset'; confirmed: ConfirmedSnapshot }>
   | Readonly<{ kind: 'forget' }>
   | Readonly<{ kind: 'profile'; profile: OwnProfile }>

@@ -1,4 +1,5 @@
 import { AppRole } from '@/domain/records';
+import { photoIdOf } from '@/photos/photo-id';
 import { FakeTabs } from '@/test-support/fake-tabs';
 import { companyServer, manualTimer, seedEmails } from '@/test-support/sync-fixture';
 import { emptySnapshot } from './company-snapshot';
@@ -99,6 +100,30 @@ describe('tabs of one browser', () => {
     expect(timesApplied(server, 'tab-2-cmd-1')).toBe(1);
     expect(chatTexts(leader).filter((t) => t === 'Trucks at noon')).toHaveLength(1);
     expect(leader.controller.syncStatus).toEqual({ online: true, waiting: 0 });
+  });
+
+  test("a follower's offline photo goes to the leader with its command, so closing the tab loses neither", async () => {
+    const server = companyServer();
+    const b = browser(server);
+    const leader = await b.open();
+    await signIn(leader);
+    const follower = await b.open();
+    b.transport.offline = true;
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 7]);
+    const id = photoIdOf(bytes);
+    await follower.controller.keepPhoto({ id, bytes, uri: 'blob:follower-photo' });
+
+    follower.controller.sendChatMessage('site_001', 'Gate photo', id);
+    await b.tabs.settled();
+    follower.close();
+    expect(leader.controller.isPhotoWaiting(id)).toBe(true);
+
+    b.transport.offline = false;
+    leader.controller.engine.wake();
+    await b.tabs.settled();
+    expect(b.transport.calls.slice(-2)).toEqual([`upload ${id}`, 'command sendChatMessage']);
+    expect(timesApplied(server, 'tab-2-cmd-1')).toBe(1);
+    expect(leader.controller.isPhotoWaiting(id)).toBe(false);
   });
 
   test('a command the closed leader never heard goes to the tab that takes over', async () => {

@@ -20,9 +20,8 @@
 import { SyncEngine, type SyncEvents, type SyncStatus, type Timer } from './sync-engine';
 import type { OwnProfile, ConfirmedSnapshot } from './company-snapshot';
 import type { OutboxEntry } from './outbox';
-import type { PhotoStore } from './photo-store';
-import { photoIdsOf, uploadPhotosOf } from './photo-uploads';
-import type { SyncTransport } from './sync-transport';
+import type { PhotoBytes, PhotoStore } from './photo-store';
+import { photoIdsOf } from './photo-uploads';
 import type { EngineFactory, SyncCore } from './sync-core';
 import type { StoredDevice, StoredSync, SyncStorage } from './sync-storage';
 import type { LeaderState, TabMessage, TabOp, TabPlatform, TabRequest } from './tab-protocol';
@@ -104,7 +103,7 @@ export class TabSync implements SyncCore {
   readonly engineFor: EngineFactory = (transport, _storage, events, timer, device, photos) => {
     this.events = events;
     if (timer) this.timer = timer;
-    this.photoLine = photos && { photos, transport };
+    this.photoLine = photos && { photos };
     this.leader = new SyncEngine(
       transport,
       this.store,
@@ -116,10 +115,16 @@ export class TabSync implements SyncCore {
     return this;
   };
 
-  /** A follower's photos are in its own memory: it uploads them itself before it forwards. */
-  private photoLine?: Readonly<{ photos: PhotoStore; transport: SyncTransport }>;
+  /**
+   * A follower keeps its photos in memory only, so it hands their bytes to the leader with the
+   * command; the leader stores them before it acknowledges, and its engine uploads them.
+   */
+  private photoLine?: Readonly<{ photos: PhotoStore }>;
   private forwarding: Promise<void> = Promise.resolve();
-  private uploadingForwards = 0;
+  private readingForwards = 0;
+  /** The leader applies ops in order, some after their photos are stored. */
+  private applying: Promise<void> = Promise.resolve();
+  private storingPhotos = 0;
 
   private get leading(): boolean {
     return this.mode === 'leader';
@@ -193,21 +198,19 @@ export class TabSync implements SyncCore {
 
   enqueue(entry: OutboxEntry): void {
     if (this.leading) return this.engine.enqueue(entry);
-    const line = this.photoLine;
-    const uploads = line && photoIdsOf(entry).some((id) => line.photos.isWaiting(id));
-    if (!uploads && this.uploadingForwards === 0) return this.request({ kind: 'command', entry });
-    // Behind any forward still uploading, so the leader hears commands in their order. Offline
-    // the upload fails and the command goes anyway: the server then refuses it and says so,
-    // rather than the follower holding it where no other tab can see it.
-    this.uploadingForwards += 1;
+    const photos = this.photoLine?.photos;
+    const waiting = photos ? photoIdsOf(entry).filter((id) => photos.isWaiting(id)) : [];
+    if (waiting.length === 0 && this.readingForwards === 0) {
+      return this.request({ kind: 'command', entry });
+    }
+    // Behind any forward still reading its photos, so the leader hears commands in their order.
+    this.readingForwards += 1;
     this.forwarding = this.forwarding
-      .then(() =>
-        uploads && line ? uploadPhotosOf(entry, line.photos, line.transport) : undefined,
-      )
-      .catch(() => undefined)
-      .then(() => {
-        this.uploadingForwards -= 1;
-        this.request({ kind: 'command', entry });
+      .then(() => (photos ? bytesOf(photos, waiting) : []))
+      .catch(() => [])
+      .then((bytes) => {
+        this.readingForwards -= 1;
+        this.request({ kind: 'command', entry, photos: bytes.length > 0 ? bytes : undefined });
       });
   }
 
@@ -313,7 +316,22 @@ export class TabSync implements SyncCore {
     return stored;
   }
 
-  private serve(from: string, { n, op }: TabRequest): void {
+  private serve(from: string, request: TabRequest): void {
+    const photos = request.op.kind === 'command' ? request.op.photos : undefined;
+    const store = this.photoLine?.photos;
+    if ((!photos || !store) && this.storingPhotos === 0) return this.serveInOrder(from, request);
+    this.storingPhotos += 1;
+    this.applying = this.applying
+      .then(() => (photos && store ? keepAll(store, photos) : undefined))
+      // A photo not kept is refused by the server with its command, which says so.
+      .catch(() => undefined)
+      .then(() => {
+        this.storingPhotos -= 1;
+        this.serveInOrder(from, request);
+      });
+  }
+
+  private serveInOrder(from: string, { n, op }: TabRequest): void {
     if (n > (this.lastApplied.get(from) ?? 0)) {
       this.lastApplied.set(from, n);
       this.apply(op, from !== this.platform.tabId);
@@ -404,6 +422,8 @@ export class TabSync implements SyncCore {
   private async takeOver(): Promise<void> {
     this.mode = 'takingOver';
     const stored = await this.openStore();
+    // The photos other tabs handed the closed leader, which its commands still name.
+    await this.photoLine?.photos.load?.().catch(noop);
     // The closed leader's last words may have come in while the store opened.
     const heard = this.mirror.synced
       ? { confirmed: this.mirror.confirmed, outbox: this.mirror.leaderOutbox }
@@ -495,3 +515,15 @@ export class TabSync implements SyncCore {
 }
 
 const noop = () => undefined;
+
+async function bytesOf(photos: PhotoStore, ids: readonly string[]): Promise<PhotoBytes[]> {
+  const read = await Promise.all(
+    ids.map(async (id) => ({ id, bytes: await photos.waitingBytes(id) })),
+  );
+  return read.flatMap(({ id, bytes }) => (bytes ? [{ id, bytes }] : []));
+}
+
+async function keepAll(photos: PhotoStore, kept: readonly PhotoBytes[]): Promise<void> {
+  // The leader's store makes its own picture of the bytes.
+  for (const { id, bytes } of kept) await photos.add({ id, bytes, uri: '' });
+}
