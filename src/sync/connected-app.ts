@@ -31,7 +31,7 @@ export function connectedAppController(): ConnectedSessionController | undefined
     storage: tabs?.storage ?? store,
     device: deviceSignals,
     engine: tabs?.engineFor,
-    // A tab that does not sync keeps its photos in memory and uploads them itself.
+    // A tab that does not sync holds its photos in memory and hands them to the one that does.
     photos: devicePhotoStore(() => (tabs && !tabs.leads ? undefined : store.sharedDatabase())),
   });
   wakeWhenBack(processController);
