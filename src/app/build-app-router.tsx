@@ -44,7 +44,7 @@ function WebBackLink({ canGoBack, ...rest }: NativeStackHeaderLeftProps) {
 const keptUnderneath = Platform.OS === 'web' ? 'containedTransparentModal' : undefined;
 
 // Inside the preloaded page, so its banner too holds still while the page is built unseen.
-const chatLayout = ({ children }: Readonly<{ children: React.ReactNode }>) =>
+const preloadedLayout = ({ children }: Readonly<{ children: React.ReactNode }>) =>
   preloadableLayout({ children: syncBannerLayout({ children }) });
 
 export type AppRouter = Readonly<{
@@ -81,7 +81,7 @@ function RootNavigator() {
         <RootStack.Screen
           name="Chat"
           component={_ChatPage}
-          layout={chatLayout}
+          layout={preloadedLayout}
           options={{ title: 'Chat', presentation: keptUnderneath }}
         />
         <RootStack.Screen
@@ -92,6 +92,7 @@ function RootNavigator() {
         <RootStack.Screen
           name="RequestDetails"
           component={_RequestDetailsPage}
+          layout={preloadedLayout}
           options={{
             title: 'Request Details',
             headerTitleAlign: 'center',

@@ -6,11 +6,13 @@ import { _CompactStatusBar } from '@/components/compact-status-bar';
 import { _InfoRow } from '@/components/info-row';
 import { useMessage } from '@/components/message-host';
 import { afterNextPaint } from '@/components/use-after-paint';
+import { useAfterFirstPaint } from '@/components/use-after-first-paint';
 import { _SectionCard } from '@/components/section-card';
 import type { ScreenProps } from '@/navigation/navigation-types';
 import { _money } from '@/domain/money';
 import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
 import { findRequest } from '@/session/operations/request-positions';
+import { usePageShown } from '@/session/page-visibility';
 import { WaitingMark } from '@/components/waiting-mark';
 import { useRequestNumberLabel, useRequestWaiting } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
@@ -70,6 +72,10 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
   const dialogs = useDecisionDialogControl();
+  // The tap that opens the page shows its title, status and amount; the cards below follow.
+  // Built in the background before the tap, the page holds them back until it is shown.
+  const shown = usePageShown();
+  const belowShown = useAfterFirstPaint(shown);
   const request = findRequest(state.requests, requestId);
   // Once drawn, and after each change to the requests, so a decision finds its request at once.
   useEffect(
@@ -92,7 +98,9 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
     editRef.current = edit;
   });
   const canEdit = controls?.edit !== undefined;
+  // A page built before it is opened may not set its header yet; it does so as it is shown.
   useLayoutEffect(() => {
+    if (!shown) return;
     navigation.setOptions({
       headerRight: canEdit
         ? () => (
@@ -106,7 +114,7 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
           )
         : undefined,
     });
-  }, [navigation, canEdit, theme]);
+  }, [navigation, canEdit, theme, shown]);
 
   if (!request) return null;
 
@@ -143,26 +151,30 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
           </View>
           {unsent ? <WaitingMark /> : null}
         </_SectionCard>
-        <RequestFacts
-          numberLabel={numberLabel}
-          siteName={request.siteName}
-          requester={requesterName(request)}
-          date={_dateLabel(request.createdAt)}
-          category={request.category}
-          description={requestDescription(request)}
-        />
-        <AttachmentCard fileLabel={request.voiceNoteLabel} />
-        <_SectionCard title="Approval Flow">
-          <_ApprovalStepper request={request} />
-          {hint ? (
-            <Text testID="decision-hint" style={[styles.hint, { color: theme.app.textMuted }]}>
-              {hint}
-            </Text>
-          ) : null}
-        </_SectionCard>
-        <_RequestMoneyCard request={request} />
-        <_RequestLinesCards request={request} />
-        <RequestHistoryCards request={request} />
+        {belowShown ? (
+          <>
+            <RequestFacts
+              numberLabel={numberLabel}
+              siteName={request.siteName}
+              requester={requesterName(request)}
+              date={_dateLabel(request.createdAt)}
+              category={request.category}
+              description={requestDescription(request)}
+            />
+            <AttachmentCard fileLabel={request.voiceNoteLabel} />
+            <_SectionCard title="Approval Flow">
+              <_ApprovalStepper request={request} />
+              {hint ? (
+                <Text testID="decision-hint" style={[styles.hint, { color: theme.app.textMuted }]}>
+                  {hint}
+                </Text>
+              ) : null}
+            </_SectionCard>
+            <_RequestMoneyCard request={request} />
+            <_RequestLinesCards request={request} />
+            <RequestHistoryCards request={request} />
+          </>
+        ) : null}
       </ScrollView>
       <DecisionActionBar
         onReject={controls?.reject ? reject : undefined}
