@@ -182,7 +182,11 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
         onApprove={controls?.approve ? approve : undefined}
         further={further}
       />
-      <DecisionDialogs control={dialogs} onRejected={rejected} />
+      <DecisionDialogs
+        control={dialogs}
+        onRejected={rejected}
+        approvable={belowShown && controls?.approve === 'fullApproval' ? request : undefined}
+      />
     </View>
   );
 }
