@@ -3,6 +3,7 @@ import {
   type NavigationProp,
   type NavigationState,
   type ParamListBase,
+  type Route,
 } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
@@ -11,7 +12,6 @@ import { usePageVisibility } from '@/session/page-visibility';
 import { afterNextPaint } from './use-after-paint';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
-type Route = NavigationState['routes'][number];
 
 /** The root stack's pages that open without params. */
 type PageWithoutParams = {
@@ -27,8 +27,8 @@ function navigatorOf(navigation: AnyNavigation, name: string): AnyNavigation | u
   return current;
 }
 
-function preloadedRoutes(state: NavigationState): readonly Route[] {
-  return 'preloadedRoutes' in state ? (state.preloadedRoutes as Route[]) : [];
+function preloadedRoutes(state: NavigationState): readonly Route<string>[] {
+  return 'preloadedRoutes' in state ? (state.preloadedRoutes as Route<string>[]) : [];
 }
 
 function holds(state: NavigationState, name: string): boolean {
