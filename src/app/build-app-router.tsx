@@ -108,6 +108,7 @@ function RootNavigator() {
           getComponent={() => _RequestDetailsPage}
           layout={preloadedLayout}
           options={{
+            presentation: keptUnderneath,
             title: 'Request Details',
             headerTitleAlign: 'center',
             headerBackTitle: 'Requests',

@@ -1,11 +1,10 @@
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { _CompactStatusBar } from '@/components/compact-status-bar';
-import { _InfoRow } from '@/components/info-row';
 import { useMessage } from '@/components/message-host';
-import { afterNextPaint } from '@/components/use-after-paint';
+import { afterNextPaint, useAfterPaint } from '@/components/use-after-paint';
 import { useAfterFirstPaint } from '@/components/use-after-first-paint';
 import { _SectionCard } from '@/components/section-card';
 import type { ScreenProps } from '@/navigation/navigation-types';
@@ -16,53 +15,11 @@ import { usePageShown } from '@/session/page-visibility';
 import { WaitingMark } from '@/components/waiting-mark';
 import { useRequestNumberLabel, useRequestWaiting } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
-import { _dateLabel, _requestDisplayTitle } from '@/views/presentation';
-import { _ApprovalStepper } from './approval-stepper';
+import { _requestDisplayTitle } from '@/views/presentation';
 import { DecisionActionBar } from './decision-action-bar';
-import { decisionControls, decisionHint } from './decision-controls';
+import { decisionControls } from './decision-controls';
 import { DecisionDialogs, useDecisionDialogControl } from './decision-dialogs';
-import { requestDescription, requesterName } from './request-details-fields';
-import { RequestHistoryCards } from './request-history-cards';
-import { _RequestLinesCards } from './request-lines-card';
-import { _RequestMoneyCard } from './request-money-card';
-
-type Facts = Readonly<{
-  numberLabel: string;
-  siteName: string;
-  requester: string;
-  date: string;
-  category: string;
-  description: string;
-}>;
-
-// The cards a decision leaves alone stay as drawn when the request's status and amounts change.
-const RequestFacts = memo(function RequestFacts(facts: Facts) {
-  return (
-    <_SectionCard title="Details">
-      <_InfoRow label="Request ID" value={facts.numberLabel} />
-      <_InfoRow label="Site" value={facts.siteName} />
-      <_InfoRow label="Requester" value={facts.requester} />
-      <_InfoRow label="Date" value={facts.date} />
-      <_InfoRow label="Category" value={facts.category} />
-      <_InfoRow label="Description" value={facts.description} />
-    </_SectionCard>
-  );
-});
-
-const AttachmentCard = memo(function AttachmentCard({
-  fileLabel,
-}: Readonly<{ fileLabel?: string }>) {
-  const theme = useAppTheme();
-  return (
-    <_SectionCard title="Attachment">
-      {fileLabel ? (
-        <_InfoRow label="File" value={fileLabel} />
-      ) : (
-        <Text style={{ color: theme.app.textBody }}>No attachment uploaded</Text>
-      )}
-    </_SectionCard>
-  );
-});
+import { RequestDetailsBelow } from './request-details-below';
 
 /** One request, its approval progress and the viewer's decision controls. */
 function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>) {
@@ -77,6 +34,11 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
   const shown = usePageShown();
   const belowShown = useAfterFirstPaint(shown);
   const request = findRequest(state.requests, requestId);
+  // A decision's tap redraws the top card and the action bar; on the web the cards below follow
+  // a frame later, and never show another request than the top.
+  const requestAfterPaint = useAfterPaint(request);
+  const below =
+    Platform.OS === 'web' && requestAfterPaint?.id === request?.id ? requestAfterPaint : request;
   // Once drawn, and after each change to the requests, so a decision finds its request at once.
   useEffect(
     () => afterNextPaint(() => controller.prepareDecisions()),
@@ -118,8 +80,6 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
 
   if (!request) return null;
 
-  const hint = role ? decisionHint(role, request) : undefined;
-
   const reject = () => void dialogs._showRejectDialog(request);
   const rejected = () => {
     navigation.goBack();
@@ -151,29 +111,8 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
           </View>
           {unsent ? <WaitingMark /> : null}
         </_SectionCard>
-        {belowShown ? (
-          <>
-            <RequestFacts
-              numberLabel={numberLabel}
-              siteName={request.siteName}
-              requester={requesterName(request)}
-              date={_dateLabel(request.createdAt)}
-              category={request.category}
-              description={requestDescription(request)}
-            />
-            <AttachmentCard fileLabel={request.voiceNoteLabel} />
-            <_SectionCard title="Approval Flow">
-              <_ApprovalStepper request={request} />
-              {hint ? (
-                <Text testID="decision-hint" style={[styles.hint, { color: theme.app.textMuted }]}>
-                  {hint}
-                </Text>
-              ) : null}
-            </_SectionCard>
-            <_RequestMoneyCard request={request} />
-            <_RequestLinesCards request={request} />
-            <RequestHistoryCards request={request} />
-          </>
+        {belowShown && below ? (
+          <RequestDetailsBelow request={below} numberLabel={numberLabel} role={role} />
         ) : null}
       </ScrollView>
       <DecisionActionBar
@@ -197,7 +136,6 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   status: { flex: 1 },
   amount: { fontSize: 18, fontWeight: '800' },
-  hint: { marginTop: 8 },
   pencil: { width: 48, height: 48, borderRadius: 24, margin: 0 },
 });
 
