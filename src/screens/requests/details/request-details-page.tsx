@@ -60,22 +60,27 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
     editRef.current = edit;
   });
   const canEdit = controls?.edit !== undefined;
-  // A page built before it is opened may not set its header yet; it does so as it is shown.
+  // A page built before it is opened may not set its header yet; it does so as it is shown. On
+  // the web the pencil follows the frame that shows the page, as setting it redraws the stack.
   useLayoutEffect(() => {
-    if (!shown) return;
-    navigation.setOptions({
-      headerRight: canEdit
-        ? () => (
-            <IconButton
-              icon="pencil"
-              accessibilityLabel="Edit request"
-              iconColor={theme.app.appBarForeground}
-              style={styles.pencil}
-              onPress={() => editRef.current()}
-            />
-          )
-        : undefined,
-    });
+    if (!shown) return undefined;
+    const setHeader = () =>
+      navigation.setOptions({
+        headerRight: canEdit
+          ? () => (
+              <IconButton
+                icon="pencil"
+                accessibilityLabel="Edit request"
+                iconColor={theme.app.appBarForeground}
+                style={styles.pencil}
+                onPress={() => editRef.current()}
+              />
+            )
+          : undefined,
+      });
+    if (Platform.OS === 'web') return afterNextPaint(setHeader);
+    setHeader();
+    return undefined;
   }, [navigation, canEdit, theme, shown]);
 
   if (!request) return null;
