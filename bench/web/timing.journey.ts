@@ -248,6 +248,24 @@ test('the interactions of the speed table', async ({ browser }, testInfo) => {
     );
     await search.fill('');
 
+    // The top card's details and, where the list is long enough, another card's: the list may
+    // ready either before the tap.
+    for (const [index, which] of [[0, 'top'] as const, ...(large ? [[2, 'third'] as const] : [])]) {
+      const card = page.getByRole('button', { name: /-REQ-/ }).nth(index);
+      const title = (await card.innerText()).split('\n')[1] ?? '';
+      await page.waitForTimeout(200);
+      note(
+        `tap the ${which} request card → its details shown`,
+        await timed(page, { selector: '[data-testid="request-details-page"]', text: title }, () =>
+          card.click(),
+        ),
+        'tap',
+      );
+      await expect(page.getByRole('heading', { name: 'Request Details' })).toBeVisible();
+      await page.getByRole('link', { name: /back$/ }).click();
+      await expect(search).toBeVisible();
+    }
+
     if (large) {
       await page.getByRole('button', { name: 'Pending', exact: true }).click();
       const firstPending = page.getByRole('button', { name: /-REQ-/ }).first();

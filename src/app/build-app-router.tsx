@@ -44,7 +44,7 @@ function WebBackLink({ canGoBack, ...rest }: NativeStackHeaderLeftProps) {
 const keptUnderneath = Platform.OS === 'web' ? 'containedTransparentModal' : undefined;
 
 // Inside the preloaded page, so its banner too holds still while the page is built unseen.
-const chatLayout = ({ children }: Readonly<{ children: React.ReactNode }>) =>
+const preloadedLayout = ({ children }: Readonly<{ children: React.ReactNode }>) =>
   preloadableLayout({ children: syncBannerLayout({ children }) });
 
 export type AppRouter = Readonly<{
@@ -95,7 +95,7 @@ function RootNavigator() {
         <RootStack.Screen
           name="Chat"
           getComponent={() => _ChatPage}
-          layout={chatLayout}
+          layout={preloadedLayout}
           options={{ title: 'Chat', presentation: keptUnderneath }}
         />
         <RootStack.Screen
@@ -106,7 +106,9 @@ function RootNavigator() {
         <RootStack.Screen
           name="RequestDetails"
           getComponent={() => _RequestDetailsPage}
+          layout={preloadedLayout}
           options={{
+            presentation: keptUnderneath,
             title: 'Request Details',
             headerTitleAlign: 'center',
             headerBackTitle: 'Requests',

@@ -1,6 +1,6 @@
 // A modal dialog in the theme's dialog style: its surface, corner radius 24 and a heading.
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useBackClose } from '@/navigation/back-press';
@@ -15,30 +15,48 @@ type Props = Readonly<{
   actions: ReactNode;
   /** False: a tap outside leaves it open (the system back still closes it). */
   dismissable?: boolean;
+  /**
+   * False hides it. The web keeps it built, so that opening it is a change of style rather
+   * than a build of the dialog and its fields (it then shows without fading in); phones drop it,
+   * as Paper's modal would still answer the system back while hidden.
+   */
+  open?: boolean;
 }>;
 
-export function AppDialog({ title, onDismiss, children, actions, dismissable = true }: Props) {
+export function AppDialog({
+  title,
+  onDismiss,
+  children,
+  actions,
+  dismissable = true,
+  open = true,
+}: Props) {
   const theme = useAppTheme();
-  useBackClose(onDismiss);
+  useBackClose(onDismiss, open);
+  if (!open && Platform.OS !== 'web') return null;
   return (
     <Portal>
-      <Dialog
-        visible
-        onDismiss={onDismiss}
-        dismissable={dismissable}
-        style={[styles.dialog, { backgroundColor: theme.app.dialogSurface }]}
-      >
-        <Dialog.Title accessibilityRole="header" style={styles.title}>
-          {title}
-        </Dialog.Title>
-        {children}
-        <Dialog.Actions style={styles.actions}>{actions}</Dialog.Actions>
-      </Dialog>
+      <View pointerEvents="box-none" style={open ? styles.open : styles.closed}>
+        <Dialog
+          visible
+          onDismiss={onDismiss}
+          dismissable={dismissable}
+          style={[styles.dialog, { backgroundColor: theme.app.dialogSurface }]}
+        >
+          <Dialog.Title accessibilityRole="header" style={styles.title}>
+            {title}
+          </Dialog.Title>
+          {children}
+          <Dialog.Actions style={styles.actions}>{actions}</Dialog.Actions>
+        </Dialog>
+      </View>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
+  open: StyleSheet.absoluteFill,
+  closed: { display: 'none' },
   dialog: { borderRadius: radii.card },
   title: { fontWeight: '800' },
   actions: { gap: 8 },

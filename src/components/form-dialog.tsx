@@ -16,6 +16,8 @@ type Props = Readonly<{
   submitDisabled?: boolean;
   /** Whether a disabled action waits for an answer (the default) or for the user's input. */
   submitBusy?: boolean;
+  /** False keeps it built but hidden (see `AppDialog`). */
+  open?: boolean;
   children: ReactNode;
 }>;
 
@@ -26,12 +28,14 @@ export function FormDialog({
   onSubmit,
   submitDisabled = false,
   submitBusy = submitDisabled,
+  open,
   children,
 }: Props) {
   return (
     <AppDialog
       title={title}
       onDismiss={onCancel}
+      open={open}
       actions={
         <>
           <Button mode="text" onPress={onCancel} contentStyle={styles.action}>

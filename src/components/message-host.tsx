@@ -23,10 +23,11 @@ import { radii } from '@/theme/layout';
 /** A button in the bar, such as "Reload"; a message with one stays until pressed or dismissed. */
 export type MessageAction = Readonly<{ label: string; onPress: () => void }>;
 type ShowMessage = (text: string, action?: MessageAction) => void;
+type Shows = Readonly<{ show: ShowMessage; showWithChange: ShowMessage }>;
 /** Records how far above the window's bottom edge a control reaches; undefined withdraws it. */
 type SetClearance = (id: string, height: number | undefined) => void;
 
-const MessageContext = createContext<ShowMessage | undefined>(undefined);
+const MessageContext = createContext<Shows | undefined>(undefined);
 const ClearanceContext = createContext<SetClearance>(() => undefined);
 
 type Message = { text: string; key: number; action?: MessageAction };
@@ -35,12 +36,14 @@ export function MessageHost({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   const [message, setMessage] = useState<Message | undefined>();
   const [clearances, setClearances] = useState<Readonly<Record<string, number>>>({});
-  const show = useCallback<ShowMessage>((text, action) => {
-    // A new key restarts the timer when the same text is shown twice in a row. The bar follows
-    // the change it reports by a frame rather than slowing that change's own drawing.
-    startTransition(() =>
-      setMessage((previous) => ({ text, action, key: (previous?.key ?? 0) + 1 })),
-    );
+  const shows = useMemo<Shows>(() => {
+    // A new key restarts the timer when the same text is shown twice in a row.
+    const showWithChange: ShowMessage = (text, action) =>
+      setMessage((previous) => ({ text, action, key: (previous?.key ?? 0) + 1 }));
+    // The bar follows the change it reports by a frame rather than slowing that change's own
+    // drawing.
+    const show: ShowMessage = (text, action) => startTransition(() => showWithChange(text, action));
+    return { show, showWithChange };
   }, []);
   const dismiss = useCallback(() => setMessage(undefined), []);
   const setClearance = useCallback<SetClearance>((id, height) => {
@@ -54,7 +57,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
   }, []);
   const bottom = Math.max(0, ...Object.values(clearances));
   return (
-    <MessageContext.Provider value={show}>
+    <MessageContext.Provider value={shows}>
       <ClearanceContext.Provider value={setClearance}>
         <View style={styles.host}>
           {children}
@@ -89,12 +92,16 @@ export function MessageHost({ children }: { children: ReactNode }) {
 
 /**
  * `_showMessage`: shows the text in the message bar at the bottom of the screen, with an action
- * button when one is given.
+ * button when one is given, a frame after the change it reports. `_showMessageWithChange` shows
+ * it in the same frame as the change, for a tap whose answer is the message itself.
  */
-export function useMessage(): { _showMessage: ShowMessage } {
-  const show = useContext(MessageContext);
-  if (!show) throw new Error('useMessage must be used inside MessageHost');
-  return useMemo(() => ({ _showMessage: show }), [show]);
+export function useMessage(): { _showMessage: ShowMessage; _showMessageWithChange: ShowMessage } {
+  const shows = useContext(MessageContext);
+  if (!shows) throw new Error('useMessage must be used inside MessageHost');
+  return useMemo(
+    () => ({ _showMessage: shows.show, _showMessageWithChange: shows.showWithChange }),
+    [shows],
+  );
 }
 
 /**

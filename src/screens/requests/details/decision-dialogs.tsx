@@ -74,14 +74,36 @@ type DialogsProps = Readonly<{
   control: DecisionDialogControl;
   /** After a rejection, once its dialog is closed: the page leaves. */
   onRejected: () => void;
+  /**
+   * The request the viewer may approve in full, once the page is on screen: its dialog is kept
+   * ready (hidden) from then on, so that "Approve" and the approval only show and hide it.
+   */
+  approvable?: LocalRequestRecord;
 }>;
 
-/** The dialog that the control has open, if any. */
-export function DecisionDialogs({ control, onRejected }: DialogsProps) {
+/** The dialog that the control has open, if any, and the approval kept ready. */
+export function DecisionDialogs({ control, onRejected, approvable }: DialogsProps) {
   const { opened, drafts, close } = control;
-  if (opened?.kind === 'approve') {
-    return <ApproveDialog request={opened.request} onClose={() => close()} />;
-  }
+  const [ready, setReady] = useState<LocalRequestRecord>();
+  if (approvable && approvable !== ready) setReady(approvable);
+  const approving = opened?.kind === 'approve' ? opened.request : undefined;
+  const approval = approving ?? ready;
+  // Stable, so the approval kept ready is not redrawn with the page; and never handed the press.
+  const closeApproval = useCallback(() => close(), [close]);
+  return (
+    <>
+      {approval ? (
+        <ApproveDialog request={approval} open={approving !== undefined} onClose={closeApproval} />
+      ) : null}
+      <OtherDialog opened={opened} drafts={drafts} close={close} onRejected={onRejected} />
+    </>
+  );
+}
+
+type OtherProps = Pick<DecisionDialogControl, 'opened' | 'drafts' | 'close'> &
+  Pick<DialogsProps, 'onRejected'>;
+
+function OtherDialog({ opened, drafts, close, onRejected }: OtherProps) {
   if (opened?.kind === 'reject') {
     return (
       <RejectDialog request={opened.request} onClose={() => close()} onRejected={onRejected} />

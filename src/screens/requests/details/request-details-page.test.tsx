@@ -194,6 +194,15 @@ describe('the CEO on a submitted request', () => {
     expect(screen.UNSAFE_queryByProps({ accessibilityLiveRegion: 'polite' })).toBeNull();
     expect(controller.state).toBe(before);
   });
+
+  test('a comment typed and cancelled is gone when the approval is opened again', () => {
+    openDetails(AppRole.ceo, 'BOLE-REQ-002', [submittedRequest()]);
+    fireEvent.press(button('Approve'));
+    fireEvent.changeText(screen.getByLabelText('Approval Comment'), 'Half typed');
+    fireEvent.press(button('Cancel'));
+    fireEvent.press(button('Approve'));
+    expect(screen.getByLabelText('Approval Comment').props.value).toBe('');
+  });
 });
 
 describe('the seeded part-paid request', () => {

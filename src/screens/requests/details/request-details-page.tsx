@@ -1,66 +1,25 @@
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { _CompactStatusBar } from '@/components/compact-status-bar';
-import { _InfoRow } from '@/components/info-row';
 import { useMessage } from '@/components/message-host';
-import { afterNextPaint } from '@/components/use-after-paint';
+import { afterNextPaint, useAfterPaint } from '@/components/use-after-paint';
+import { useAfterFirstPaint } from '@/components/use-after-first-paint';
 import { _SectionCard } from '@/components/section-card';
 import type { ScreenProps } from '@/navigation/navigation-types';
 import { _money } from '@/domain/money';
 import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
 import { findRequest } from '@/session/operations/request-positions';
+import { usePageShown } from '@/session/page-visibility';
 import { WaitingMark } from '@/components/waiting-mark';
 import { useRequestNumberLabel, useRequestWaiting } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
-import { _dateLabel, _requestDisplayTitle } from '@/views/presentation';
-import { _ApprovalStepper } from './approval-stepper';
+import { _requestDisplayTitle } from '@/views/presentation';
 import { DecisionActionBar } from './decision-action-bar';
-import { decisionControls, decisionHint } from './decision-controls';
+import { decisionControls } from './decision-controls';
 import { DecisionDialogs, useDecisionDialogControl } from './decision-dialogs';
-import { requestDescription, requesterName } from './request-details-fields';
-import { RequestHistoryCards } from './request-history-cards';
-import { _RequestLinesCards } from './request-lines-card';
-import { _RequestMoneyCard } from './request-money-card';
-
-type Facts = Readonly<{
-  numberLabel: string;
-  siteName: string;
-  requester: string;
-  date: string;
-  category: string;
-  description: string;
-}>;
-
-// The cards a decision leaves alone stay as drawn when the request's status and amounts change.
-const RequestFacts = memo(function RequestFacts(facts: Facts) {
-  return (
-    <_SectionCard title="Details">
-      <_InfoRow label="Request ID" value={facts.numberLabel} />
-      <_InfoRow label="Site" value={facts.siteName} />
-      <_InfoRow label="Requester" value={facts.requester} />
-      <_InfoRow label="Date" value={facts.date} />
-      <_InfoRow label="Category" value={facts.category} />
-      <_InfoRow label="Description" value={facts.description} />
-    </_SectionCard>
-  );
-});
-
-const AttachmentCard = memo(function AttachmentCard({
-  fileLabel,
-}: Readonly<{ fileLabel?: string }>) {
-  const theme = useAppTheme();
-  return (
-    <_SectionCard title="Attachment">
-      {fileLabel ? (
-        <_InfoRow label="File" value={fileLabel} />
-      ) : (
-        <Text style={{ color: theme.app.textBody }}>No attachment uploaded</Text>
-      )}
-    </_SectionCard>
-  );
-});
+import { RequestDetailsBelow } from './request-details-below';
 
 /** One request, its approval progress and the viewer's decision controls. */
 function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>) {
@@ -70,7 +29,16 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
   const dialogs = useDecisionDialogControl();
+  // The tap that opens the page shows its title, status and amount; the cards below follow.
+  // Built in the background before the tap, the page holds them back until it is shown.
+  const shown = usePageShown();
+  const belowShown = useAfterFirstPaint(shown);
   const request = findRequest(state.requests, requestId);
+  // A decision's tap redraws the top card and the action bar; on the web the cards below follow
+  // a frame later, and never show another request than the top.
+  const requestAfterPaint = useAfterPaint(request);
+  const below =
+    Platform.OS === 'web' && requestAfterPaint?.id === request?.id ? requestAfterPaint : request;
   // Once drawn, and after each change to the requests, so a decision finds its request at once.
   useEffect(
     () => afterNextPaint(() => controller.prepareDecisions()),
@@ -92,25 +60,30 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
     editRef.current = edit;
   });
   const canEdit = controls?.edit !== undefined;
+  // A page built before it is opened may not set its header yet; it does so as it is shown. On
+  // the web the pencil follows the frame that shows the page, as setting it redraws the stack.
   useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: canEdit
-        ? () => (
-            <IconButton
-              icon="pencil"
-              accessibilityLabel="Edit request"
-              iconColor={theme.app.appBarForeground}
-              style={styles.pencil}
-              onPress={() => editRef.current()}
-            />
-          )
-        : undefined,
-    });
-  }, [navigation, canEdit, theme]);
+    if (!shown) return undefined;
+    const setHeader = () =>
+      navigation.setOptions({
+        headerRight: canEdit
+          ? () => (
+              <IconButton
+                icon="pencil"
+                accessibilityLabel="Edit request"
+                iconColor={theme.app.appBarForeground}
+                style={styles.pencil}
+                onPress={() => editRef.current()}
+              />
+            )
+          : undefined,
+      });
+    if (Platform.OS === 'web') return afterNextPaint(setHeader);
+    setHeader();
+    return undefined;
+  }, [navigation, canEdit, theme, shown]);
 
   if (!request) return null;
-
-  const hint = role ? decisionHint(role, request) : undefined;
 
   const reject = () => void dialogs._showRejectDialog(request);
   const rejected = () => {
@@ -143,26 +116,9 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
           </View>
           {unsent ? <WaitingMark /> : null}
         </_SectionCard>
-        <RequestFacts
-          numberLabel={numberLabel}
-          siteName={request.siteName}
-          requester={requesterName(request)}
-          date={_dateLabel(request.createdAt)}
-          category={request.category}
-          description={requestDescription(request)}
-        />
-        <AttachmentCard fileLabel={request.voiceNoteLabel} />
-        <_SectionCard title="Approval Flow">
-          <_ApprovalStepper request={request} />
-          {hint ? (
-            <Text testID="decision-hint" style={[styles.hint, { color: theme.app.textMuted }]}>
-              {hint}
-            </Text>
-          ) : null}
-        </_SectionCard>
-        <_RequestMoneyCard request={request} />
-        <_RequestLinesCards request={request} />
-        <RequestHistoryCards request={request} />
+        {belowShown && below ? (
+          <RequestDetailsBelow request={below} numberLabel={numberLabel} role={role} />
+        ) : null}
       </ScrollView>
       <DecisionActionBar
         onReject={controls?.reject ? reject : undefined}
@@ -170,7 +126,11 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
         onApprove={controls?.approve ? approve : undefined}
         further={further}
       />
-      <DecisionDialogs control={dialogs} onRejected={rejected} />
+      <DecisionDialogs
+        control={dialogs}
+        onRejected={rejected}
+        approvable={belowShown && controls?.approve === 'fullApproval' ? request : undefined}
+      />
     </View>
   );
 }
@@ -181,7 +141,6 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   status: { flex: 1 },
   amount: { fontSize: 18, fontWeight: '800' },
-  hint: { marginTop: 8 },
   pencil: { width: 48, height: 48, borderRadius: 24, margin: 0 },
 });
 

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { _CompactStatusBar } from '@/components/compact-status-bar';
+import { usePagePreload } from '@/components/use-preloaded-page';
 import { _money } from '@/domain/money';
 import type { LocalRequestRecord } from '@/domain/records';
 import { useAppSessionController } from '@/session/app-session-provider';
@@ -22,6 +23,7 @@ type Props = Readonly<{ request: LocalRequestRecord }>;
 function RequestListCard({ request }: Props) {
   const themed = cardColours(useAppTheme());
   const navigation = useNavigation();
+  const preload = usePagePreload();
   const numberLabel = useRequestNumberLabel(request);
   const unsent = useRequestWaiting(request.id);
   const controller = useAppSessionController();
@@ -30,6 +32,12 @@ function RequestListCard({ request }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
+      // The finger's hold builds the page it opens (on the web, where the page waits built).
+      onPressIn={
+        Platform.OS === 'web'
+          ? () => preload('RequestDetails', { requestId: request.id })
+          : undefined
+      }
       onPress={() => navigation.navigate('RequestDetails', { requestId: request.id })}
       style={({ pressed }) => [styles.card, themed.card, pressed && styles.pressed]}
     >

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
 import { useMessageBarClearance } from '@/components/message-host';
 import { _SectionCard } from '@/components/section-card';
+import { usePreloadedPageFor } from '@/components/use-preloaded-page';
 import { AppRole, type LocalRequestRecord } from '@/domain/records';
 import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
 import { useAppTheme } from '@/theme/app-theme';
@@ -81,6 +82,14 @@ function RequestsPage() {
   const chooseAllSites = useCallback(() => setAllSitesChosen(true), [setAllSitesChosen]);
   const clearCategory = useCallback(() => controller.setRequestCategoryFilter(), [controller]);
   const fabClearance = useMessageBarClearance();
+  // On the web the details of the top card wait built behind the list; a press turns them to
+  // the card pressed (see the card).
+  const topId = view?.requests[0]?.id;
+  const topDetails = useMemo(
+    () => (Platform.OS === 'web' && topId !== undefined ? { requestId: topId } : undefined),
+    [topId],
+  );
+  usePreloadedPageFor('RequestDetails', topDetails);
 
   if (!user || !view) return null;
   const isManager = user.role === AppRole.siteManager;
