@@ -1,25 +1,26 @@
 // Server load benchmark: commands per second and latency at 1, 20 and 200 clients, sign-ins at
 // the production scrypt cost (alone, and as a burst beside a compressed sync), and the CEO's
 // first sync, over 20,000 requests and 100,000 chat messages, and photo uploads and thumbnails;
+// then each command's p50 at one client and the start-up over 1,000, 20,000 and 200,000 requests;
 // on PGlite, and on PostgreSQL when DATABASE_URL is set (for example: .ci/with-postgres.sh npm
 // run bench:server). Narrow a run with BENCH_COMMANDS=sendChatMessage,createRequest (signIn
-// names the sign-ins, upload the photos),
+// names the sign-ins, upload the photos, scale the company sizes),
 // BENCH_CLIENTS=200 and BENCH_BACKENDS=PostgreSQL; BENCH_CPU_PROF=DIR writes a CPU profile of
 // the server there.
-import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import pg from 'pg';
 
-import { seedSignInPresets } from '../../src/session/seed-settings';
 import { readSettings } from '../../server/settings';
 import { openCompany } from '../../server/start-server';
 import { killed, startServerProcess } from '../../server/test-support/server-process';
 import { benchChatMessages, benchRequests, fillCompany } from './bench-data';
 import { benchFiles } from './file-bench';
-import { LoadClient, runLoad, type Reply } from './load-client';
+import { commandScenarios, signInRoles } from './command-scenarios';
+import { LoadClient, runLoad } from './load-client';
+import { benchScales, defaultScales } from './scale-bench';
 import { addSignInAccounts, benchSignIns } from './sign-in-bench';
 
 const listed = (name: string): string[] | undefined =>
@@ -32,6 +33,10 @@ const onlyCommands = listed('BENCH_COMMANDS');
 const onlyBackends = listed('BENCH_BACKENDS');
 const wantsSignIns = !onlyCommands || onlyCommands.includes('signIn');
 const wantsUploads = !onlyCommands || onlyCommands.includes('upload');
+// BENCH_COMMANDS=scale runs the company sizes alone; BENCH_SCALES=1000,20000 picks the sizes.
+const wantsScales = !onlyCommands || onlyCommands.includes('scale');
+const wantsLoad = !onlyCommands || onlyCommands.some((name) => name !== 'scale');
+const scales = (listed('BENCH_SCALES') ?? defaultScales.map(String)).map(Number);
 const profileDir = process.env.BENCH_CPU_PROF;
 const callsAt = (concurrency: number) => (concurrency === 1 ? 200 : 1000);
 
@@ -88,50 +93,9 @@ async function benchBackend(backend: Backend): Promise<void> {
   );
   const client = new LoadClient(new URL(server.url));
   try {
-    const token = async (role: 'ceo' | 'siteManager' | 'financeOfficer') => {
-      const reply = await client.send('POST', '/api/sign-in', {
-        body: { ...seedSignInPresets[role], role },
-      });
-      return String((JSON.parse(reply.body) as { token: string }).token);
-    };
-    const ceo = await token('ceo');
-    const manager = await token('siteManager');
-    const finance = await token('financeOfficer');
-    const command = (t: string, name: string, args: unknown) => () =>
-      client.send('POST', '/api/commands', { token: t, body: { id: randomUUID(), name, args } });
-
-    let nextSubmitted = 0;
-    let payments = 0;
-    const scenarios: Record<string, (i: number) => Promise<Reply>> = {
-      createRequest: () =>
-        command(manager, 'createRequest', {
-          accountNumber: '1000',
-          items: [{ name: 'Cement', quantity: 10, unitPrice: 900, detail: '' }],
-          category: 'Material',
-          siteId: 'site_002',
-          supplierName: 'Gofa Build Supply PLC',
-          voiceNoteLabel: '',
-        })(),
-      approveFullAmount: () => {
-        nextSubmitted += 2;
-        return command(ceo, 'approveFullAmount', {
-          requestId: `bench_req_${nextSubmitted}`,
-          comment: 'Approved',
-        })();
-      },
-      // Receipt numbers must differ across the runs at each client count, or later runs are refused.
-      recordPayment: () => {
-        payments += 1;
-        return command(finance, 'recordPayment', {
-          proofLabel: 'Receipt',
-          receiptNumber: `R-${payments}`,
-          requestId: `bench_req_${1 + 2 * (payments % 5000)}`,
-          amount: 10,
-        })();
-      },
-      sendChatMessage: (i) =>
-        command(ceo, 'sendChatMessage', { siteId: 'site_001', text: `Bench message ${i}` })(),
-    };
+    const tokens = await signInRoles(client);
+    const { ceo, siteManager: manager } = tokens;
+    const scenarios = commandScenarios(client, tokens, benchRequests);
 
     console.log(
       `\n${backend.label}: ${benchRequests.toLocaleString('en')} requests, ` +
@@ -180,10 +144,15 @@ async function benchBackend(backend: Backend): Promise<void> {
 const wanted = (label: string) => !onlyBackends || onlyBackends.includes(label);
 
 async function main(): Promise<void> {
-  if (wanted('PGlite')) await benchBackend(await pgliteBackend());
   const url = process.env.DATABASE_URL;
-  if (url && wanted('PostgreSQL')) await benchBackend(await postgresBackend(url));
-  else
+  if (wanted('PGlite')) {
+    if (wantsLoad) await benchBackend(await pgliteBackend());
+    if (wantsScales) await benchScales('PGlite', pgliteBackend, scales, row);
+  }
+  if (url && wanted('PostgreSQL')) {
+    if (wantsLoad) await benchBackend(await postgresBackend(url));
+    if (wantsScales) await benchScales('PostgreSQL', () => postgresBackend(url), scales, row);
+  } else
     console.log(
       '\nPostgreSQL skipped: set DATABASE_URL (.ci/with-postgres.sh npm run bench:server).',
     );

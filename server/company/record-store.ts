@@ -210,7 +210,21 @@ async function loadRequests(db: Db, since: number): Promise<Versioned<LocalReque
   });
 }
 
-export async function loadChanges(db: Db, since: number): Promise<CompanyChanges> {
+/**
+ * Reads every table in one snapshot. Read apart, a commit landing between two reads could leave
+ * its rows out of one table while the seq read after it counts them, and they would never be
+ * read again. Inside a batch's transaction the company lock already keeps writers out.
+ */
+export function loadChanges(db: Db, since: number): Promise<CompanyChanges> {
+  if (db.isTransaction) return readChanges(db, since);
+  return db
+    .transaction()
+    .setIsolationLevel('repeatable read')
+    .setAccessMode('read only')
+    .execute((tx) => readChanges(tx, since));
+}
+
+async function readChanges(db: Db, since: number): Promise<CompanyChanges> {
   const [company, users, sites, requests, chat, notifications] = await Promise.all([
     db.selectFrom('company').select('seq').where('id', '=', 1).executeTakeFirstOrThrow(),
     db

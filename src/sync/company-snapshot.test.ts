@@ -6,6 +6,7 @@ import {
   type CompanyChanges,
   type ConfirmedSnapshot,
 } from './company-snapshot';
+import { decodeCompanyData } from './wire-records';
 
 const note = (id: string, hour: number, readBy?: string[]): LocalNotificationRecord => ({
   id,
@@ -54,6 +55,42 @@ describe('merging pulled notifications', () => {
 
   test('a pull without notifications keeps the list as it was', () => {
     expect(applyChanges(held, pulled([])).notifications).toBe(held.notifications);
+  });
+
+  test('two alike in all but their ids are both held; a read mark changes only its own', () => {
+    const twin = (id: string, readBy?: string[]) => ({ ...note(id, 13, readBy), title: 'Same' });
+    const both = applyChanges(held, pulled([twin('n_1'), twin('n_2')]));
+    const read = applyChanges(both, pulled([twin('n_2', ['fin_1'])]));
+    expect(idsAndReaders(read)).toEqual(['n_1:', 'n_2:fin_1', 'c:', 'b:', 'a:']);
+  });
+});
+
+describe('notifications from a server that sends no ids', () => {
+  const wire = (id?: string) => ({
+    ...(id === undefined ? {} : { id }),
+    audience: 'ceo',
+    title: 'Delivery confirmed',
+    message: 'BOLE-REQ-001 delivered.',
+    createdAt: '2026-05-04T13:00:00.000Z',
+  });
+  const pull = (notifications: unknown[]) =>
+    pulled([...decodeCompanyData({ notifications }).notifications]);
+
+  test('are held, and give way to the same ones once they come with their ids', () => {
+    const old = applyChanges(held, pull([wire(), { ...wire(), title: 'Other' }]));
+    expect(old.notifications).toHaveLength(5);
+    const renumbered = applyChanges(
+      old,
+      pull([wire('note_1'), { ...wire('note_2'), title: 'Other' }]),
+    );
+    expect(renumbered.notifications.map((n) => n.id)).toEqual(['note_1', 'note_2', 'c', 'b', 'a']);
+  });
+
+  test('a read mark from that server replaces the one held', () => {
+    const old = applyChanges(held, pull([wire()]));
+    const read = applyChanges(old, pull([{ ...wire(), readBy: ['ceo_1'] }]));
+    expect(read.notifications).toHaveLength(4);
+    expect(read.notifications[0]?.readBy).toEqual(['ceo_1']);
   });
 });
 

@@ -69,6 +69,28 @@ export function notificationKey(n: LocalNotificationRecord): string {
   return n.id;
 }
 
+const unnumbered = 'unnumbered:';
+
+/**
+ * An older server sends notifications without ids: the phone then tells them apart by what they
+ * say and when, under an id of this form, until the server sends them with their own.
+ */
+export function unnumberedNotificationId(n: Omit<LocalNotificationRecord, 'id'>): string {
+  return unnumbered + JSON.stringify([n.audience, n.title, n.message, n.createdAt.getTime()]);
+}
+
+/** Held ones without an id of their own give way to the same notifications pulled with one. */
+function withoutRenumbered(
+  current: readonly LocalNotificationRecord[],
+  changed: readonly LocalNotificationRecord[],
+): readonly LocalNotificationRecord[] {
+  if (!current.some((n) => n.id.startsWith(unnumbered))) return current;
+  const numbered = new Set(
+    changed.filter((n) => !n.id.startsWith(unnumbered)).map(unnumberedNotificationId),
+  );
+  return current.filter((n) => !n.id.startsWith(unnumbered) || !numbered.has(n.id));
+}
+
 type Keyed = Readonly<{ id: string }>;
 
 /** Changed records replace theirs in place; new ones go in front or at the end. */
@@ -98,7 +120,7 @@ function mergeNotifications(
   changed: readonly LocalNotificationRecord[],
 ): readonly LocalNotificationRecord[] {
   if (changed.length === 0) return current;
-  const merged = mergeById(current, changed, 'front');
+  const merged = mergeById(withoutRenumbered(current, changed), changed, 'front');
   const inOrder = merged.every(
     (n, i) => i === 0 || (merged[i - 1] as LocalNotificationRecord).createdAt >= n.createdAt,
   );

@@ -59,7 +59,7 @@ describe('records from the wire', () => {
   test.each([
     ['a stage without a date', { ...request, ipcStages: [{ amount: 5 }] }, decodeRequest],
     ['an entry at no time', { ...request, auditTrail: [{ at: 'soon' }] }, decodeRequest],
-    ['a notification without an id', { title: 't', createdAt: 0 }, decodeNotification],
+    ['a notification whose id is no text', { id: 7, title: 't', createdAt: 0 }, decodeNotification],
     [
       'read marks that are not ids',
       { id: 'n', title: 't', createdAt: 0, readBy: [7] },

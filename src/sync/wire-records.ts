@@ -9,7 +9,12 @@ import type {
   LocalNotificationRecord,
   LocalRequestRecord,
 } from '@/domain/records';
-import type { CompanyData, OwnProfile, RequestVersions } from './company-snapshot';
+import {
+  unnumberedNotificationId,
+  type CompanyData,
+  type OwnProfile,
+  type RequestVersions,
+} from './company-snapshot';
 
 export class WireFormatError extends Error {}
 
@@ -95,13 +100,15 @@ export function decodeSite(value: unknown): ConstructionSite {
   return s as unknown as ConstructionSite;
 }
 
+/** A server from before notifications had ids sends none: the phone gives each one its own. */
 export function decodeNotification(value: unknown): LocalNotificationRecord {
   const n = object(value, 'notification');
-  text(n, 'id');
+  if (n.id !== undefined) text(n, 'id');
   text(n, 'title');
   if (n.requestId !== undefined) text(n, 'requestId');
   const decoded = { ...(n as unknown as LocalNotificationRecord), createdAt: time(n, 'createdAt') };
-  return n.readBy === undefined ? decoded : { ...decoded, readBy: texts(n, 'readBy') };
+  const read = n.readBy === undefined ? decoded : { ...decoded, readBy: texts(n, 'readBy') };
+  return n.id === undefined ? { ...read, id: unnumberedNotificationId(read) } : read;
 }
 
 export function decodeChatMessage(value: unknown): LocalChatMessage {
