@@ -17,6 +17,7 @@ import {
   type StoredSync,
   type SyncStorage,
 } from './sync-storage';
+import { markStore } from './store-marks';
 
 // A larger page cache keeps a first sync of a big company from slowing down as the table grows;
 // NORMAL still commits each transaction whole, it only syncs less often.
@@ -72,6 +73,7 @@ export class SqliteSyncStorage implements SyncStorage {
   }
 
   async load(): Promise<StoredSync | undefined> {
+    markStore('velm-store-load-start');
     const db = await this.db();
     const seq = await this.meta(db, 'seq');
     if (seq === undefined) return undefined;
@@ -95,6 +97,7 @@ export class SqliteSyncStorage implements SyncStorage {
     }
     const outbox = await this.meta(db, 'outbox');
     const device = await this.meta(db, 'device');
+    markStore('velm-store-load-end', { rows: rows.length });
     return {
       confirmed: snapshotFromStored(
         Number(seq),
@@ -110,6 +113,8 @@ export class SqliteSyncStorage implements SyncStorage {
   async saveConfirmed(snapshot: ConfirmedSnapshot, changes?: CompanyChanges): Promise<void> {
     const db = await this.db();
     const source = changes && !changes.full ? changes : snapshot;
+    const count = recordKinds.reduce((n, kind) => n + source[kind].length, 0);
+    if (source === snapshot) markStore('velm-store-full-write-start', { records: count });
     await db.withTransactionAsync(async () => {
       if (source === snapshot) await db.runAsync('DELETE FROM records');
       for (const kind of recordKinds) {
@@ -126,6 +131,7 @@ export class SqliteSyncStorage implements SyncStorage {
       await this.setMeta(db, 'seq', String(snapshot.seq));
       if (snapshot.profile) await this.setMeta(db, 'profile', JSON.stringify(snapshot.profile));
     });
+    if (source === snapshot) markStore('velm-store-full-write-end', { records: count });
   }
 
   async saveOutbox(outbox: readonly OutboxEntry[]): Promise<void> {
