@@ -19,7 +19,7 @@ export function watchForText(wanted: string): void {
   const w = window as unknown as Record<string, unknown>;
   w.__shown = new Promise<number>((resolve) => {
     const check = () => {
-      if (!(document.documentElement.textContent ?? '').includes(wanted)) return false;
+      if (!(document.documentElement?.textContent ?? '').includes(wanted)) return false;
       requestAnimationFrame(() => resolve(Date.now()));
       return true;
     };
@@ -27,11 +27,8 @@ export function watchForText(wanted: string): void {
     const observer = new MutationObserver(() => {
       if (check()) observer.disconnect();
     });
-    observer.observe(document.documentElement, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
+    // The document itself: an init script runs before the document has its element.
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
   });
 }
 

@@ -34,34 +34,40 @@ export async function freshPhone(testInfo: TestInfo, baseURL: string): Promise<F
 export class StoredProfile {
   private readonly root = mkdtempSync(path.join(os.tmpdir(), 'velm-bench-profile-'));
   private runs = 0;
+  private readonly open = new Set<BrowserContext>();
 
   constructor(
     private readonly testInfo: TestInfo,
     private readonly baseURL: string,
   ) {}
 
-  private open(dir: string): Promise<BrowserContext> {
-    return chromium.launchPersistentContext(dir, {
+  private async launch(dir: string): Promise<BrowserContext> {
+    const context = await chromium.launchPersistentContext(dir, {
       ...launchOptionsOf(this.testInfo),
       ...pixel7,
       baseURL: this.baseURL,
       serviceWorkers: 'block',
     });
+    this.open.add(context);
+    context.on('close', () => this.open.delete(context));
+    return context;
   }
 
   /** The profile itself, to sign in and sync once; close it before `copy`. */
   original(): Promise<BrowserContext> {
-    return this.open(path.join(this.root, 'original'));
+    return this.launch(path.join(this.root, 'original'));
   }
 
   /** A new browser on a copy of the profile as it was closed. */
   copy(): Promise<BrowserContext> {
     const dir = path.join(this.root, `run-${(this.runs += 1)}`);
     cpSync(path.join(this.root, 'original'), dir, { recursive: true });
-    return this.open(dir);
+    return this.launch(dir);
   }
 
-  remove(): void {
-    rmSync(this.root, { recursive: true, force: true });
+  /** Closes what a failed run left open; a closed browser may still write its cache a moment. */
+  async remove(): Promise<void> {
+    await Promise.all([...this.open].map((context) => context.close()));
+    rmSync(this.root, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
 }

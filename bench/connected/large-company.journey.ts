@@ -140,6 +140,7 @@ test('a cold start on the stored session to the dashboard with data', async ({
     await first.close();
 
     const times: number[] = [];
+    const readStarts: number[] = [];
     const reads: number[] = [];
     for (let i = 0; i < runs; i += 1) {
       const context = await profile.copy();
@@ -154,13 +155,15 @@ test('a cold start on the stored session to the dashboard with data', async ({
       const marks = await storeMarks(cold);
       const loadStart = marks.find((m) => m.name === 'velm-store-load-start');
       const loadEnd = marks.find((m) => m.name === 'velm-store-load-end');
+      if (loadStart) readStarts.push(loadStart.at - origin);
       if (loadStart && loadEnd) reads.push(loadEnd.at - loadStart.at);
       await context.close();
     }
     report(`cold start → dashboard with data (${runs} fresh browsers)`, times);
-    if (reads.length > 0) report('  of which the device store read', reads);
+    if (readStarts.length > 0) report('  the device store read starts at', readStarts);
+    if (reads.length > 0) report('  the device store read takes', reads);
   } finally {
-    profile.remove();
+    await profile.remove();
   }
 });
 
