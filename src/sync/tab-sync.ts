@@ -285,7 +285,7 @@ export class TabSync implements SyncCore {
     if (from === this.platform.tabId) return;
     const ack = () => this.post({ type: 'ack', to: from, n });
     if (op.kind === 'command') {
-      void this.engine.flushed().then(ack);
+      void this.engine.outboxStored().then(ack);
     } else {
       ack();
       this.scheduleBroadcast(true);
