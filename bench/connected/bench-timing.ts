@@ -37,25 +37,34 @@ export async function armShown(page: Page, text: string): Promise<void> {
   await page.evaluate(watchForText, text);
 }
 
-/** The wall-clock time of the next tap on the page. */
+/**
+ * The wall-clock time of the next tap on the page (`__tap`), and the same moment in the page's
+ * own clock (`__tapAt`), the one its marks use.
+ */
 export async function armTap(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
-    w.__tap = new Promise<number>((resolve) =>
-      document.addEventListener('pointerdown', () => resolve(Date.now()), {
-        capture: true,
-        once: true,
-      }),
-    );
+    w.__tapAt = new Promise<number>((resolveAt) => {
+      w.__tap = new Promise<number>((resolve) =>
+        document.addEventListener(
+          'pointerdown',
+          () => {
+            resolve(Date.now());
+            resolveAt(performance.now());
+          },
+          { capture: true, once: true },
+        ),
+      );
+    });
   });
 }
 
-export const read = (page: Page, name: '__shown' | '__tap') =>
+export const read = (page: Page, name: '__shown' | '__tap' | '__tapAt') =>
   page.evaluate((key) => (window as unknown as Record<string, Promise<number>>)[key]!, name);
 
+/** A mark of the device store (src/sync/store-marks.ts), in the page's own clock. */
 export type Mark = Readonly<{ name: string; at: number; detail?: Record<string, number> }>;
 
-/** The device store's marks (src/sync/store-marks.ts), as wall-clock times. */
 export function storeMarks(page: Page): Promise<Mark[]> {
   return page.evaluate(() =>
     performance
@@ -63,7 +72,7 @@ export function storeMarks(page: Page): Promise<Mark[]> {
       .filter((m) => m.name.startsWith('velm-store-'))
       .map((m) => ({
         name: m.name,
-        at: performance.timeOrigin + m.startTime,
+        at: m.startTime,
         detail: (m as PerformanceMark).detail as Record<string, number> | undefined,
       })),
   );

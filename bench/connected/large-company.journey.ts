@@ -120,7 +120,7 @@ test(`the first sync of ${benchRequests} requests and ${benchChatMessages} chat 
     shownTimes.push(shown - tapped);
     const written = await companyWritten(page);
     writeTimes.push(written.end.at - written.start.at);
-    storedTimes.push(written.end.at - tapped);
+    storedTimes.push(written.end.at - (await read(page, '__tapAt')));
     await browser.close();
   }
   report(`sign-in → first sync shown in the app (${runs} runs)`, shownTimes);
@@ -148,6 +148,7 @@ test('a cold start on the stored session to the dashboard with data', async ({
       await context.addInitScript(watchForText, benchText);
       const cold = context.pages()[0] ?? (await context.newPage());
       await cold.goto('/');
+      // From the navigation's start, the page's own time origin.
       const shown = await read(cold, '__shown');
       const origin = await cold.evaluate(() => performance.timeOrigin);
       times.push(shown - origin);
@@ -155,7 +156,7 @@ test('a cold start on the stored session to the dashboard with data', async ({
       const marks = await storeMarks(cold);
       const loadStart = marks.find((m) => m.name === 'velm-store-load-start');
       const loadEnd = marks.find((m) => m.name === 'velm-store-load-end');
-      if (loadStart) readStarts.push(loadStart.at - origin);
+      if (loadStart) readStarts.push(loadStart.at);
       if (loadStart && loadEnd) reads.push(loadEnd.at - loadStart.at);
       await context.close();
     }
@@ -204,8 +205,9 @@ test('a request submitted while the phone stores the company, until another phon
     await manager.getByRole('button', { name: 'Submit Request' }).click();
     const tapped = await read(manager, '__tap');
     times.push((await read(ceo, '__shown')) - tapped);
+    const tapAt = await read(manager, '__tapAt');
     const writes = fullWrites(await storeMarks(manager)).filter((w) => records(w) > 1000);
-    if (writes.some((w) => w.start.at < tapped && (!w.end || w.end.at > tapped))) {
+    if (writes.some((w) => w.start.at < tapAt && (!w.end || w.end.at > tapAt))) {
       writingAtTap += 1;
     }
     await browser.close();
