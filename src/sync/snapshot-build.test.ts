@@ -1,7 +1,17 @@
 import * as fc from 'fast-check';
 
-import { batches, buildNumber, pageKey, pagesToWrite, parseCursor } from './snapshot-build';
+import { batchBreaks, buildNumber, pageKey, pagesToWrite, parseCursor } from './snapshot-build';
 import type { PageText } from './snapshot-pages';
+
+/** The transactions a writer makes of the pages: a new one wherever a break says so. */
+function batches(pages: readonly PageText[], limit: number): PageText[][] {
+  const groups: PageText[][] = [];
+  for (const { page, writeBefore } of batchBreaks(pages, limit)) {
+    if (writeBefore || groups.length === 0) groups.push([]);
+    groups[groups.length - 1]!.push(page);
+  }
+  return groups;
+}
 
 const page = (kind: PageText['kind'], index: number, text: string): PageText => ({
   kind,
@@ -37,7 +47,7 @@ describe('a write in batches that a closed page resumes', () => {
       page('requests', 2, 'cccccccc'),
       page('chatMessages', 0, 'd'),
     ];
-    expect([...batches(pages, 6)].map((group) => group.map(pageKey))).toEqual([
+    expect(batches(pages, 6).map((group) => group.map(pageKey))).toEqual([
       ['requests/0', 'requests/1'],
       ['requests/2'],
       ['chatMessages/0'],
@@ -52,7 +62,7 @@ describe('a write in batches that a closed page resumes', () => {
     fc.assert(
       fc.property(texts, fc.nat(), fc.integer({ min: 1, max: 60 }), (all, cut, limit) => {
         const pages = all.map((text, i) => page('chatMessages', i, text));
-        const groups = [...batches(pages, limit)];
+        const groups = batches(pages, limit);
         const closedAfter = cut % groups.length;
         // What the store holds when the page closed: the batches committed before.
         const held = new Map(

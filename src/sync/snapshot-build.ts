@@ -45,21 +45,22 @@ export function* pagesToWrite(
   for (const page of pages) if (held.get(pageKey(page)) !== page.text) yield page;
 }
 
-/** The pages in order, in transactions of about `limit` characters each, made as they go. */
-export function* batches<T extends Pick<PageText, 'text'>>(
+/**
+ * The pages in order, each with whether the batch so far is full and is written before it: a
+ * transaction holds about `limit` characters. One page at a time, so its writer can pack each
+ * as it comes and the page keeps drawing in between.
+ */
+export function* batchBreaks<T extends Pick<PageText, 'text'>>(
   pages: Iterable<T>,
   limit = batchTextLimit,
-): Generator<T[]> {
-  let group: T[] = [];
+): Generator<Readonly<{ page: T; writeBefore: boolean }>> {
   let length = 0;
+  let first = true;
   for (const page of pages) {
-    if (group.length > 0 && length + page.text.length > limit) {
-      yield group;
-      group = [];
-      length = 0;
-    }
-    group.push(page);
+    const writeBefore = !first && length + page.text.length > limit;
+    if (writeBefore) length = 0;
     length += page.text.length;
+    first = false;
+    yield { page, writeBefore };
   }
-  if (group.length > 0) yield group;
 }

@@ -67,10 +67,11 @@ export async function migrate(db: SQLiteDatabase): Promise<ConfirmedSnapshot | u
     const outbox = await db.getFirstAsync<{ value: string }>(
       "SELECT value FROM meta WHERE key = 'outbox'",
     );
-    const entries = outbox ? (JSON.parse(outbox.value) as unknown[]) : [];
+    const entries = outbox ? (JSON.parse(outbox.value) as { id: string }[]) : [];
     for (const [position, entry] of entries.entries()) {
-      await db.runAsync('INSERT OR REPLACE INTO outbox (position, body) VALUES (?, ?)', [
+      await db.runAsync('INSERT OR REPLACE INTO outbox (position, id, body) VALUES (?, ?, ?)', [
         position,
+        entry.id,
         JSON.stringify(entry),
       ]);
     }

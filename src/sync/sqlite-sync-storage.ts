@@ -4,9 +4,10 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { emptySnapshot, type CompanyChanges, type ConfirmedSnapshot } from './company-snapshot';
 import type { OutboxEntry } from './outbox';
+import { planOutbox, rowsAfter, type OutboxPlan, type OutboxRow } from './outbox-rows';
 import { PageCodec } from './page-codec';
 import {
-  batches,
+  batchBreaks,
   buildNumber,
   pageKey,
   pagesToWrite,
@@ -43,7 +44,7 @@ const schema = `
 PRAGMA cache_size = -32000;
 PRAGMA synchronous = NORMAL;
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS outbox (position INTEGER PRIMARY KEY, body TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS outbox (position INTEGER PRIMARY KEY, id TEXT NOT NULL, body TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS pages (
   build INTEGER NOT NULL, kind TEXT NOT NULL, page INTEGER NOT NULL, body TEXT NOT NULL,
   PRIMARY KEY (build, kind, page)
@@ -89,6 +90,8 @@ export class SqliteSyncStorage implements SyncStorage {
   /** The unfinished build's cursor, as last written. */
   private cursor?: BuildCursor;
   private changeCount = 0;
+  /** The outbox's rows as stored; unknown after a failed write, when they are read again. */
+  private outboxRows?: readonly OutboxRow[];
   /** A write failed, so the next one with records writes the whole snapshot. */
   private wholeNext = false;
   /** What an older store held, read once while migrating. */
@@ -112,6 +115,7 @@ export class SqliteSyncStorage implements SyncStorage {
       this.live = Number(held?.live ?? 0);
       this.cursor = parseCursor(held?.build ?? undefined);
       this.changeCount = held?.n ?? 0;
+      this.outboxRows = await readOutbox(db);
       if (rewrite) {
         this.migrated = rewrite;
         this.queueSnapshotWork(() => this.writeWhole(db, rewrite, finishMigration));
@@ -155,9 +159,7 @@ export class SqliteSyncStorage implements SyncStorage {
     );
     const seq = meta.get('seq');
     if (seq === undefined) return undefined;
-    const outbox = await db.getAllAsync<{ body: string }>(
-      'SELECT body FROM outbox ORDER BY position',
-    );
+    const outbox = (this.outboxRows ??= await readOutbox(db));
     const profileText = meta.get('profile');
     const profile = profileText === undefined ? undefined : (JSON.parse(profileText) as unknown);
     const deviceText = meta.get('device');
@@ -244,7 +246,11 @@ export class SqliteSyncStorage implements SyncStorage {
         for (let start = 0; start < rows.length; start += rowsPerStatement) {
           await upsertChanges(db, rows.slice(start, start + rowsPerStatement));
         }
-        await this.setMeta(db, this.snapshotMeta(snapshot));
+        // After a failed write the store is behind: its seq stays until all is written again.
+        const meta = this.snapshotMeta(snapshot).filter(
+          ([key]) => !this.wholeNext || key !== 'seq',
+        );
+        if (meta.length > 0) await this.setMeta(db, meta);
       }),
     );
     this.changeCount += rows.length;
@@ -275,24 +281,31 @@ export class SqliteSyncStorage implements SyncStorage {
       }
     };
     let fresh = held.size === 0;
-    for (const group of batches(pagesToWrite(counted(snapshotPages(snapshot)), held))) {
-      const bodies: string[] = [];
-      // Packed before the transaction, so it holds the store only while it writes.
-      for (const page of group) bodies.push(await this.codec.pack(page.text));
+    let group: PageText[] = [];
+    let bodies: string[] = [];
+    const commit = async () => {
       for (const page of group) stored.add(pageKey(page));
       const next: BuildCursor = { build, seq: snapshot.seq, written: stored.size };
-      const clean = fresh;
-      fresh = false;
+      const [pages, packed, clean] = [group, bodies, fresh];
+      [group, bodies, fresh] = [[], [], false];
       await this.lanes.run(() =>
         db.withTransactionAsync(async () => {
           // Pages of a build number whose cursor was lost are not this snapshot's.
           if (clean) await db.runAsync('DELETE FROM pages WHERE build = ?', [build]);
-          await insertPages(db, build, group, bodies);
+          await insertPages(db, build, pages, packed);
           await this.setMeta(db, [['build', JSON.stringify(next)]]);
         }),
       );
       this.cursor = next;
+    };
+    const pages = pagesToWrite(counted(snapshotPages(snapshot)), held);
+    for (const { page, writeBefore } of batchBreaks(pages)) {
+      if (writeBefore) await commit();
+      // Packed before its transaction, so that holds the store only while it writes.
+      bodies.push(await this.codec.pack(page.text));
+      group.push(page);
     }
+    if (group.length > 0) await commit();
     await this.lanes.run(() =>
       db.withTransactionAsync(() => this.finishBuild(db, build, snapshot, counts, finish)),
     );
@@ -344,22 +357,17 @@ export class SqliteSyncStorage implements SyncStorage {
     await this.setMeta(db, [['live', String(build)], ...this.snapshotMeta(snapshot)]);
   }
 
+  /** Only the rows that changed: after a tap, the new entry alone, in one statement. */
   async saveOutbox(outbox: readonly OutboxEntry[]): Promise<void> {
     const db = await this.db();
-    await this.lanes.run(
-      () =>
-        db.withTransactionAsync(async () => {
-          await db.runAsync('DELETE FROM outbox');
-          for (let start = 0; start < outbox.length; start += rowsPerStatement) {
-            const entries = outbox.slice(start, start + rowsPerStatement);
-            await db.runAsync(
-              `INSERT INTO outbox (position, body) VALUES ${entries.map(() => '(?, ?)').join(', ')}`,
-              entries.flatMap((entry, i) => [start + i, JSON.stringify(entry)]),
-            );
-          }
-        }),
-      true,
-    );
+    const next = outbox.map((entry) => ({ id: entry.id, body: JSON.stringify(entry) }));
+    await this.lanes.run(async () => {
+      const held = this.outboxRows ?? (await readOutbox(db));
+      const plan = planOutbox(held, next);
+      this.outboxRows = undefined;
+      await writeOutbox(db, plan);
+      this.outboxRows = rowsAfter(held, plan);
+    }, true);
   }
 
   async saveDevice(device: StoredDevice): Promise<void> {
@@ -380,6 +388,7 @@ export class SqliteSyncStorage implements SyncStorage {
       this.live = 0;
       this.cursor = undefined;
       this.changeCount = 0;
+      this.outboxRows = [];
       this.wholeNext = false;
       this.migrated = undefined;
     });
@@ -419,4 +428,46 @@ async function upsertChanges(db: SQLiteDatabase, rows: readonly ChangeRow[]): Pr
       'ON CONFLICT (kind, id) DO UPDATE SET body = excluded.body, version = excluded.version',
     rows.flatMap((row) => [row.kind, row.id, row.body, row.version]),
   );
+}
+
+async function readOutbox(db: SQLiteDatabase): Promise<OutboxRow[]> {
+  return db.getAllAsync<OutboxRow>('SELECT position, id, body FROM outbox ORDER BY position');
+}
+
+async function writeOutbox(db: SQLiteDatabase, plan: OutboxPlan): Promise<void> {
+  const statements: [string, (string | number)[]][] = [];
+  const insert = (rows: readonly OutboxRow[]) => {
+    for (let start = 0; start < rows.length; start += rowsPerStatement) {
+      const chunk = rows.slice(start, start + rowsPerStatement);
+      statements.push([
+        `INSERT INTO outbox (position, id, body) VALUES ${chunk.map(() => '(?, ?, ?)').join(', ')}`,
+        chunk.flatMap((row) => [row.position, row.id, row.body]),
+      ]);
+    }
+  };
+  if (plan.rewrite) {
+    statements.push(['DELETE FROM outbox', []]);
+    insert(plan.rewrite);
+  } else {
+    if (plan.remove.length > 0) {
+      statements.push([
+        `DELETE FROM outbox WHERE id IN (${placeholders(plan.remove)})`,
+        [...plan.remove],
+      ]);
+    }
+    for (const row of plan.update) {
+      statements.push(['UPDATE outbox SET body = ? WHERE position = ?', [row.body, row.position]]);
+    }
+    insert(plan.add);
+  }
+  const [only, ...more] = statements;
+  if (!only) return;
+  // One statement is a transaction of its own.
+  if (more.length === 0) {
+    await db.runAsync(...only);
+    return;
+  }
+  await db.withTransactionAsync(async () => {
+    for (const statement of statements) await db.runAsync(...statement);
+  });
 }
