@@ -75,9 +75,9 @@ async function companyWritten(page: Page): Promise<Required<FullWrite>> {
   return written as Required<FullWrite>;
 }
 
-/** True while a write of the whole snapshot has started and not ended. */
-async function writingAll(page: Page): Promise<boolean> {
-  return fullWrites(await storeMarks(page)).some((w) => !w.end && records(w) > 1000);
+/** How many writes of the whole company have started so far. */
+async function companyWrites(page: Page): Promise<number> {
+  return fullWrites(await storeMarks(page)).filter((w) => records(w) > 1000).length;
 }
 
 test(`the first sync of ${benchRequests} requests and ${benchChatMessages} chat messages`, async ({
@@ -185,21 +185,24 @@ test('a request submitted while the phone stores the company, until another phon
     await signIn(manager, 'Site Manager');
     const item = `Bench item ${i + 1}`;
     await fillRequest(manager, `Bench Supplier ${i + 1}`, item);
-    if (!(await writingAll(manager))) {
-      // The first sync is stored already: the server's reset makes the phone store it all again.
-      await context.route(
-        /\/api\/sync\?since=[1-9]/,
-        (route) =>
-          route.fulfill({
-            status: 410,
-            contentType: 'application/json',
-            body: JSON.stringify({ ok: false, code: 'reset', message: 'Sync from 0.' }),
-          }),
-        { times: 1 },
-      );
-      await manager.evaluate(() => window.dispatchEvent(new Event('online')));
-      await expect.poll(() => writingAll(manager), { intervals: [10] }).toBe(true);
-    }
+    // The server's reset makes the phone store the whole company again: the tap comes as soon
+    // as that write starts, whatever became of the first sync's.
+    await expect.poll(() => companyWrites(manager), { intervals: [50] }).toBeGreaterThan(0);
+    const before = await companyWrites(manager);
+    await context.route(
+      /\/api\/sync\?since=[1-9]/,
+      (route) =>
+        route.fulfill({
+          status: 410,
+          contentType: 'application/json',
+          body: JSON.stringify({ ok: false, code: 'reset', message: 'Sync from 0.' }),
+        }),
+      { times: 1 },
+    );
+    await manager.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect
+      .poll(() => companyWrites(manager), { intervals: [10], timeout: 120_000 })
+      .toBeGreaterThan(before);
     await armShown(ceo, item);
     await armTap(manager);
     await manager.getByRole('button', { name: 'Submit Request' }).click();
