@@ -9,6 +9,23 @@ const paletteOnlyInTheme = {
     'Ask the theme for a colour role (useAppTheme().app, fixedColors) instead of the palette.',
 };
 
+// What the first download must not carry: every icon family, or the report builders and their
+// fonts outside the import() that loads them on the first "Generate".
+const firstBundleOnly = {
+  paths: [
+    {
+      name: '@expo/vector-icons',
+      message: 'Import @expo/vector-icons/MaterialCommunityIcons: the barrel bundles every family.',
+    },
+  ],
+  patterns: [
+    {
+      group: ['@/reports/generate-report-file'],
+      message: 'Load the report builders with import() where a report is made.',
+    },
+  ],
+};
+
 /** Zones that keep each layer from importing the layers above it. */
 function layerZones(layers) {
   return layers.slice(0, -1).map((layer, i) => ({
@@ -71,7 +88,13 @@ module.exports = defineConfig([
       ],
       // What ships may only use what ships: no dev dependency in production code.
       'import/no-extraneous-dependencies': ['error', { devDependencies: false }],
-      'no-restricted-imports': ['error', { patterns: [neverImportTests, paletteOnlyInTheme] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: firstBundleOnly.paths,
+          patterns: [neverImportTests, paletteOnlyInTheme, ...firstBundleOnly.patterns],
+        },
+      ],
     },
   },
   // The raw colours are written once, in the theme, which turns them into roles.

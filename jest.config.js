@@ -10,11 +10,25 @@ const transformIgnorePatterns = [
 // The `@/` alias of tsconfig.json, for both projects.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// jest-expo's Babel transform, with the report builders' import() loaded as a require.
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+const appTransform = {
+  '\\.[jt]sx?$': [
+    babelJest,
+    {
+      ...babelOptions,
+      plugins: [require.resolve('./src/test-support/dynamic-import-as-require.js')],
+    },
+  ],
+};
+
 const app = {
   displayName: 'app',
   moduleNameMapper,
   preset: 'jest-expo',
+  transform: appTransform,
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-', '<rootDir>/server/'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/test-results'],
   transformIgnorePatterns,

@@ -3,13 +3,18 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
+import { addFirstScreenPreloads, precompressExport } from './finish-web-export';
+import { makeInstallable } from './installable-web-export';
+
 export const repositoryRoot = path.resolve(__dirname, '..');
 
 /**
- * `expo export` with "/" as the server (the page's own origin, whatever its port), then its web
- * manifest and service worker.
+/**
+ * `expo export` with "/" as the server (the page's own origin, whatever its port), then the
+ * preloads, the web manifest and service worker, and the compressed copies the server sends
+ * (finish-web-export.ts), in that order.
  */
-export function buildConnectedExport(distDir: string): void {
+export async function buildConnectedExport(distDir: string): Promise<void> {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(repositoryRoot, distDir)],
@@ -20,12 +25,9 @@ export function buildConnectedExport(distDir: string): void {
     },
   );
   if (result.status !== 0) throw new Error('The web export failed.');
-  const installable = spawnSync(
-    path.join(repositoryRoot, 'node_modules', '.bin', 'tsx'),
-    [path.join(repositoryRoot, 'scripts', 'installable-web-export.ts'), distDir],
-    { cwd: repositoryRoot, stdio: 'inherit' },
-  );
-  if (installable.status !== 0) throw new Error('The service worker could not be written.');
+  addFirstScreenPreloads(distDir);
+  await makeInstallable(distDir);
+  await precompressExport(distDir);
 }
 
 export type ServerProcess = Readonly<{

@@ -11,7 +11,7 @@ const distDir = path.resolve(repositoryRoot, process.env.VELM_WEB_DIST ?? 'dist-
 
 async function main(): Promise<void> {
   if (process.env.VELM_SKIP_BUILD !== '1' || !existsSync(path.join(distDir, 'index.html'))) {
-    buildConnectedExport(distDir);
+    await buildConnectedExport(distDir);
   }
   const settings = readSettings({
     ...process.env,

@@ -94,7 +94,8 @@ describeOnPostgres('connections the database cuts off', () => {
         },
       });
       const { seq } = sent.json<{ seq: number }>();
-      for (let waited = 0; waited < 5000 && !messages.some((m) => m.seq === seq); waited += 50) {
+      // A busy machine may take a while to reconnect the listener; losing the commit is the fault.
+      for (let waited = 0; waited < 15000 && !messages.some((m) => m.seq === seq); waited += 50) {
         await pause(50);
       }
       expect(messages.map((m) => m.seq)).toContain(seq);

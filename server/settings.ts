@@ -8,6 +8,10 @@ export type ServerSettings = Readonly<{
   port: number;
   /** Folder of the embedded database; unused when `databaseUrl` is set. */
   dataDir: string;
+  /** Where uploaded photos are kept: `files/` in the data folder unless told otherwise. */
+  filesDir: string;
+  /** An S3-compatible bucket for the photos instead of the folder (not served yet). */
+  filesUrl?: string;
   databaseUrl?: string;
   /** 'none' starts with an empty company instead of the shipped seed. */
   seed: 'seed' | 'none';
@@ -37,10 +41,13 @@ export function readSettings(
   if (!Number.isInteger(Math.log2(costN)) || costN < 2) {
     throw new Error('VELM_SCRYPT_N must be a power of two');
   }
+  const dataDir = path.resolve(env.VELM_DATA_DIR ?? path.join(repositoryRoot, 'data'));
   return {
     host: env.HOST ?? '127.0.0.1',
     port,
-    dataDir: path.resolve(env.VELM_DATA_DIR ?? path.join(repositoryRoot, 'data')),
+    dataDir,
+    filesDir: path.join(dataDir, 'files'),
+    filesUrl: env.VELM_FILES_URL || undefined,
     databaseUrl: env.DATABASE_URL || undefined,
     seed: env.VELM_SEED === 'none' ? 'none' : 'seed',
     scryptCost: { ...defaultScryptCost, N: costN },

@@ -9,6 +9,8 @@ import { CompanyService } from './company/company-service';
 import { connectDatabase, type DatabaseHandle } from './database/connect-database';
 import { lockDataFolder } from './database/data-folder-lock';
 import { prepareCompany } from './database/prepare-company';
+import { openFileStore } from './files/open-file-store';
+import { removeUnusedFiles } from './files/unused-files';
 import { buildServer } from './http/build-server';
 import type { ServerSettings } from './settings';
 
@@ -43,6 +45,7 @@ export async function startServer(
   options: StartOptions = {},
 ): Promise<RunningServer> {
   const now = options.now ?? (() => new Date());
+  const files = openFileStore(settings);
   const database = await openCompany(settings);
   const company = new CompanyService({
     db: database.db,
@@ -68,6 +71,7 @@ export async function startServer(
       now,
       sessionEvents,
       allowedOrigins: settings.allowedOrigins,
+      files,
     },
     { logLevel: settings.logLevel, webDist: settings.webDist, trustProxy: settings.trustProxy },
   );
@@ -77,6 +81,10 @@ export async function startServer(
   const cleanup = await startDailyCleanup(
     () => deleteExpiredRows(database.db, now()),
     (error) => app.log.warn({ err: error }, 'deleting expired sessions failed'),
+  );
+  const fileCleanup = await startDailyCleanup(
+    () => removeUnusedFiles(database.db, files, now()),
+    (error) => app.log.warn({ err: error }, 'removing unused files failed'),
   );
   const listener = database.connectionString
     ? await listenForChanges({
@@ -93,6 +101,7 @@ export async function startServer(
     company,
     async stop() {
       cleanup.stop();
+      fileCleanup.stop();
       await app.close();
       await listener?.stop();
       await database.close();

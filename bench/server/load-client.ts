@@ -15,9 +15,13 @@ export class LoadClient {
       body?: unknown;
       gzip?: boolean;
       headers?: Record<string, string>;
+      /** A body sent as it is, such as a multipart upload. */
+      raw?: Readonly<{ contentType: string; payload: Buffer }>;
     } = {},
   ): Promise<Reply> {
-    const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
+    const payload =
+      options.raw?.payload ??
+      (options.body === undefined ? undefined : JSON.stringify(options.body));
     return new Promise((resolve, reject) => {
       const request = http.request(
         {
@@ -27,7 +31,7 @@ export class LoadClient {
           method,
           path,
           headers: {
-            ...(payload ? { 'content-type': 'application/json' } : {}),
+            ...(payload ? { 'content-type': options.raw?.contentType ?? 'application/json' } : {}),
             ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
             ...(options.gzip ? { 'accept-encoding': 'gzip' } : {}),
             ...options.headers,

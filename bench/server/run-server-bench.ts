@@ -1,8 +1,9 @@
 // Server load benchmark: commands per second and latency at 1, 20 and 200 clients, sign-ins at
 // the production scrypt cost (alone, and as a burst beside a compressed sync), and the CEO's
-// first sync, over 20,000 requests and 100,000 chat messages; on PGlite, and on PostgreSQL
-// when DATABASE_URL is set (for example: .ci/with-postgres.sh npm run bench:server).
-// Narrow a run with BENCH_COMMANDS=sendChatMessage,createRequest (signIn names the sign-ins),
+// first sync, over 20,000 requests and 100,000 chat messages, and photo uploads and thumbnails;
+// on PGlite, and on PostgreSQL when DATABASE_URL is set (for example: .ci/with-postgres.sh npm
+// run bench:server). Narrow a run with BENCH_COMMANDS=sendChatMessage,createRequest (signIn
+// names the sign-ins, upload the photos),
 // BENCH_CLIENTS=200 and BENCH_BACKENDS=PostgreSQL; BENCH_CPU_PROF=DIR writes a CPU profile of
 // the server there.
 import { randomUUID } from 'node:crypto';
@@ -17,6 +18,7 @@ import { readSettings } from '../../server/settings';
 import { openCompany } from '../../server/start-server';
 import { killed, startServerProcess } from '../../server/test-support/server-process';
 import { benchChatMessages, benchRequests, fillCompany } from './bench-data';
+import { benchFiles } from './file-bench';
 import { LoadClient, runLoad, type Reply } from './load-client';
 import { addSignInAccounts, benchSignIns } from './sign-in-bench';
 
@@ -29,6 +31,7 @@ const concurrencies = (listed('BENCH_CLIENTS') ?? ['1', '20', '200']).map(Number
 const onlyCommands = listed('BENCH_COMMANDS');
 const onlyBackends = listed('BENCH_BACKENDS');
 const wantsSignIns = !onlyCommands || onlyCommands.includes('signIn');
+const wantsUploads = !onlyCommands || onlyCommands.includes('upload');
 const profileDir = process.env.BENCH_CPU_PROF;
 const callsAt = (concurrency: number) => (concurrency === 1 ? 200 : 1000);
 
@@ -54,10 +57,15 @@ async function postgresBackend(url: string): Promise<Backend> {
   await admin(`create database ${name}`);
   const databaseUrl = new URL(url);
   databaseUrl.pathname = `/${name}`;
+  // Photos still go to a folder: one of its own, not the repository's data/.
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velm-bench-'));
   return {
     label: 'PostgreSQL',
-    env: { DATABASE_URL: databaseUrl.toString() },
-    cleanUp: () => admin(`drop database if exists ${name} with (force)`),
+    env: { DATABASE_URL: databaseUrl.toString(), VELM_DATA_DIR: dataDir },
+    cleanUp: async () => {
+      await admin(`drop database if exists ${name} with (force)`);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
   };
 }
 
@@ -146,6 +154,7 @@ async function benchBackend(backend: Backend): Promise<void> {
     }
 
     if (wantsSignIns) await benchSignIns(client, ceo, row);
+    if (wantsUploads) await benchFiles(client, manager, row);
 
     const times: number[] = [];
     let bytes = 0;

@@ -46,6 +46,8 @@ test.describe('a new version', () => {
     await untilServedByWorker(page);
 
     appendFileSync(path.join(webDist, 'sw.js'), '\n// The next version.\n');
+    // A new export brings its own compressed copies; without them the server compresses as it sends.
+    for (const copy of ['sw.js.br', 'sw.js.gz']) rmSync(path.join(webDist, copy), { force: true });
     await page.reload();
     await expect(dashboard(page)).toBeVisible();
     await expect(message(page, 'New version available')).toBeVisible();

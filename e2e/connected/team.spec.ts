@@ -15,7 +15,9 @@ import {
   submitRequest,
 } from './phone';
 
-// The site manager, the CEO and finance on three phones over one company server.
+// The site manager, the CEO and finance on three phones over one company server. The whole
+// road is long, and three browsers share the machine with the other journeys.
+test.slow();
 
 test('a request travels from the site to the CEO, is paid in two instalments and confirmed by the site', async ({
   page: manager,

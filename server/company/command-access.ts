@@ -3,15 +3,17 @@ import type { AuthUser, ConstructionSite, LocalRequestRecord } from '../../src/d
 import { commandRoles } from '../../src/session/operations/command-roles';
 import type { DataCommand } from '../../src/session/operations/data-commands';
 import { findSite, maySeeSite } from '../../src/session/operations/site-access';
+import { foreignPhotoReason, type PhotoLookup } from './command-files';
 import type { StoredNotification } from './company-snapshot';
 import { notificationVisibleTo } from './visible-records';
 
-/** The sites, and a request and a notification by id, as the command sees them. */
-export type CompanyLookup = Readonly<{
-  sites: readonly ConstructionSite[];
-  request(id: string): LocalRequestRecord | undefined;
-  notification(id: string): StoredNotification | undefined;
-}>;
+/** The sites, a request and a notification by id, and who uploaded each photo named. */
+export type CompanyLookup = PhotoLookup &
+  Readonly<{
+    sites: readonly ConstructionSite[];
+    request(id: string): LocalRequestRecord | undefined;
+    notification(id: string): StoredNotification | undefined;
+  }>;
 
 export function targetRequestId(command: DataCommand): string | undefined {
   return 'requestId' in command.args ? command.args.requestId : undefined;
@@ -53,5 +55,11 @@ export function forbiddenReason(
       return 'That notification is not one of yours.';
     }
   }
-  return undefined;
+  const requestId = targetRequestId(command);
+  return foreignPhotoReason(
+    company,
+    user,
+    command,
+    requestId === undefined ? undefined : company.request(requestId),
+  );
 }

@@ -12,12 +12,14 @@ import type {
   LocalNotificationRecord,
   LocalRequestRecord,
 } from '../../src/domain/records';
+import { requestPhotoIds } from '../../src/domain/record-photos';
 import type { AppSessionState } from '../../src/session/app-session-state';
 import { _toAuthUser } from '../../src/session/operations/account-operations';
 import { runDataCommand, type DataCommand } from '../../src/session/operations/data-commands';
 import type { SessionStore } from '../../src/session/operations/session-store';
 import { findSessions } from '../auth/session-tokens';
 import type { Database } from '../database/database-schema';
+import { touchFiles, uploadersOf } from '../files/file-rows';
 import { ChangeLog } from './change-log';
 import {
   forbiddenReason,
@@ -25,6 +27,7 @@ import {
   touchedSiteIds,
   type CompanyLookup,
 } from './command-access';
+import { namedPhotoIds } from './command-files';
 import {
   failure,
   refusedAnswer,
@@ -248,7 +251,12 @@ export class CompanyService {
       batch.map((b) => b.tokenHash),
       this.options.now(),
     );
-    const run = new BatchRun(this.snapshot, this.options.now);
+    // Read under the lock, so the cleanup cannot remove a file between this check and its use.
+    const uploads = await uploadersOf(
+      tx,
+      batch.flatMap((b) => namedPhotoIds(b.command)),
+    );
+    const run = new BatchRun(this.snapshot, this.options.now, uploads);
     const answers: CommandAnswer[] = [];
     const recorded: { item: Authorised; answer: CommandAnswer; seq?: number }[] = [];
     for (const pending of batch) {
@@ -342,10 +350,14 @@ class BatchRun {
   readonly signedOut = new Set<string>();
   /** The snapshot's requests by id, built on first use: one pass per batch, not per command. */
   private snapshotRequests: Map<string, LocalRequestRecord> | undefined;
+  /** Photos that requests named before this batch and no longer do. */
+  private readonly droppedPhotos = new Set<string>();
 
   constructor(
     private readonly snapshot: CompanySnapshot,
     private readonly now: () => Date,
+    /** The accounts that uploaded each photo the batch's commands name. */
+    private readonly uploads: ReadonlyMap<string, ReadonlySet<string>>,
   ) {
     this.seq = snapshot.seq;
     this.state = {
@@ -378,6 +390,7 @@ class BatchRun {
       sites: this.state.sites,
       request: (id) => this.requestById(id),
       notification: (id) => this.notificationById(id),
+      uploaders: (id) => this.uploads.get(id),
     };
   }
 
@@ -459,6 +472,10 @@ class BatchRun {
       this.sites.set(site.id, { seq, record: site });
     }
     for (const request of changedRecords(before.requests, after.requests)) {
+      // A request new in this command let nothing go; looking it up would index the snapshot.
+      if (this.versionOf(request.id) !== undefined) {
+        this.notePhotosDropped(this.requestById(request.id), request);
+      }
       this.requests.set(request.id, { seq, record: request });
       this.requestVersions.set(request.id, seq);
     }
@@ -478,6 +495,15 @@ class BatchRun {
       seq,
       record: true,
     };
+  }
+
+  private notePhotosDropped(
+    earlier: LocalRequestRecord | undefined,
+    changed: LocalRequestRecord,
+  ): void {
+    if (!earlier) return;
+    const kept = new Set(requestPhotoIds(changed));
+    for (const id of requestPhotoIds(earlier)) if (!kept.has(id)) this.droppedPhotos.add(id);
   }
 
   private resultOf(item: Authorised): CommandResult {
@@ -512,6 +538,8 @@ class BatchRun {
     await writeAccounts(tx, accounts);
     const notifications = [...this.notifications.values()];
     await writeNotifications(tx, notifications);
+    // The week before the cleanup may remove them starts now.
+    await touchFiles(tx, [...this.droppedPhotos], this.now());
     return {
       seq: this.seq,
       sites,

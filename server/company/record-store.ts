@@ -22,6 +22,9 @@ type Db = Kysely<Database>;
 
 const optional = (value: string | null): string | undefined => value ?? undefined;
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
+/** Records name no photos with an absent list; the columns hold an empty one. */
+const photosOf = (ids: readonly string[]): readonly string[] | undefined =>
+  ids.length === 0 ? undefined : ids;
 
 type SiteRow = {
   id: string;
@@ -56,6 +59,8 @@ type RequestRow = {
   approval_comment: string | null;
   voice_note_label: string | null;
   rejection_reason: string | null;
+  photo_ids: string[];
+  delivery_photo_ids: string[];
 };
 
 type ChatRow = {
@@ -68,6 +73,7 @@ type ChatRow = {
   sender_name: string;
   sender_role: string;
   text: string;
+  photo_id: string | null;
   sent_at: Date;
   read_by_roles: string[];
 };
@@ -91,6 +97,7 @@ type PaymentRow = Child & {
   proof_label: string | null;
   recorded_by: string | null;
   recorded_by_id: string | null;
+  photo_ids: string[];
 };
 
 type Child = { request_id: string; position: number };
@@ -120,6 +127,7 @@ function stageOf(row: PaymentRow): LocalIpcStage {
     ...(row.proof_label === null ? {} : { proofLabel: row.proof_label }),
     ...(row.recorded_by === null ? {} : { recordedBy: row.recorded_by }),
     ...(row.recorded_by_id === null ? {} : { recordedById: row.recorded_by_id }),
+    ...(row.photo_ids.length === 0 ? {} : { photoIds: row.photo_ids }),
   };
 }
 
@@ -195,6 +203,8 @@ async function loadRequests(db: Db, since: number): Promise<Versioned<LocalReque
       approvalComment: optional(row.approval_comment),
       voiceNoteLabel: optional(row.voice_note_label),
       rejectionReason: optional(row.rejection_reason),
+      photoIds: photosOf(row.photo_ids),
+      deliveryPhotoIds: photosOf(row.delivery_photo_ids),
     };
     return { seq: Number(row.seq), record };
   });
@@ -269,6 +279,7 @@ export async function loadChanges(db: Db, since: number): Promise<CompanyChanges
         senderName: c.sender_name,
         senderRole: c.sender_role as AppRole,
         text: c.text,
+        ...(c.photo_id === null ? {} : { photoId: c.photo_id }),
         sentAt: c.sent_at,
         readByRoles: c.read_by_roles as AppRole[],
       },
@@ -388,6 +399,8 @@ export async function writeRequests(
       'approval_comment',
       'voice_note_label',
       'rejection_reason',
+      'photo_ids',
+      'delivery_photo_ids',
     ],
     requests.map(({ seq, record: r }) => [
       r.id,
@@ -410,6 +423,8 @@ export async function writeRequests(
       orNull(r.approvalComment),
       orNull(r.voiceNoteLabel),
       orNull(r.rejectionReason),
+      textArray(r.photoIds ?? []),
+      textArray(r.deliveryPhotoIds ?? []),
     ]),
   );
   const ids = requests.map(({ record }) => record.id);
@@ -454,6 +469,7 @@ export async function writeRequests(
       'proof_label',
       'recorded_by',
       'recorded_by_id',
+      'photo_ids',
     ],
     records.flatMap((r) =>
       r.ipcStages.map((stage, i) => [
@@ -465,6 +481,7 @@ export async function writeRequests(
         orNull(stage.proofLabel),
         orNull(stage.recordedBy),
         orNull(stage.recordedById),
+        textArray(stage.photoIds ?? []),
       ]),
     ),
   );
@@ -507,6 +524,7 @@ export function writeChatMessages(
       'sender_name',
       'sender_role',
       'text',
+      'photo_id',
       'sent_at',
       'read_by_roles',
     ],
@@ -520,6 +538,7 @@ export function writeChatMessages(
       m.senderName,
       m.senderRole,
       m.text,
+      orNull(m.photoId),
       m.sentAt,
       textArray(m.readByRoles),
     ]),

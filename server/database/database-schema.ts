@@ -49,10 +49,27 @@ export interface CommandsTable {
   created_at: Timestamp;
 }
 
+export interface FilesTable {
+  id: string;
+  content_type: string;
+  size: number;
+  created_at: Timestamp;
+  touched_at: Timestamp;
+  has_thumbnail: Generated<boolean>;
+}
+
+export interface FileUploadersTable {
+  file_id: string;
+  user_id: string;
+  uploaded_at: Timestamp;
+}
+
 export interface Database {
   company: CompanyTable;
   users: UsersTable;
   sessions: SessionsTable;
   sign_in_attempts: SignInAttemptsTable;
   commands: CommandsTable;
+  files: FilesTable;
+  file_uploaders: FileUploadersTable;
 }

@@ -238,11 +238,52 @@ const notificationIdsAndPaymentDetails: Migration = {
   },
 };
 
+/**
+ * Photos: one row per stored file (named by its SHA-256) and one per account that uploaded it,
+ * and the file ids each request, payment and chat message names. `touched_at` is the last
+ * upload, or the last time a record took the file up or let it go: the cleanup removes a file
+ * that nothing names once that is a week old.
+ */
+const files: Migration = {
+  async up(db: Kysely<unknown>) {
+    await sql`
+      create table files (
+        id text primary key,
+        content_type text not null,
+        size integer not null,
+        created_at timestamptz not null,
+        touched_at timestamptz not null,
+        has_thumbnail boolean not null default false
+      );
+      create index files_touched on files (touched_at);
+      create table file_uploaders (
+        file_id text not null references files (id) on delete cascade,
+        user_id text not null,
+        uploaded_at timestamptz not null,
+        primary key (file_id, user_id)
+      );
+      alter table requests add column photo_ids text[] not null default '{}';
+      alter table requests add column delivery_photo_ids text[] not null default '{}';
+      alter table request_payments add column photo_ids text[] not null default '{}';
+      alter table chat_messages add column photo_id text;
+      -- Only the few rows with photos are indexed; the queries repeat the same condition.
+      create index requests_photo_ids on requests using gin (photo_ids)
+        where cardinality(photo_ids) > 0;
+      create index requests_delivery_photo_ids on requests using gin (delivery_photo_ids)
+        where cardinality(delivery_photo_ids) > 0;
+      create index request_payments_photo_ids on request_payments using gin (photo_ids)
+        where cardinality(photo_ids) > 0;
+      create index chat_messages_photo_id on chat_messages (photo_id) where photo_id is not null;
+    `.execute(db);
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001-initial': initial,
   '002-sign-in-attempts': signInAttempts,
   '003-accounts-and-site-managers': accountsAndSiteManagers,
   '004-notification-ids-and-payment-details': notificationIdsAndPaymentDetails,
+  '005-files': files,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

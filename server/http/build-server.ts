@@ -6,6 +6,7 @@ import { registerAuthRoutes } from './auth-routes';
 import { registerCompression } from './compression';
 import { registerDataRoutes } from './data-routes';
 import { installErrorReplies } from './error-replies';
+import { registerFileRoutes } from './file-routes';
 import { registerLiveRoute } from './live-route';
 import { registerSecurityHeaders } from './security-headers';
 import type { ServerContext } from './server-context';
@@ -53,6 +54,7 @@ export async function buildServer(
   await app.register(websocket, { options: { maxPayload: 1024 } });
   registerAuthRoutes(app, context);
   registerDataRoutes(app, context);
+  await registerFileRoutes(app, context);
   registerLiveRoute(app, context);
   if (web) await registerWebExport(app, web);
   return app;

@@ -31,8 +31,9 @@ export function contentSecurityPolicy(indexHtml: string): Record<string, string[
     // react-native-web writes its style rules into <style> elements as the app runs, so inline
     // styles cannot be listed by hash (a hash would also switch 'unsafe-inline' off).
     styleSrc: ["'self'", "'unsafe-inline'"],
-    // A profile photo may be any https: link.
-    imgSrc: ["'self'", 'https:'],
+    // A profile photo may be any https: link; a photo picked on the device shows from a blob:
+    // before it is uploaded.
+    imgSrc: ["'self'", 'https:', 'blob:'],
     fontSrc: ["'self'"],
     // The API and the live socket are on this origin.
     connectSrc: ["'self'"],

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { SessionEvents } from '../auth/session-events';
 import type { CompanyService } from '../company/company-service';
 import type { Database } from '../database/database-schema';
+import type { FileStore } from '../files/file-store';
 import type { ScryptCost } from '../settings';
 
 export type ServerContext = Readonly<{
@@ -16,4 +17,6 @@ export type ServerContext = Readonly<{
   sessionEvents: SessionEvents;
   /** Origins besides the server's own that may open the live socket. */
   allowedOrigins: readonly string[];
+  /** The bytes of uploaded photos and their thumbnails. */
+  files: FileStore;
 }>;

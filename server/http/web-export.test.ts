@@ -6,6 +6,9 @@ import { AppRole, TestServer } from '../test-support/test-server';
 import {
   bundlePath,
   bundleText,
+  chunkBrotli,
+  chunkPath,
+  chunkText,
   createWebExportFixture,
   dotfileText,
   inlineScript,
@@ -85,6 +88,35 @@ describe('the app beside the API', () => {
     const response = await get(bundlePath, { 'accept-encoding': asked });
     expect(response.headers['content-encoding']).toBe(sent);
     expect(inflate(response.rawPayload).toString()).toBe(bundleText);
+  });
+});
+
+describe('compressed ahead by the export step', () => {
+  test('a client that takes brotli gets the stored copy, as script, cached for good', async () => {
+    const response = await get(chunkPath, { 'accept-encoding': 'gzip, deflate, br' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(response.headers['content-type']).toMatch(/^(text|application)\/javascript/);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(response.rawPayload.equals(chunkBrotli)).toBe(true);
+  });
+
+  test.each([
+    ['gzip', 'gzip', (body: Buffer) => gunzipSync(body).toString()],
+    ['identity', undefined, (body: Buffer) => body.toString()],
+    [undefined, undefined, (body: Buffer) => body.toString()],
+  ])('accept-encoding %s gets %s of the same file', async (asked, sent, read) => {
+    const response = await get(chunkPath, asked ? { 'accept-encoding': asked } : {});
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(sent);
+    expect(read(response.rawPayload)).toBe(chunkText);
+  });
+
+  test.each(['.br', '.gz'])('the %s copy is no path of its own', async (suffix) => {
+    const response = await get(`${chunkPath}${suffix}`);
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toMatchObject({ ok: false, code: 'not_found' });
   });
 });
 

@@ -17,8 +17,9 @@ export async function loadWebExport(root: string | undefined): Promise<WebExport
 }
 
 // Expo names bundles and assets after their content (`index-<md5>.js`, `font.<md5>.ttf`,
-// `icon.<md5>@2x.png`): a new build has new names, so a copy never needs checking again.
-const contentNamed = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
+// `icon.<md5>@2x.png`): a new build has new names, so a copy never needs checking again. The
+// compressed copies beside them (`.br`, `.gz`) are the same file as sent.
+const contentNamed = /[.-][0-9a-f]{32}(@\d+x)?\.\w+(\.br|\.gz)?$/;
 
 // The service worker decides which version of the app a phone runs: always checked again.
 const alwaysChecked = new Set(['sw.js']);
@@ -50,6 +51,11 @@ export async function registerWebExport(app: FastifyInstance, web: WebExport): P
     dotfiles: 'ignore',
     cacheControl: false,
     setHeaders: (reply, filePath) => reply.header('cache-control', cacheControl(filePath)),
+    // The export's brotli and gzip copies (scripts/finish-web-export.ts) go out as they are to
+    // clients that take them; they are no paths of their own. Files without one are compressed
+    // as they are sent (compression.ts).
+    preCompressed: true,
+    globIgnore: ['**/*.br', '**/*.gz'],
   });
   app.get<{ Params: { '*': string } }>('/*', (request, reply) =>
     answersWithPage(request.params['*']) ? reply.sendFile('index.html') : reply.callNotFound(),

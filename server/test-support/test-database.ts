@@ -36,5 +36,10 @@ export async function createTestDatabase(): Promise<TestDatabase> {
   };
 }
 
-/** For what only a PostgreSQL server does: serve several processes, cut its clients off. */
-export const describeOnPostgres = process.env.DATABASE_URL ? describe : describe.skip;
+/**
+ * For what only a PostgreSQL server does: serve several processes, cut its clients off. Chosen
+ * when called, since the benchmarks load this module outside Jest, where `describe` is missing.
+ */
+export function describeOnPostgres(name: string, tests: () => void): void {
+  (process.env.DATABASE_URL ? describe : describe.skip)(name, tests);
+}

@@ -1,4 +1,8 @@
 // One server per test file over its own database, reset to the seed before every test.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { sql } from 'kysely';
 
 import { AppRole } from '../../src/domain/records';
@@ -6,6 +10,7 @@ import { seedSignInPresets } from '../../src/session/seed-settings';
 import { readSettings, type ScryptCost, type ServerSettings } from '../settings';
 import { startServer, type RunningServer } from '../start-server';
 import { seedCompany } from '../database/seed-company';
+import { multipartBody } from './photo-fixtures';
 import { createTestDatabase, type TestDatabase } from './test-database';
 
 /** Far below the production cost, so sign-ins in tests take milliseconds. */
@@ -22,6 +27,8 @@ const domainTables = [
   'request_audit_logs',
   'notifications',
   'chat_messages',
+  'files',
+  'file_uploaders',
 ];
 
 export type Json = Record<string, unknown>;
@@ -44,17 +51,22 @@ export const requestContent = {
 export class TestServer {
   now = new Date('2026-05-01T09:00:00Z');
   private constructor(
-    readonly server: RunningServer,
+    public server: RunningServer,
+    readonly settings: ServerSettings,
     private readonly database: TestDatabase,
   ) {}
 
-  /** `overrides` set what the environment would, e.g. a trusted proxy. */
+  /**
+   * `overrides` set what the environment would, e.g. a trusted proxy. Photos go to a folder of
+   * the test's own unless `filesDir` names one.
+   */
   static async start(overrides: Partial<ServerSettings> = {}): Promise<TestServer> {
     const database = await createTestDatabase();
     const settings: ServerSettings = {
       ...readSettings({}),
       dataDir: database.dataDir,
       databaseUrl: database.databaseUrl,
+      filesDir: mkdtempSync(path.join(tmpdir(), 'velm-test-files-')),
       scryptCost: testScryptCost,
       logLevel: 'silent',
       ...overrides,
@@ -64,7 +76,7 @@ export class TestServer {
       listen: false,
       now: () => harness?.now ?? new Date(),
     });
-    harness = new TestServer(server, database);
+    harness = new TestServer(server, settings, database);
     return harness;
   }
 
@@ -75,6 +87,19 @@ export class TestServer {
   async stop(): Promise<void> {
     await this.server.stop();
     await this.database.drop();
+    rmSync(this.settings.filesDir, { recursive: true, force: true });
+  }
+
+  /**
+   * Stops the server and starts another over the same database and files. The in-memory
+   * database does not outlive its server: start with a `dataDir` folder to restart on PGlite.
+   */
+  async restart(): Promise<void> {
+    if (!this.settings.databaseUrl && this.settings.dataDir === 'memory://') {
+      throw new Error('An in-memory database cannot be restarted: give the test a dataDir.');
+    }
+    await this.server.stop();
+    this.server = await startServer(this.settings, { listen: false, now: () => this.now });
   }
 
   /** Back to the seed, with a fresh copy of the company in the service. */
@@ -131,6 +156,28 @@ export class TestServer {
 
   command(token: string, id: string, name: string, args: unknown, expect?: number) {
     return this.request('POST', '/api/commands', { token, body: { id, name, args, expect } });
+  }
+
+  /** Uploads one file as a phone would; the name and type are only what the sender claims. */
+  async upload(token: string, bytes: Uint8Array, filename = 'photo.jpg', type = 'image/jpeg') {
+    const body = multipartBody(bytes, filename, type);
+    const response = await this.server.app.inject({
+      method: 'POST',
+      url: '/api/files',
+      headers: { authorization: `Bearer ${token}`, 'content-type': body.contentType },
+      payload: body.payload,
+    });
+    return { status: response.statusCode, body: response.json<Json>() };
+  }
+
+  /** A GET whose answer may be bytes rather than JSON. */
+  async fetch(url: string, token: string, headers: Record<string, string> = {}) {
+    const response = await this.server.app.inject({
+      method: 'GET',
+      url,
+      headers: { authorization: `Bearer ${token}`, ...headers },
+    });
+    return { status: response.statusCode, headers: response.headers, bytes: response.rawPayload };
   }
 
   sync(token: string, since = 0) {

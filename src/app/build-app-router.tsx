@@ -71,27 +71,41 @@ function RootNavigator() {
     headerLeft: Platform.OS === 'web' ? WebBackLink : undefined,
     contentStyle: { backgroundColor: theme.app.page },
   };
+  // The pages pushed over the shell are asked for when first opened: the web build runs a module
+  // when it is first used, so a start does not run their code (metro.config.js).
   return (
     <RootStack.Navigator initialRouteName="AuthGate" screenOptions={{ headerShown: false }}>
       <RootStack.Screen name="AuthGate" component={AuthGate} />
       <RootStack.Group screenOptions={pushedPage} screenLayout={syncBannerLayout}>
-        <RootStack.Screen name="Profile" component={_ProfilePage} options={{ title: 'Profile' }} />
-        <RootStack.Screen name="People" component={_PeoplePage} options={{ title: 'People' }} />
-        <RootStack.Screen name="Inbox" component={_InboxPage} options={{ title: 'Inbox' }} />
+        <RootStack.Screen
+          name="Profile"
+          getComponent={() => _ProfilePage}
+          options={{ title: 'Profile' }}
+        />
+        <RootStack.Screen
+          name="People"
+          getComponent={() => _PeoplePage}
+          options={{ title: 'People' }}
+        />
+        <RootStack.Screen
+          name="Inbox"
+          getComponent={() => _InboxPage}
+          options={{ title: 'Inbox' }}
+        />
         <RootStack.Screen
           name="Chat"
-          component={_ChatPage}
+          getComponent={() => _ChatPage}
           layout={chatLayout}
           options={{ title: 'Chat', presentation: keptUnderneath }}
         />
         <RootStack.Screen
           name="Settings"
-          component={_SettingsPage}
+          getComponent={() => _SettingsPage}
           options={{ title: 'Settings' }}
         />
         <RootStack.Screen
           name="RequestDetails"
-          component={_RequestDetailsPage}
+          getComponent={() => _RequestDetailsPage}
           options={{
             title: 'Request Details',
             headerTitleAlign: 'center',
@@ -100,14 +114,14 @@ function RootNavigator() {
         />
         <RootStack.Screen
           name="NewRequest"
-          component={_NewRequestPage}
+          getComponent={() => _NewRequestPage}
           options={({ route }) => ({
             title: route.params?.requestId === undefined ? 'New Request' : 'Edit Request',
           })}
         />
         <RootStack.Screen
           name="ItemTableEditor"
-          component={_ItemTableEditorPage}
+          getComponent={() => _ItemTableEditorPage}
           options={({ route }) => ({
             title: categoryLayout(route.params.category).editorTitle,
           })}

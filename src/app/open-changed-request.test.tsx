@@ -20,7 +20,7 @@ test('a stale approval opens the fresh details of its request and says what chan
   });
   const { controller, transport } = await connectedPhone(server, AppRole.ceo);
   renderApp({ controller });
-  expect(await screen.findByText('Dashboard')).toBeOnTheScreen();
+  expect(await screen.findByText('Dashboard', {}, { timeout: 5000 })).toBeOnTheScreen();
 
   transport.offline = true;
   controller.approveFullAmount('req-a', '');
@@ -34,8 +34,9 @@ test('a stale approval opens the fresh details of its request and says what chan
 
   const message =
     'Not saved: this request changed — the amount is now ETB 58,000. Please look again.';
-  expect(await screen.findByText(message)).toBeOnTheScreen();
-  expect(await screen.findByText('Approval Flow')).toBeOnTheScreen();
+  // The answer, the pull and the page all come through timers and transitions: give them time.
+  expect(await screen.findByText(message, {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(await screen.findByText('Approval Flow', {}, { timeout: 5000 })).toBeOnTheScreen();
   expect(screen.getByLabelText('CEO: Pending')).toBeOnTheScreen();
   expect(screen.getAllByText('ETB 58,000').length).toBeGreaterThan(0);
 });

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 import { useMessage } from '@/components/message-host';
+import { StartingView } from '@/components/starting-view';
 import { useAppSessionController } from '@/session/app-session-provider';
 import { connectedOrNone } from '@/sync/sync-hooks';
 
@@ -13,7 +14,7 @@ function useSyncNotices(): void {
 
 /**
  * A connected phone first reads what it stored, so a signed-in user lands on the dashboard
- * rather than the sign-in page, with or without network.
+ * rather than the sign-in page, with or without network. Meanwhile the start-up view stays.
  */
 export function SyncStartGate({ children }: { children: ReactNode }) {
   const connected = connectedOrNone(useAppSessionController());
@@ -23,11 +24,12 @@ export function SyncStartGate({ children }: { children: ReactNode }) {
     if (!connected) return;
     let live = true;
     void connected.start().finally(() => {
-      if (live) setReady(true);
+      // In a transition, as the app's start (start-gate.tsx): drawn in short slices.
+      if (live) startTransition(() => setReady(true));
     });
     return () => {
       live = false;
     };
   }, [connected]);
-  return ready ? children : null;
+  return ready ? children : <StartingView />;
 }

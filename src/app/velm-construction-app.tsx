@@ -8,6 +8,7 @@ import { themeFor } from '@/theme/app-theme';
 import { navigationThemeFor } from '@/theme/navigation-theme';
 import { AppProviders } from './app-providers';
 import { buildAppRouter } from './build-app-router';
+import { StartGate } from './start-gate';
 
 // Only the theme switch redraws the router, not every data publish.
 const selectNavyTheme = (state: AppSessionState) => state.useNavyTheme;
@@ -32,8 +33,10 @@ function ThemedRouter() {
 
 export function VelmConstructionApp() {
   return (
-    <AppProviders>
-      <ThemedRouter />
-    </AppProviders>
+    <StartGate>
+      <AppProviders>
+        <ThemedRouter />
+      </AppProviders>
+    </StartGate>
   );
 }

@@ -76,3 +76,26 @@ const httpsLink = new RegExp(
 export function isHttpsLink(text: string): boolean {
   return httpsLink.test(text);
 }
+
+/** Photos a request holds, and those the site adds when it confirms the delivery. */
+export const maxRequestPhotos = 10;
+export const maxDeliveryPhotos = 10;
+/** Photos of one payment instalment; each instalment keeps its own. */
+export const maxPaymentPhotos = 5;
+
+const fileIdPattern = /^[0-9a-f]{64}$/;
+
+/** A stored file is named by the SHA-256 of its bytes, in lower-case hex. */
+export function isFileId(text: string): boolean {
+  return fileIdPattern.test(text);
+}
+
+/**
+ * The photos to store: each named once, in the order given. Nothing when a name is not a file
+ * id or when there are more than `limit`.
+ */
+export function photoList(ids: readonly string[], limit: number): readonly string[] | undefined {
+  if (!ids.every(isFileId)) return undefined;
+  const once = [...new Set(ids)];
+  return once.length <= limit ? once : undefined;
+}

@@ -94,6 +94,8 @@ export type LocalIpcStage = Readonly<{
   proofLabel?: string;
   recordedBy?: string;
   recordedById?: string;
+  /** Photos of the transfer, by file id. */
+  photoIds?: readonly string[];
 }>;
 
 /**
@@ -146,7 +148,10 @@ export type LocalChatMessage = Readonly<{
   senderId: string;
   senderName: string;
   senderRole: AppRole;
+  /** Empty when the message is a photo alone. */
   text: string;
+  /** A photo sent with the message, by file id. */
+  photoId?: string;
   sentAt: Date;
   readByRoles: readonly AppRole[];
 }>;
@@ -179,6 +184,10 @@ export type LocalRequestRecord = Readonly<{
   voiceNoteLabel?: string;
   /** Why the request was last rejected; cleared when it is submitted again. */
   rejectionReason?: string;
+  /** Photos of the quote, the goods or the site, by file id; an edit may replace them. */
+  photoIds?: readonly string[];
+  /** Photos the site took when it confirmed the delivery, by file id. */
+  deliveryPhotoIds?: readonly string[];
 }>;
 
 export type LoginResult = Readonly<{ success: boolean; message: string }>;
@@ -256,6 +265,8 @@ export type RequestChanges = Partial<
     | 'approvalComment'
     | 'rejectionReason'
     | 'voiceNoteLabel'
+    | 'photoIds'
+    | 'deliveryPhotoIds'
   > &
     TransportFields
 > &

@@ -110,8 +110,8 @@ export class AppSessionController implements SessionStore {
     return approvals.recordPayment(this, input);
   }
 
-  confirmDelivery(requestId: string, note: string): boolean {
-    return deliveries.confirmDelivery(this, requestId, note);
+  confirmDelivery(requestId: string, note: string, photoIds?: readonly string[]): boolean {
+    return deliveries.confirmDelivery(this, requestId, note, photoIds);
   }
 
   markNotificationRead(notificationId: string): boolean {
@@ -160,8 +160,8 @@ export class AppSessionController implements SessionStore {
       : { outcome: 'refused' };
   }
 
-  sendChatMessage(siteId: string, text: string): boolean {
-    return chat.sendChatMessage(this, siteId, text);
+  sendChatMessage(siteId: string, text: string, photoId?: string): boolean {
+    return chat.sendChatMessage(this, siteId, text, photoId);
   }
 
   markChatThreadRead(siteId: string): void {

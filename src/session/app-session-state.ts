@@ -73,7 +73,7 @@ export function seedState(): AppSessionState {
     requests: seedRequests(),
     notifications: seedNotifications(),
     chatMessages: seedChatMessages(),
-    activeSiteId: seedActiveSiteId,
+    activeSiteId: seedActiveSiteId(),
     useNavyTheme: false,
   };
 }

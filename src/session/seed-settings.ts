@@ -22,7 +22,8 @@ export type SeedDocument = Omit<typeof seedFile, 'sites' | 'requests'> & {
   requests: readonly (typeof seedFile.requests)[number][];
 };
 
-const seed: SeedDocument = (measurementDataSet() as SeedDocument | undefined) ?? seedFile;
+/** Read at each use: a measurement build sets its data set at start, before the first state. */
+const seed = (): SeedDocument => (measurementDataSet() as SeedDocument | undefined) ?? seedFile;
 
 /** Seed times are written without a zone, so they read as local times. */
 const localTime = (text: string): Date => new Date(text);
@@ -30,8 +31,9 @@ const localTime = (text: string): Date => new Date(text);
 /** The e-mail and initial password of each role's seeded account, for the sign-in presets. */
 export type SignInPreset = Readonly<{ email: string; password: string }>;
 
+// The large data set keeps the seed's accounts, so the presets are the seed's in any build.
 function presetFor(role: AppRole): SignInPreset {
-  const account = seed.accounts.find((a) => a.role === role);
+  const account = seedFile.accounts.find((a) => a.role === role);
   if (!account) throw new Error(`The seed has no ${role} account`);
   // A connected build holds the e-mails alone.
   return { email: account.email, password: account.initialPassword ?? '' };
@@ -48,7 +50,7 @@ export const seedSignInPresets: Readonly<Record<AppRole, SignInPreset>> = {
  * start and the first sign-in derives one key, as every later one does.
  */
 export function seedAccounts(): readonly LocalAccount[] {
-  return seed.accounts.map(
+  return seed().accounts.map(
     ({ initialPassword: _shownAsPreset, initialPasswordHash, role, ...fields }): LocalAccount => ({
       ...fields,
       role: role as AppRole,
@@ -57,11 +59,11 @@ export function seedAccounts(): readonly LocalAccount[] {
   );
 }
 
-export function seedSites(document: SeedDocument = seed): readonly ConstructionSite[] {
+export function seedSites(document: SeedDocument = seed()): readonly ConstructionSite[] {
   return document.sites.map((site) => ({ ...site }));
 }
 
-export function seedRequests(document: SeedDocument = seed): readonly LocalRequestRecord[] {
+export function seedRequests(document: SeedDocument = seed()): readonly LocalRequestRecord[] {
   return document.requests.map((request) => ({
     ...request,
     createdAt: localTime(request.createdAt),
@@ -78,7 +80,7 @@ export function seedRequests(document: SeedDocument = seed): readonly LocalReque
 }
 
 export function seedNotifications(
-  document: SeedDocument = seed,
+  document: SeedDocument = seed(),
 ): readonly LocalNotificationRecord[] {
   return document.notifications.map((n) => ({
     ...n,
@@ -87,7 +89,7 @@ export function seedNotifications(
   }));
 }
 
-export function seedChatMessages(document: SeedDocument = seed): readonly LocalChatMessage[] {
+export function seedChatMessages(document: SeedDocument = seed()): readonly LocalChatMessage[] {
   return document.chatMessages.map((m) => ({
     ...m,
     senderRole: m.senderRole as AppRole,
@@ -96,4 +98,6 @@ export function seedChatMessages(document: SeedDocument = seed): readonly LocalC
   }));
 }
 
-export const seedActiveSiteId: string | undefined = seed.activeSiteId;
+export function seedActiveSiteId(): string | undefined {
+  return seed().activeSiteId;
+}

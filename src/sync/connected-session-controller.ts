@@ -449,8 +449,11 @@ export class ConnectedSessionController extends AppSessionController {
     return this.run({ name: 'recordPayment', args: input });
   }
 
-  override confirmDelivery(requestId: string, note: string): boolean {
-    return this.run({ name: 'confirmDelivery', args: { requestId, note } });
+  override confirmDelivery(requestId: string, note: string, photoIds?: readonly string[]): boolean {
+    return this.run({
+      name: 'confirmDelivery',
+      args: { requestId, note, ...(photoIds === undefined ? {} : { photoIds }) },
+    });
   }
 
   override markNotificationRead(notificationId: string): boolean {
@@ -506,8 +509,11 @@ export class ConnectedSessionController extends AppSessionController {
     });
   }
 
-  override sendChatMessage(siteId: string, text: string): boolean {
-    return this.run({ name: 'sendChatMessage', args: { siteId, text } });
+  override sendChatMessage(siteId: string, text: string, photoId?: string): boolean {
+    return this.run({
+      name: 'sendChatMessage',
+      args: { siteId, text, ...(photoId === undefined ? {} : { photoId }) },
+    });
   }
 
   override markChatThreadRead(siteId: string): void {

@@ -1,16 +1,9 @@
 // The two complete themes: light (cream pages, navy accents) and navy (dark pages, gold accents).
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-} from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 import type { MD3Colors } from 'react-native-paper/lib/typescript/types';
 
 import { argb, palette, readableStatusText, withOpacity } from './palette';
-
-const seedColour = palette.navy;
+import { seedSchemeColours } from './seed-scheme-colours';
 
 /** Semantic colours and text colours that Paper's scheme has no role for. */
 export type AppColors = Readonly<{
@@ -69,53 +62,9 @@ export type AppThemeValue = MD3Theme & { app: AppColors };
 
 type SchemeOverrides = Pick<MD3Colors, 'primary' | 'secondary' | 'surface' | 'error'>;
 
+/** The scheme the seed colour generates (precomputed at build time), with the listed overrides. */
 function generatedScheme(isDark: boolean, overrides: SchemeOverrides): MD3Colors {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seedColour), isDark, 0);
-  const role = (color: DynamicColor) => argb(color.getArgb(scheme));
-  const c = MaterialDynamicColors;
-  const generated: MD3Colors = {
-    primary: role(c.primary),
-    primaryContainer: role(c.primaryContainer),
-    secondary: role(c.secondary),
-    secondaryContainer: role(c.secondaryContainer),
-    tertiary: role(c.tertiary),
-    tertiaryContainer: role(c.tertiaryContainer),
-    surface: role(c.surface),
-    surfaceVariant: role(c.surfaceVariant),
-    surfaceDisabled: withOpacity(c.onSurface.getArgb(scheme), 0.12),
-    background: role(c.background),
-    error: role(c.error),
-    errorContainer: role(c.errorContainer),
-    onPrimary: role(c.onPrimary),
-    onPrimaryContainer: role(c.onPrimaryContainer),
-    onSecondary: role(c.onSecondary),
-    onSecondaryContainer: role(c.onSecondaryContainer),
-    onTertiary: role(c.onTertiary),
-    onTertiaryContainer: role(c.onTertiaryContainer),
-    onSurface: role(c.onSurface),
-    onSurfaceVariant: role(c.onSurfaceVariant),
-    onSurfaceDisabled: withOpacity(c.onSurface.getArgb(scheme), 0.38),
-    onError: role(c.onError),
-    onErrorContainer: role(c.onErrorContainer),
-    onBackground: role(c.onBackground),
-    outline: role(c.outline),
-    outlineVariant: role(c.outlineVariant),
-    inverseSurface: role(c.inverseSurface),
-    inverseOnSurface: role(c.inverseOnSurface),
-    inversePrimary: role(c.inversePrimary),
-    shadow: role(c.shadow),
-    scrim: role(c.scrim),
-    backdrop: withOpacity(c.scrim.getArgb(scheme), 0.4),
-    elevation: {
-      level0: 'transparent',
-      level1: role(c.surfaceContainerLow),
-      level2: role(c.surfaceContainer),
-      level3: role(c.surfaceContainerHigh),
-      level4: role(c.surfaceContainerHigh),
-      level5: role(c.surfaceContainerHighest),
-    },
-  };
-  return { ...generated, ...overrides };
+  return { ...(isDark ? seedSchemeColours.navy : seedSchemeColours.light), ...overrides };
 }
 
 type TextColours = Readonly<{ strong: string; body: string }>;

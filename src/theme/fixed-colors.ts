@@ -3,6 +3,8 @@
 import { argb, palette, withOpacity } from './palette';
 
 export const fixedColors = {
+  /** The page of the start-up view, index.html's own colour, before a theme is chosen. */
+  startPage: argb(palette.creamPage),
   /** The cream box that stays cream on the navy theme too. */
   creamSurface: argb(palette.cream),
   /** The white card that stays white on the navy theme too. */

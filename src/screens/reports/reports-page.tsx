@@ -6,7 +6,6 @@ import { useMessage } from '@/components/message-host';
 import { _SectionHeader } from '@/components/section-header';
 import { TextField } from '@/components/text-field';
 import { sumAmounts } from '@/domain/money';
-import { generateReportFile } from '@/reports/generate-report-file';
 import { reportContent } from '@/reports/report-content';
 import { useAppSessionSlices } from '@/session/app-session-provider';
 import { GenerateReportCard } from './generate-report-card';
@@ -52,6 +51,10 @@ function ReportsHeader({ searchText, onSearch, ...card }: HeaderProps) {
 
 const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+// The PDF, Excel and Word builders and their fonts are most of the app's code by size and only
+// this button needs them: they load on its first press, in a bundle of their own on the web.
+const loadReportBuilders = () => import('@/reports/generate-report-file');
+
 const renderRow = ({ item }: { item: ReportRow }) => <ReportRowView row={item} />;
 const rowKey = (row: ReportRow) => row.key;
 
@@ -87,6 +90,7 @@ function ReportsPage() {
       // Let the progress indicator show before the file is built.
       await nextFrame();
       const content = reportContent(records, currentUser, searchText, new Date());
+      const { generateReportFile } = await loadReportBuilders();
       _showMessage(savedMessage(await generateReportFile(format, content)));
     } catch {
       _showMessage(failedMessage(format));

@@ -3,7 +3,9 @@ import {
   cleanText,
   fitsTextLimit,
   isAmountInRange,
+  maxPaymentPhotos,
   maxRejectionReasonLength,
+  photoList,
 } from '@/domain/input-limits';
 import { _money, compareAmounts, sumAmounts } from '@/domain/money';
 import {
@@ -17,6 +19,7 @@ import {
 } from '@/domain/records';
 import { mayDecide, type RequestDecision } from './decision-table';
 import { auditEntryBy, _pushNotification, _updateRequest } from './request-helpers';
+import { storedPhotos } from './request-content';
 import { findRequest, readRequestPositions } from './request-positions';
 import type { ModifyApprovalInput, RecordPaymentInput } from './request-inputs';
 import type { SessionStore } from './session-store';
@@ -204,6 +207,9 @@ export function recordPayment(store: SessionStore, input: RecordPaymentInput): b
   const receiptNumber = limitedText(input.receiptNumber);
   if (!actor || !isAmountInRange(input.amount) || !proofLabel) return false;
   if (receiptNumber === undefined) return false;
+  const photos = photoList(input.photoIds ?? [], maxPaymentPhotos);
+  if (!photos) return false;
+  const photoIds = storedPhotos(photos);
   const { user, request } = actor;
   const paidAmount = sumAmounts([request.paidAmount, input.amount]);
   if (!isWithin(paidAmount, request.approvedAmount)) return false;
@@ -227,6 +233,7 @@ export function recordPayment(store: SessionStore, input: RecordPaymentInput): b
           proofLabel,
           recordedBy: user.name,
           recordedById: user.id,
+          ...(photoIds ? { photoIds } : {}),
         },
       ],
       financeProofLabel: proofLabel,

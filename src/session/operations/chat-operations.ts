@@ -1,5 +1,5 @@
 // The chat thread of each site and its read marks per role.
-import { cleanText, maxChatMessageLength } from '@/domain/input-limits';
+import { cleanText, isFileId, maxChatMessageLength } from '@/domain/input-limits';
 import { copyChatMessage, type LocalChatMessage } from '@/domain/records';
 import { copyWithState } from '@/session/app-session-state';
 import { freshChatId, latestId } from './identifiers';
@@ -7,13 +7,22 @@ import type { SessionStore } from './session-store';
 import { actingUser } from './signed-in-user';
 import { findSite, maySeeSite } from './site-access';
 
-/** The sender must be able to see the site; a site manager writes only into their own threads. */
-export function sendChatMessage(store: SessionStore, siteId: string, text: string): boolean {
+/**
+ * The sender must be able to see the site; a site manager writes only into their own threads. A
+ * message holds text, a photo, or both.
+ */
+export function sendChatMessage(
+  store: SessionStore,
+  siteId: string,
+  text: string,
+  photoId?: string,
+): boolean {
   const state = store.state;
   const user = actingUser(state);
   const trimmed = cleanText(text);
   const site = findSite(state.sites, siteId);
-  if (!user || trimmed === '' || trimmed.length > maxChatMessageLength) return false;
+  if (!user || trimmed.length > maxChatMessageLength) return false;
+  if (photoId === undefined ? trimmed === '' : !isFileId(photoId)) return false;
   if (!site || !maySeeSite(user, site)) return false;
   const sentAt = store.now();
   const message: LocalChatMessage = {
@@ -24,6 +33,7 @@ export function sendChatMessage(store: SessionStore, siteId: string, text: strin
     senderName: user.name,
     senderRole: user.role,
     text: trimmed,
+    ...(photoId === undefined ? {} : { photoId }),
     sentAt,
     readByRoles: [user.role],
   };

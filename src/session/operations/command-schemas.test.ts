@@ -12,6 +12,7 @@ const request = {
   voiceNoteLabel: '',
 };
 const { category: _category, ...requestEdit } = request;
+const photo = 'ab'.repeat(32);
 
 describe('command schemas', () => {
   test.each([
@@ -20,6 +21,9 @@ describe('command schemas', () => {
     ['recordPayment', { proofLabel: 'p', receiptNumber: 'r', requestId: 'req_1', amount: 1e12 }],
     ['sendChatMessage', { siteId: 'site_001', text: 'x'.repeat(4000) }],
     ['updateProfile', { name: 'Saba', imageUrl: '' }],
+    ['createRequest', { ...request, photoIds: Array(10).fill(photo) }],
+    ['confirmDelivery', { requestId: 'req_1', note: '', photoIds: Array(10).fill(photo) }],
+    ['sendChatMessage', { siteId: 'site_001', text: '', photoId: photo }],
   ] as const)('accepts %s %#', (name, args) => {
     expect(commandSchemas[name].safeParse(args).success).toBe(true);
   });
@@ -35,6 +39,25 @@ describe('command schemas', () => {
     ],
     ['sendChatMessage', { siteId: 'site_001', text: 'x'.repeat(4001) }, 'args.text'],
     ['rejectRequest', { requestId: 'req_1', actorId: 'ceo_1' }, 'args'],
+    ['createRequest', { ...request, photoIds: Array(11).fill(photo) }, 'args.photoIds'],
+    [
+      'recordPayment',
+      {
+        proofLabel: 'p',
+        receiptNumber: 'r',
+        requestId: 'r',
+        amount: 1,
+        photoIds: Array(6).fill(photo),
+      },
+      'args.photoIds',
+    ],
+    [
+      'updateSubmittedRequest',
+      { ...requestEdit, requestId: 'r', photoIds: [photo.toUpperCase()] },
+      'args.photoIds.0: must be a file id',
+    ],
+    ['sendChatMessage', { siteId: 'site_001', text: '', photoId: `${photo}0` }, 'args.photoId'],
+    ['sendChatMessage', { siteId: 'site_001', text: '', photoId: [photo] }, 'args.photoId'],
   ] as const)('refuses %s %#, naming the field', (name, args, field) => {
     const result = commandSchemas[name].safeParse(args);
     expect(result.success).toBe(false);
@@ -49,6 +72,7 @@ describe('command schemas', () => {
       transportAccount: '200',
       transportNote: 'Two trips',
       transportProvider: 'Abay Trucks',
+      photoIds: [photo],
     },
     updateSubmittedRequest: {
       ...requestEdit,
@@ -56,16 +80,23 @@ describe('command schemas', () => {
       transportNote: 'Two trips',
       transportProvider: 'Abay Trucks',
       requestId: 'req_1',
+      photoIds: [photo],
     },
     approveFullAmount: { requestId: 'req_1', comment: 'Go ahead' },
     modifyApproval: { comment: 'c', reason: 'Budget', requestId: 'req_1', amount: 5 },
     rejectRequest: { requestId: 'req_1', reason: 'Wrong supplier' },
-    recordPayment: { proofLabel: 'p', receiptNumber: 'r', requestId: 'req_1', amount: 5 },
-    confirmDelivery: { requestId: 'req_1', note: 'All in' },
+    recordPayment: {
+      proofLabel: 'p',
+      receiptNumber: 'r',
+      requestId: 'req_1',
+      amount: 5,
+      photoIds: [photo],
+    },
+    confirmDelivery: { requestId: 'req_1', note: 'All in', photoIds: [photo] },
     markNotificationRead: { notificationId: 'note_001' },
     createSite: { name: 'Depot', location: 'Adama', managerName: 'Saba', managerId: 'mgr_1' },
     assignSite: { siteId: 'site_001', managerId: 'mgr_1' },
-    sendChatMessage: { siteId: 'site_001', text: 'Trucks at noon' },
+    sendChatMessage: { siteId: 'site_001', text: 'Trucks at noon', photoId: photo },
     markChatThreadRead: { siteId: 'site_001' },
     updateProfile: { name: 'Saba', imageUrl: 'https://example.com/a.jpg' },
     addPerson: { name: 'Hana Alemu', email: 'hana@velm.example', role: 'siteManager' },
@@ -74,11 +105,12 @@ describe('command schemas', () => {
     reactivateAccount: { accountId: 'mgr_1' },
   };
 
-  // A role is one of three words and a photo link an https address: not free text.
-  const notFreeText = new Set(['role', 'imageUrl']);
+  // A role is one of three words, a photo link an https address and a file id 64 hex digits:
+  // not free text.
+  const notFreeText = new Set(['role', 'imageUrl', 'photoIds', 'photoId']);
   const stringPaths = (value: unknown, path: string[] = []): string[][] =>
     typeof value === 'string'
-      ? notFreeText.has(path[path.length - 1] ?? '')
+      ? path.some((key) => notFreeText.has(key))
         ? []
         : [path]
       : value !== null && typeof value === 'object'

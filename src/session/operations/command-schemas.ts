@@ -2,11 +2,15 @@
 import { z } from 'zod';
 
 import {
+  isFileId,
   isStorableText,
   maxAmount,
   maxChatMessageLength,
+  maxDeliveryPhotos,
   maxItemLines,
+  maxPaymentPhotos,
   maxRejectionReasonLength,
+  maxRequestPhotos,
   maxTextLength,
 } from '@/domain/input-limits';
 import { appRoles } from '@/domain/records';
@@ -27,6 +31,9 @@ const text = storable(maxTextLength);
 const optionalText = text.optional();
 const id = storable(maxTextLength).min(1);
 const amount = z.number().finite().min(-maxAmount).max(maxAmount);
+// Checked by its form alone; whether the sender may name that file is the server's question.
+const fileId = z.string().refine(isFileId, 'must be a file id: 64 lower-case hex digits');
+const photoIds = (limit: number) => z.array(fileId).max(limit).optional();
 
 const item = z.strictObject({
   name: text,
@@ -44,6 +51,7 @@ const requestContent = {
   transportNote: optionalText,
   transportProvider: optionalText,
   voiceNoteLabel: text,
+  photoIds: photoIds(maxRequestPhotos),
 };
 
 type Schemas = { [K in DataCommandName]: z.ZodType<DataCommandArgs[K]> };
@@ -54,8 +62,18 @@ export const commandSchemas: Schemas = {
   approveFullAmount: z.strictObject({ requestId: id, comment: text }),
   modifyApproval: z.strictObject({ comment: text, reason: text, requestId: id, amount }),
   rejectRequest: z.strictObject({ requestId: id, reason: storable(maxRejectionReasonLength) }),
-  recordPayment: z.strictObject({ proofLabel: text, receiptNumber: text, requestId: id, amount }),
-  confirmDelivery: z.strictObject({ requestId: id, note: text }),
+  recordPayment: z.strictObject({
+    proofLabel: text,
+    receiptNumber: text,
+    requestId: id,
+    amount,
+    photoIds: photoIds(maxPaymentPhotos),
+  }),
+  confirmDelivery: z.strictObject({
+    requestId: id,
+    note: text,
+    photoIds: photoIds(maxDeliveryPhotos),
+  }),
   markNotificationRead: z.strictObject({ notificationId: id }),
   createSite: z.strictObject({
     name: text,
@@ -64,7 +82,11 @@ export const commandSchemas: Schemas = {
     managerId: id.optional(),
   }),
   assignSite: z.strictObject({ siteId: id, managerId: id }),
-  sendChatMessage: z.strictObject({ siteId: id, text: storable(maxChatMessageLength) }),
+  sendChatMessage: z.strictObject({
+    siteId: id,
+    text: storable(maxChatMessageLength),
+    photoId: fileId.optional(),
+  }),
   markChatThreadRead: z.strictObject({ siteId: id }),
   updateProfile: z.strictObject({
     name: text,

@@ -23,7 +23,7 @@ export type DataCommandArgs = {
   modifyApproval: ModifyApprovalInput;
   rejectRequest: Readonly<{ requestId: string; reason: string }>;
   recordPayment: RecordPaymentInput;
-  confirmDelivery: Readonly<{ requestId: string; note: string }>;
+  confirmDelivery: Readonly<{ requestId: string; note: string; photoIds?: readonly string[] }>;
   markNotificationRead: Readonly<{ notificationId: string }>;
   createSite: Readonly<{
     name: string;
@@ -32,7 +32,7 @@ export type DataCommandArgs = {
     managerId?: string;
   }>;
   assignSite: Readonly<{ siteId: string; managerId: string }>;
-  sendChatMessage: Readonly<{ siteId: string; text: string }>;
+  sendChatMessage: Readonly<{ siteId: string; text: string; photoId?: string }>;
   markChatThreadRead: Readonly<{ siteId: string }>;
   updateProfile: Readonly<{ name: string; imageUrl: string }>;
   addPerson: people.NewPersonInput;
@@ -88,8 +88,10 @@ export function runDataCommand(store: SessionStore, command: DataCommand): boole
       return approvals.rejectRequest(store, command.args.requestId, command.args.reason);
     case 'recordPayment':
       return approvals.recordPayment(store, command.args);
-    case 'confirmDelivery':
-      return deliveries.confirmDelivery(store, command.args.requestId, command.args.note);
+    case 'confirmDelivery': {
+      const { requestId, note, photoIds } = command.args;
+      return deliveries.confirmDelivery(store, requestId, note, photoIds);
+    }
     case 'markNotificationRead':
       return notifications.markNotificationRead(store, command.args.notificationId);
     case 'createSite': {
@@ -98,8 +100,10 @@ export function runDataCommand(store: SessionStore, command: DataCommand): boole
     }
     case 'assignSite':
       return sites.assignSite(store, command.args.siteId, command.args.managerId);
-    case 'sendChatMessage':
-      return chat.sendChatMessage(store, command.args.siteId, command.args.text);
+    case 'sendChatMessage': {
+      const { siteId, text, photoId } = command.args;
+      return chat.sendChatMessage(store, siteId, text, photoId);
+    }
     case 'markChatThreadRead':
       chat.markChatThreadRead(store, command.args.siteId);
       return changed();

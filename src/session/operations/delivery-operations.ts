@@ -1,5 +1,5 @@
 // The site's confirmation that what was paid for has arrived.
-import { cleanText, fitsTextLimit } from '@/domain/input-limits';
+import { cleanText, fitsTextLimit, maxDeliveryPhotos, photoList } from '@/domain/input-limits';
 import {
   AuditActionType,
   NotificationAudience,
@@ -7,6 +7,7 @@ import {
   copyRequest,
 } from '@/domain/records';
 import { mayDecide } from './decision-table';
+import { storedPhotos } from './request-content';
 import { auditEntryBy, _pushNotification, _updateRequest } from './request-helpers';
 import { findRequest } from './request-positions';
 import type { SessionStore } from './session-store';
@@ -15,9 +16,14 @@ import { findSite, managesSite } from './site-access';
 
 /**
  * The manager of the request's site confirms a request paid in full. The note becomes the
- * delivery proof's label; it may be empty when a photo is to follow.
+ * delivery proof's label; it may be empty when a photo is to follow or comes with it.
  */
-export function confirmDelivery(store: SessionStore, requestId: string, note: string): boolean {
+export function confirmDelivery(
+  store: SessionStore,
+  requestId: string,
+  note: string,
+  photoIds: readonly string[] = [],
+): boolean {
   const state = store.state;
   const user = actingUser(state);
   const request = findRequest(state.requests, requestId);
@@ -26,12 +32,15 @@ export function confirmDelivery(store: SessionStore, requestId: string, note: st
   if (!user || !request || !site || !managesSite(user, site)) return false;
   if (!mayDecide(user.role, request.status, 'confirmDelivery')) return false;
   if (!fitsTextLimit(cleanedNote)) return false;
+  const photos = photoList(photoIds, maxDeliveryPhotos);
+  if (!photos) return false;
 
   const now = store.now();
   _updateRequest(store, request.id, (r) =>
     copyRequest(r, {
       status: RequestWorkflowStatus.confirmed,
       deliveryProofLabel: cleanedNote === '' ? undefined : cleanedNote,
+      deliveryPhotoIds: storedPhotos(photos),
       auditTrail: [
         auditEntryBy(AuditActionType.deliveryConfirmed, user, now, { comment: cleanedNote }),
         ...r.auditTrail,

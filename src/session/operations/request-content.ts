@@ -6,6 +6,8 @@ import {
   isAmountInRange,
   maxAmount,
   maxItemLines,
+  maxRequestPhotos,
+  photoList,
 } from '@/domain/input-limits';
 import { multiplyAmounts, sumAmounts } from '@/domain/money';
 import type { ConstructionSite, LocalRequestItem } from '@/domain/records';
@@ -21,6 +23,8 @@ export type RequestContent = Readonly<{
   transportAccount?: string;
   transportNote?: string;
   voiceNoteLabel?: string;
+  /** The photos given, none among them; absent when the input named none at all. */
+  photoIds?: readonly string[];
 }>;
 
 type ContentInput = Omit<CreateRequestInput, 'category' | 'siteId'>;
@@ -111,6 +115,8 @@ export function checkRequestContent(
     return undefined;
   }
   if (transportAccount && !isAccountNumber(transportAccount)) return undefined;
+  const photoIds = input.photoIds && photoList(input.photoIds, maxRequestPhotos);
+  if (input.photoIds && !photoIds) return undefined;
   return {
     supplierName,
     accountNumber,
@@ -120,5 +126,11 @@ export function checkRequestContent(
     transportAccount: transportAccount || undefined,
     transportNote: transportNote || undefined,
     voiceNoteLabel: voiceNoteLabel || undefined,
+    photoIds,
   };
+}
+
+/** What a record keeps of a photo list: none when it is empty. */
+export function storedPhotos(ids: readonly string[] | undefined): readonly string[] | undefined {
+  return ids && ids.length > 0 ? ids : undefined;
 }

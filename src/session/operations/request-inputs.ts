@@ -11,6 +11,8 @@ export type CreateRequestInput = Readonly<{
   transportNote?: string;
   transportProvider?: string;
   voiceNoteLabel: string;
+  /** File ids of uploaded photos. On an edit the list replaces the earlier one; absent keeps it. */
+  photoIds?: readonly string[];
 }>;
 
 export type UpdateSubmittedRequestInput = Readonly<
@@ -29,4 +31,6 @@ export type RecordPaymentInput = Readonly<{
   receiptNumber: string;
   requestId: string;
   amount: number;
+  /** File ids of photos of this instalment's transfer. */
+  photoIds?: readonly string[];
 }>;

@@ -12,7 +12,7 @@ import { copyWithState } from '@/session/app-session-state';
 import { freshSequentialId } from './identifiers';
 import { mayDecide } from './decision-table';
 import { isRequestCategory } from '@/domain/request-categories';
-import { checkRequestContent } from './request-content';
+import { checkRequestContent, storedPhotos } from './request-content';
 import { auditEntryBy, _pushNotification, _updateRequest } from './request-helpers';
 import { findRequest } from './request-positions';
 import type { CreateRequestInput, UpdateSubmittedRequestInput } from './request-inputs';
@@ -64,6 +64,8 @@ export function createRequest(store: SessionStore, input: CreateRequestInput): b
     approvalComment: undefined,
     voiceNoteLabel: content.voiceNoteLabel,
     rejectionReason: undefined,
+    photoIds: storedPhotos(content.photoIds),
+    deliveryPhotoIds: undefined,
   };
   store.publish(copyWithState(state, { requests: [request].concat(state.requests) }));
   _pushNotification(
@@ -101,11 +103,12 @@ export function updateSubmittedRequest(
   if (resubmitted && compareAmounts(request.paidAmount, 0) !== 0) return false;
 
   const now = store.now();
+  const { photoIds, ...fields } = content;
   _updateRequest(store, request.id, (r) => {
-    const edited = copyRequest(
+    const copied = copyRequest(
       r,
       {
-        ...content,
+        ...fields,
         siteId: site.id,
         siteName: site.name,
         status: RequestWorkflowStatus.submitted,
@@ -114,6 +117,9 @@ export function updateSubmittedRequest(
       },
       { replaceTransport: true },
     );
+    // Photos named by the edit replace the earlier ones; an edit that names none keeps them.
+    const edited =
+      photoIds === undefined ? copied : { ...copied, photoIds: storedPhotos(photoIds) };
     // Submitted again, it waits for a fresh decision on its new total.
     return resubmitted ? { ...edited, approvedAmount: 0, rejectionReason: undefined } : edited;
   });
