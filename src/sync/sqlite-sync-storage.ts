@@ -96,6 +96,8 @@ export class SqliteSyncStorage implements SyncStorage {
   private wholeNext = false;
   /** What an older store held, read once while migrating. */
   private migrated?: ConfirmedSnapshot;
+  /** The older layout's rows are still there, to go with the next whole write. */
+  private migrating = false;
 
   constructor(
     private readonly name = 'velm-sync.db',
@@ -118,7 +120,12 @@ export class SqliteSyncStorage implements SyncStorage {
       this.outboxRows = await readOutbox(db);
       if (rewrite) {
         this.migrated = rewrite;
-        this.queueSnapshotWork(() => this.writeWhole(db, rewrite, finishMigration));
+        this.migrating = true;
+        // Until it is done, the old rows are what a start reads: nothing may move the seq on
+        // past them, and the next write with records writes all and finishes the migration.
+        void this.queueSnapshotWork(() => this.writeWhole(db, rewrite)).catch(() => {
+          this.wholeNext = true;
+        });
       }
       return db;
     })();
@@ -262,11 +269,7 @@ export class SqliteSyncStorage implements SyncStorage {
    * are still the same are not written twice. Pages are made and packed one at a time, so the
    * page keeps drawing and taking taps while a large company is written.
    */
-  private async writeWhole(
-    db: SQLiteDatabase,
-    snapshot: ConfirmedSnapshot,
-    finish = '',
-  ): Promise<void> {
+  private async writeWhole(db: SQLiteDatabase, snapshot: ConfirmedSnapshot): Promise<void> {
     const records = countRecords(snapshot);
     markStore('velm-store-full-write-start', { records });
     const cursor = this.cursor;
@@ -307,9 +310,12 @@ export class SqliteSyncStorage implements SyncStorage {
     }
     if (group.length > 0) await commit();
     await this.lanes.run(() =>
-      db.withTransactionAsync(() => this.finishBuild(db, build, snapshot, counts, finish)),
+      db.withTransactionAsync(() =>
+        this.finishBuild(db, build, snapshot, counts, this.migrating ? finishMigration : ''),
+      ),
     );
     this.live = build;
+    this.migrating = false;
     this.cursor = undefined;
     this.changeCount = 0;
     this.wholeNext = false;
@@ -381,7 +387,9 @@ export class SqliteSyncStorage implements SyncStorage {
       await this.lanes.run(() =>
         db.withTransactionAsync(() =>
           db.execAsync(
-            'DELETE FROM pages; DELETE FROM changes; DELETE FROM outbox; DELETE FROM meta;',
+            'DELETE FROM pages; DELETE FROM changes; DELETE FROM outbox; DELETE FROM meta;' +
+              // The older layout's rows are the last user's too.
+              (this.migrating ? finishMigration : ''),
           ),
         ),
       );
@@ -391,6 +399,7 @@ export class SqliteSyncStorage implements SyncStorage {
       this.outboxRows = [];
       this.wholeNext = false;
       this.migrated = undefined;
+      this.migrating = false;
     });
   }
 }
