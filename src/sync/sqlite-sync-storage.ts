@@ -60,16 +60,20 @@ const compactAfter = 5000;
 /** Each statement is a round trip (to a worker, on the web): many rows go in one. */
 const rowsPerStatement = 200;
 
-/** A page in the background draws no frames, and its sync must not wait for one. */
-const frameWaitMs = 250;
+/** A page in the background is never idle, and its sync must not wait long for it. */
+const idleWaitMs = 1000;
 
-/** Once the first frame is drawn: a timer set inside a frame callback runs after its paint. */
-function afterFirstFrame(): Promise<void> {
+type IdleCallback = (run: () => void, options: { timeout: number }) => unknown;
+
+/**
+ * Once the first screen is drawn: the page is first idle when the render that the read started
+ * is done and painted. The chat's pages take longer to read than that render, so they wait.
+ */
+function afterFirstScreen(): Promise<void> {
   return new Promise((resolve) => {
-    const frame = (globalThis as { requestAnimationFrame?: (run: () => void) => void })
-      .requestAnimationFrame;
-    frame?.(() => setTimeout(resolve, 0));
-    setTimeout(resolve, frame ? frameWaitMs : 0);
+    const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
+    if (idle) idle(() => resolve(), { timeout: idleWaitMs });
+    else setTimeout(resolve, 0);
   });
 }
 
@@ -180,7 +184,7 @@ export class SqliteSyncStorage implements SyncStorage {
         const build = this.live;
         const first = await this.readTables(db, build, firstKinds);
         confirmed = snapshotFromRecords(Number(seq), profile, first.records, first.versions);
-        later = afterFirstFrame()
+        later = afterFirstScreen()
           .then(() => this.readTables(db, build, laterKinds))
           .then((rest) => laterFromRecords(rest.records))
           .catch(() => undefined);
