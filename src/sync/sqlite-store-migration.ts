@@ -11,7 +11,8 @@ export const finishMigration = `DROP TABLE IF EXISTS records; PRAGMA user_versio
 
 async function hasTable(db: SQLiteDatabase, name: string): Promise<boolean> {
   const row = await db.getFirstAsync<{ name: string }>(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?",
+    // Names are unique across the schema's tables and indexes.
+    'SELECT name FROM sqlite_master WHERE name = ?',
     [name],
   );
   return row !== null;
