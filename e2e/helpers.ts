@@ -49,13 +49,17 @@ export function card(page: Page, requestNumber: string) {
 }
 
 /** A one-line material request filled in, not yet submitted; starts on any tab. */
-export async function fillRequest(page: Page, supplier: string): Promise<void> {
+export async function fillRequest(
+  page: Page,
+  supplier: string,
+  item = 'Hollow Block 20cm',
+): Promise<void> {
   await openRequestsTab(page);
   await page.getByRole('button', { name: 'New Request' }).click();
   await page.getByLabel('Supplier Name').fill(supplier);
   await page.getByLabel('Account Number').fill('10004455667');
   await page.getByRole('button', { name: 'Add Item Table' }).click();
-  await page.getByLabel('Item', { exact: true }).first().fill('Hollow Block 20cm');
+  await page.getByLabel('Item', { exact: true }).first().fill(item);
   await page.getByLabel('Qty', { exact: true }).first().fill('2000');
   await page.getByLabel('U.Price', { exact: true }).first().fill('30');
   await page.getByRole('button', { name: 'Done' }).last().click();

@@ -67,13 +67,20 @@ async function storeHeld(): Promise<boolean> {
   } catch {
     return false;
   }
+  const files: FileSystemFileHandle[] = [];
   for await (const handle of (folder as unknown as Entries).values()) {
-    if (handle.kind !== 'file') continue;
-    try {
-      await (await (handle as FileSystemFileHandle).createWritable()).abort();
-    } catch (error) {
-      if ((error as Error).name === 'NoModificationAllowedError') return true;
-    }
+    if (handle.kind === 'file') files.push(handle as FileSystemFileHandle);
   }
-  return false;
+  // All at once: each probe waits on the file system, and a start waits on them.
+  const held = await Promise.all(files.map(isHeld));
+  return held.includes(true);
+}
+
+async function isHeld(file: FileSystemFileHandle): Promise<boolean> {
+  try {
+    await (await file.createWritable()).abort();
+    return false;
+  } catch (error) {
+    return (error as Error).name === 'NoModificationAllowedError';
+  }
 }

@@ -67,7 +67,7 @@ const realTimer: Timer = (run, ms) => {
 /** Answers that say "not now" rather than "no": the command goes again later. */
 const retryLaterStatuses = new Set([408, 425, 429]);
 
-/** How long a command waits for the device store before it is sent anyway. */
+/** How long a command waits for its outbox write before it is sent anyway (a store that hangs). */
 const storeWaitMs = 3000;
 
 export { backoffMs, retryDelays };
@@ -95,7 +95,14 @@ export class SyncEngine {
   private running = false;
   /** Bumped at every stop, so answers to an earlier session are ignored. */
   private generation = 0;
-  private persisted: Promise<void> = Promise.resolve();
+  /** Outbox writes: small, each on its own; a command is sent once its own has landed. */
+  private outboxWrites: Promise<void> = Promise.resolve();
+  /** Snapshot writes, which may be long; nothing that sends waits for them. */
+  private snapshotWrites: Promise<void> = Promise.resolve();
+  /** Set until the restored snapshot's later tables are in it (or could not be read). */
+  private laterMerged?: Promise<void>;
+  /** Bumped whenever the confirmed data is replaced, so a late read of the store is dropped. */
+  private line = 0;
   private sending = false;
   private pulling?: Promise<void>;
   private pullAgain = false;
@@ -144,35 +151,66 @@ export class SyncEngine {
 
   /** Waits until every change so far has reached the device store. */
   flushed(): Promise<void> {
-    return this.persisted;
+    return Promise.all([this.outboxWrites, this.snapshotWrites]).then(() => undefined);
   }
 
+  /** Waits until the outbox as it stands has reached the device store. */
+  outboxStored(): Promise<void> {
+    return this.outboxWrites;
+  }
+
+  /**
+   * The later tables join the snapshot when the store has read them; pulls and snapshot writes
+   * wait for them, so nothing merges into or writes a snapshot that lacks them.
+   */
   restore(stored: StoredSync): void {
     this.confirmedSnapshot = stored.confirmed;
     this.entries = stored.outbox;
+    const line = (this.line += 1);
+    const later = stored.later;
+    this.laterMerged = undefined;
+    if (!later) return;
+    const merged = later.then((tables) => {
+      if (line !== this.line) return;
+      this.laterMerged = undefined;
+      // Unreadable: the snapshot is not whole, so the next pull brings everything again.
+      const held = this.confirmedSnapshot;
+      this.confirmedSnapshot = tables ? { ...held, ...tables } : { ...held, seq: 0 };
+      this.events.changed();
+    });
+    this.laterMerged = merged;
+    this.snapshotWrites = this.snapshotWrites.then(() => merged);
   }
 
   /** A new session: fresh data, an empty outbox, both stored at once. */
   resetTo(confirmed: ConfirmedSnapshot): void {
+    this.line += 1;
+    this.laterMerged = undefined;
     this.confirmedSnapshot = confirmed;
     this.entries = [];
-    this.persist(() => this.storage.saveConfirmed(confirmed));
-    this.persist(() => this.storage.saveOutbox([]));
+    this.persistOutbox(() => this.storage.saveOutbox([]));
+    this.persistSnapshot(() => this.storage.saveConfirmed(confirmed));
   }
 
   /** Ends the session on this device: stops, and the store is emptied after pending writes. */
   forget(): void {
     this.stop();
+    this.line += 1;
+    this.laterMerged = undefined;
     this.confirmedSnapshot = nothingConfirmed;
     this.entries = [];
-    this.persist(() => this.storage.clear());
+    const cleared = this.flushed()
+      .then(() => this.storage.clear())
+      .catch(() => undefined);
+    this.outboxWrites = cleared;
+    this.snapshotWrites = cleared;
     this.events.statusChanged();
   }
 
   setProfile(profile: OwnProfile): void {
     this.confirmedSnapshot = { ...this.confirmedSnapshot, profile };
     const snapshot = this.confirmedSnapshot;
-    this.persist(() =>
+    this.persistSnapshot(() =>
       this.storage.saveConfirmed(snapshot, { ...emptyChanges, seq: snapshot.seq }),
     );
   }
@@ -219,24 +257,29 @@ export class SyncEngine {
     if (this.device.hasNetwork() !== false) this.wake();
   }
 
-  private persist(write: () => Promise<void>): void {
-    // A failed write must not stop later ones; the data is still held in memory and sent.
-    this.persisted = this.persisted.then(write).catch(() => undefined);
+  // A failed write must not stop later ones; the data is still held in memory and sent.
+  private persistOutbox(write: () => Promise<void>): void {
+    this.outboxWrites = this.outboxWrites.then(write).catch(() => undefined);
   }
 
-  private storedOrLate(): Promise<void> {
+  private persistSnapshot(write: () => Promise<void>): void {
+    this.snapshotWrites = this.snapshotWrites.then(write).catch(() => undefined);
+  }
+
+  private outboxStoredOrLate(): Promise<void> {
     return new Promise((resolve) => {
       const cancel = this.timer(resolve, storeWaitMs);
-      void this.persisted.then(() => {
+      void this.outboxWrites.then(() => {
         cancel();
         resolve();
       });
     });
   }
 
+  /** Alone and first: the store writes an outbox entry before the next part of any snapshot. */
   private saveOutbox(): void {
     const outbox = this.entries;
-    this.persist(() => this.storage.saveOutbox(outbox));
+    this.persistOutbox(() => this.storage.saveOutbox(outbox));
   }
 
   private setOnline(online: boolean): void {
@@ -283,8 +326,9 @@ export class SyncEngine {
           continue;
         }
         // Never send what the device has not stored, unless the store hangs: the command is
-        // still held in memory, and sending it twice is safe.
-        await this.storedOrLate();
+        // still held in memory, and sending it twice is safe. Only the outbox write counts: a
+        // snapshot being written meanwhile does not hold the command back.
+        await this.outboxStoredOrLate();
         let answer;
         try {
           const refused = this.photos && (await uploadPhotosOf(next, this.photos, this.transport));
@@ -361,6 +405,7 @@ export class SyncEngine {
   }
 
   private async runPulls(): Promise<void> {
+    if (this.laterMerged) await this.laterMerged;
     do {
       this.pullAgain = false;
       if (!(await this.pullOnce(this.confirmedSnapshot.seq))) return;
@@ -401,7 +446,7 @@ export class SyncEngine {
     for (const entry of done) profile = foldProfile(profile, entry);
     if (profile !== confirmed.profile) confirmed = { ...confirmed, profile };
     this.confirmedSnapshot = confirmed;
-    this.persist(() => this.storage.saveConfirmed(confirmed, changes));
+    this.persistSnapshot(() => this.storage.saveConfirmed(confirmed, changes));
     if (done.length > 0) {
       this.entries = this.entries.filter((e) => !done.includes(e));
       this.saveOutbox();

@@ -1,22 +1,33 @@
 // Where the phone keeps the last confirmed company data, the outbox and its own preferences.
 import {
+  emptyCompany,
   inAppOrder,
   notificationKey,
   type CompanyChanges,
+  type CompanyData,
   type ConfirmedSnapshot,
   type DeviceState,
   type RequestVersions,
 } from './company-snapshot';
 import type { OutboxEntry } from './outbox';
-import { decodeCompanyData, decodeProfile } from './wire-records';
+import { decodeChatMessage, decodeCompanyData, decodeProfile } from './wire-records';
 
 /** The device preferences worth keeping across starts; a sign-in error is not. */
 export type StoredDevice = Omit<DeviceState, 'loginError'>;
 
+/** The tables no first screen needs, read after the first frame. */
+export type LaterTables = Pick<CompanyData, 'chatMessages'>;
+
 export type StoredSync = Readonly<{
+  /** Without the later tables while `later` is still on its way. */
   confirmed: ConfirmedSnapshot;
   outbox: readonly OutboxEntry[];
   device?: StoredDevice;
+  /**
+   * The later tables as stored, up to the snapshot's seq; `undefined` when they could not be read,
+   * so the snapshot is not complete. Never rejects.
+   */
+  later?: Promise<LaterTables | undefined>;
 }>;
 
 export interface SyncStorage {
@@ -57,24 +68,33 @@ function storedVersions(value: unknown): RequestVersions {
   );
 }
 
-/** Rebuilds the snapshot from stored JSON texts, in the app's list orders. */
-export function snapshotFromStored(
+export type StoredRecords = Readonly<Partial<Record<RecordKind, readonly unknown[]>>>;
+
+/** Rebuilds the snapshot from stored records as JSON gave them back, in the app's list orders. */
+export function snapshotFromRecords(
   seq: number,
-  profileJson: string | undefined,
-  bodies: Readonly<Record<RecordKind, readonly string[]>>,
+  profile: unknown,
+  records: StoredRecords,
   requestVersions: unknown = {},
 ): ConfirmedSnapshot {
   const data = decodeCompanyData({
-    accounts: (bodies.accounts ?? []).map((b) => JSON.parse(b) as unknown),
-    sites: bodies.sites.map((b) => JSON.parse(b) as unknown),
-    requests: bodies.requests.map((b) => JSON.parse(b) as unknown),
+    ...records,
     // Ones stored before notifications had ids are dropped: the server moved every notification
     // to a new seq, so the next pull brings them again with their ids.
-    notifications: bodies.notifications.map((b) => JSON.parse(b) as unknown).filter(hasId),
-    chatMessages: bodies.chatMessages.map((b) => JSON.parse(b) as unknown),
+    notifications: (records.notifications ?? []).filter(hasId),
   });
-  const profile = profileJson ? decodeProfile(JSON.parse(profileJson), '') : undefined;
-  return { ...inAppOrder(data), seq, profile, requestVersions: storedVersions(requestVersions) };
+  return {
+    ...inAppOrder(data),
+    seq,
+    profile: profile === undefined ? undefined : decodeProfile(profile, ''),
+    requestVersions: storedVersions(requestVersions),
+  };
+}
+
+/** The later tables as JSON gave them back, in the app's order. */
+export function laterFromRecords(records: StoredRecords): LaterTables {
+  const chatMessages = (records.chatMessages ?? []).map(decodeChatMessage);
+  return { chatMessages: inAppOrder({ ...emptyCompany, chatMessages }).chatMessages };
 }
 
 /** Keeps JSON texts only, so a reload goes through the same decoding as the device store. */
@@ -92,16 +112,8 @@ export class MemorySyncStorage implements SyncStorage {
       profile?: unknown;
       requestVersions?: unknown;
     } & Record<RecordKind, unknown[]>;
-    const bodies = Object.fromEntries(
-      recordKinds.map((kind) => [kind, (stored[kind] ?? []).map((r) => JSON.stringify(r))]),
-    ) as Record<RecordKind, string[]>;
     return {
-      confirmed: snapshotFromStored(
-        stored.seq,
-        stored.profile === undefined ? undefined : JSON.stringify(stored.profile),
-        bodies,
-        stored.requestVersions,
-      ),
+      confirmed: snapshotFromRecords(stored.seq, stored.profile, stored, stored.requestVersions),
       outbox: this.outbox ? (JSON.parse(this.outbox) as OutboxEntry[]) : [],
       device: this.device ? (JSON.parse(this.device) as StoredDevice) : undefined,
     };

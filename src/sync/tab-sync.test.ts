@@ -84,6 +84,26 @@ describe('tabs of one browser', () => {
     expect(second.controller.syncStatus).toEqual({ online: true, waiting: 0 });
   });
 
+  test('a leader alone sends nothing; a tab that opens later gets its state whole', async () => {
+    const server = companyServer();
+    const b = browser(server);
+    const posted: string[] = [];
+    b.tabs.drop = (message) => {
+      posted.push(message.type);
+      return false;
+    };
+    const first = await b.open();
+    await signIn(first);
+    await b.tabs.settled();
+    expect(first.controller.sendChatMessage('site_001', 'Alone on the site')).toBe(true);
+    await b.tabs.settled();
+    expect(posted).toEqual([]);
+
+    const second = await b.open();
+    expect(posted.slice(0, 2)).toEqual(['hello', 'state']);
+    expect(chatTexts(second)).toContain('Alone on the site');
+  });
+
   test("a follower's command shows at once, is stored by the leader and reaches the server once, though its tab closes", async () => {
     const server = companyServer();
     const b = browser(server);

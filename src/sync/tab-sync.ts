@@ -61,6 +61,11 @@ export class TabSync implements SyncCore {
   private broadcastQueued = false;
   /** Set while this follower follows a sign-out of the leader's: nothing goes back. */
   private quiet = false;
+  /**
+   * Whether another tab may be listening. A first leader is alone until one says hello, and a
+   * state of a large company costs a moment to send: none is sent to nobody.
+   */
+  private othersMayListen = false;
 
   constructor(
     private readonly platform: TabPlatform,
@@ -257,6 +262,7 @@ export class TabSync implements SyncCore {
   }
 
   private post(message: TabMessage): void {
+    if (this.leading && !this.othersMayListen) return;
     this.platform.channel.post(message);
   }
 
@@ -339,7 +345,7 @@ export class TabSync implements SyncCore {
     if (from === this.platform.tabId) return;
     const ack = () => this.post({ type: 'ack', to: from, n });
     if (op.kind === 'command') {
-      void this.engine.flushed().then(ack);
+      void this.engine.outboxStored().then(ack);
     } else {
       ack();
       this.scheduleBroadcast(true);
@@ -385,7 +391,7 @@ export class TabSync implements SyncCore {
 
   private scheduleBroadcast(full = false): void {
     if (full) this.fullNext = true;
-    if (this.broadcastQueued || !this.leading) return;
+    if (this.broadcastQueued || !this.leading || !this.othersMayListen) return;
     this.broadcastQueued = true;
     queueMicrotask(() => {
       this.broadcastQueued = false;
@@ -421,6 +427,8 @@ export class TabSync implements SyncCore {
 
   private async takeOver(): Promise<void> {
     this.mode = 'takingOver';
+    // The old leader's followers said hello to it, not to this tab.
+    this.othersMayListen = true;
     const stored = await this.openStore();
     // The photos other tabs handed the closed leader, which its commands still name.
     await this.photoLine?.photos.load?.().catch(noop);
@@ -450,6 +458,7 @@ export class TabSync implements SyncCore {
   }
 
   private receive(message: TabMessage): void {
+    if ('from' in message && message.from !== this.platform.tabId) this.othersMayListen = true;
     if (this.leading) return this.receiveAsLeader(message);
     switch (message.type) {
       case 'state':
