@@ -1,3 +1,4 @@
+import { _count } from '@/domain/count-format';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -31,7 +32,7 @@ export function GenerateReportCard({
   const theme = useAppTheme();
   return (
     <_SectionCard title="Generate Report">
-      <_InfoRow label="Records" value={String(recordCount)} />
+      <_InfoRow label="Records" value={_count(recordCount)} />
       <_InfoRow label="Total Value" value={_money(totalValue)} />
       <ChoiceChips
         choices={reportFormats}

@@ -1,4 +1,5 @@
 // The editor's line list: always one blank line at the end, complete lines make the table.
+import { countedWord } from '@/domain/count-format';
 import { maxItemLines } from '@/domain/input-limits';
 import { multiplyAmounts, sumAmounts } from '@/domain/money';
 import type { LocalRequestItem } from '@/domain/records';
@@ -43,7 +44,7 @@ export function _total(items: readonly LocalRequestItem[]): number {
 
 /** 0 items, 1 item, 3 items. */
 export function itemCountLabel(count: number): string {
-  return `${count} item${count === 1 ? '' : 's'}`;
+  return countedWord(count, 'item');
 }
 
 export type IncompleteLine = Readonly<{ number: number; problem: RowProblem }>;
@@ -58,5 +59,5 @@ export function incompleteLines(rows: readonly _EditableRow[]): readonly Incompl
 
 /** "Remove 1 incomplete line?", "Remove 2 incomplete lines?". */
 export function removeLinesQuestion(count: number): string {
-  return `Remove ${count} incomplete line${count === 1 ? '' : 's'}?`;
+  return `Remove ${countedWord(count, 'incomplete line')}?`;
 }
