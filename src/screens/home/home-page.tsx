@@ -1,7 +1,7 @@
-import { _count } from '@/domain/count-format';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { _count } from '@/domain/count-format';
 import { _CompactStatCard } from '@/components/compact-stat-card';
 import { _SectionCard } from '@/components/section-card';
 import { _money } from '@/domain/money';

@@ -1,8 +1,8 @@
-import { _count } from '@/domain/count-format';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { _count } from '@/domain/count-format';
 import { _InfoRow } from '@/components/info-row';
 import type { AppRole } from '@/domain/records';
 import { useAppTheme } from '@/theme/app-theme';

@@ -1,7 +1,7 @@
-import { _count } from '@/domain/count-format';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { _count } from '@/domain/count-format';
 import { ChoiceChips } from '@/components/choice-chips';
 import { FilledButton } from '@/components/filled-button';
 import { _InfoRow } from '@/components/info-row';
