@@ -80,9 +80,9 @@ export function PaymentDialog({ request, draft, onClose }: Props) {
       _showMessage(message);
       return;
     }
-    const now = findRequest(controller.state.requests, request.id) ?? request;
+    const current = findRequest(controller.state.requests, request.id) ?? request;
     const problem =
-      paymentProblem(now, { amount: value, proofLabel: proof, receiptNumber }) ?? 'amount';
+      paymentProblem(current, { amount: value, proofLabel: proof, receiptNumber }) ?? 'amount';
     setError({ [problemField[problem]]: checkAmountAndProof });
   };
 
