@@ -252,4 +252,11 @@ describe('counts on the home page', () => {
     expect(screen.getByText('1,200 requests')).toBeOnTheScreen();
     expect(panelRows('Need Your Action').getAllByText('1,200')).toHaveLength(2);
   });
+
+  test('a recent request keeps its whole number, however long', () => {
+    const long = requestFixture({ requestNumber: 'HAWASSA-APARTMENTS-REQ-10234' });
+    renderHome(stateAs(AppRole.ceo, { requests: [long] }));
+    const number = screen.getByText('HAWASSA-APARTMENTS-REQ-10234');
+    expect(number.props.numberOfLines).toBeUndefined();
+  });
 });
