@@ -33,6 +33,8 @@ test('a tab and "Logout" take their tap while a message shows', async ({ page })
   await expect(message(page, 'Signed in successfully.')).toBeVisible();
   await page.getByRole('button', { name: 'Logout' }).click(promptly);
   await expect(page.getByText('Choose role and continue')).toBeVisible();
+  // The sign-in page never shows the last user's message.
+  await expect(message(page, 'Signed in successfully.')).toHaveCount(0);
 });
 
 test('"Approve" and the tabs take their tap right after a decision message', async ({ page }) => {
@@ -59,7 +61,9 @@ test('"Approve" and the tabs take their tap right after a decision message', asy
   await page.getByRole('button', { name: 'Approve', exact: true }).click();
   await page.getByLabel('Amount').fill('0');
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(message(page, 'Check amount and proof')).toBeVisible();
+  // A refused payment keeps its dialog open, the reason under the amount.
+  await expect(page.getByTestId('modal-surface').getByText('Check amount and proof')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('button', { name: 'Approve', exact: true }).click(promptly);
   await expect(page.getByRole('heading', { name: 'Confirm Payment' })).toBeVisible();
 });

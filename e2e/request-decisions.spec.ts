@@ -207,21 +207,37 @@ test('the CEO changes the amount and finance pays part of it', async ({ page }) 
   }
 });
 
-test('a payment above what is left is refused and offered again as typed', async ({ page }) => {
+test('a refused payment keeps the dialog open, with the typing and the reason under the field', async ({
+  page,
+}) => {
   await ceoApproves80000(page);
   await switchUser(page, 'Finance');
   await openDetails(page, 'BOLE-REQ-001');
   await control(page, 'Approve').click();
+  await expect(dialog(page).getByText('Outstanding')).toBeVisible();
+  // Paid and outstanding are both 40,000 of the 80,000 approved.
+  await expect(dialog(page).getByText('ETB 80,000')).toBeVisible();
+  await expect(dialog(page).getByText('ETB 40,000')).toHaveCount(2);
   await page.getByLabel('Amount').fill('40001');
+  await expect(page.getByLabel('Amount')).toHaveValue('40,001');
   await page.getByLabel('Upload Proof Image').fill('Transfer slip 3');
   await page.getByRole('button', { name: 'Confirm' }).click();
 
-  await expect(message(page, 'Check amount and proof')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Confirm Payment' })).toHaveCount(0);
-  await expect(statusPill(page)).toHaveText('Approved');
-  await control(page, 'Approve').click();
-  await expect(page.getByLabel('Amount')).toHaveValue('40001');
+  await expect(dialog(page).getByText('Check amount and proof')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Confirm Payment' })).toBeVisible();
+  await expect(page.getByLabel('Amount')).toHaveValue('40,001');
   await expect(page.getByLabel('Upload Proof Image')).toHaveValue('Transfer slip 3');
+  await expect(statusPill(page)).toHaveText('Approved');
+
+  // Typed key by key, the digits are grouped and the value is paid as typed.
+  await page.getByLabel('Amount').fill('');
+  await page.getByLabel('Amount').pressSequentially('15000.5');
+  await expect(page.getByLabel('Amount')).toHaveValue('15,000.5');
+  await expect(dialog(page).getByText('Check amount and proof')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(message(page, 'Payment confirmed')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Confirm Payment' })).toHaveCount(0);
+  await expect(page.getByLabel('Outstanding ETB 25,000')).toBeVisible();
 });
 
 test('the requests list for a site manager: switcher, chips, search and the new-request button', async ({

@@ -140,6 +140,60 @@ test('an incomplete form is refused and keeps what was typed', async ({ page }) 
   await page.getByRole('button', { name: 'Submit Request' }).click();
   await expect(message(page, 'Complete all request fields')).toBeVisible();
   await expect(page.getByLabel('Company / Contractor Name')).toHaveValue('Abay Works');
+  // The account number and the lines are what is missing.
+  await expect(page.getByText('Required', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('Add at least one line')).toBeVisible();
+});
+
+test('"Done" with a line of a fraction of a cent asks first and points at the line', async ({
+  page,
+}) => {
+  await openNewRequest(page);
+  await page.getByLabel('Supplier Name').fill('Habesha Steel');
+  await page.getByLabel('Account Number').fill('10004455667');
+  await page.getByRole('button', { name: 'Add Item Table' }).click();
+  await fillLines(
+    page,
+    ['Item', '', 'Qty', 'U.Price'],
+    [
+      ['Cement', '2', '100'],
+      ['Rebar', '5.5', '999.99'],
+    ],
+  );
+  const why = 'Line 2: the amount must be whole cents — change the quantity or price';
+  await bottomDone(page).click();
+  await expect(page.getByText('Remove 1 incomplete line?')).toBeVisible();
+  await expect(page.getByTestId('modal-surface').getByText(why)).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  // Still in the editor, the line kept and marked.
+  await expect(page.getByText('Remove 1 incomplete line?')).toHaveCount(0);
+  await expect(page.getByText(why)).toBeVisible();
+  await expect(page.getByLabel('Qty', { exact: true }).nth(1)).toHaveValue('5.5');
+  await page.getByLabel('Qty', { exact: true }).nth(1).fill('5');
+  await expect(page.getByText(why)).toHaveCount(0);
+  await bottomDone(page).click();
+  await expect(page.getByText('2 items added')).toBeVisible();
+});
+
+test('"Remove" leaves out the incomplete line, and the form counts what is left', async ({
+  page,
+}) => {
+  await openNewRequest(page);
+  await page.getByLabel('Supplier Name').fill('Habesha Steel');
+  await page.getByLabel('Account Number').fill('10004455667');
+  await page.getByRole('button', { name: 'Add Item Table' }).click();
+  await fillLines(
+    page,
+    ['Item', '', 'Qty', 'U.Price'],
+    [
+      ['Cement', '2', '100'],
+      ['Rebar', '5.5', '999.99'],
+    ],
+  );
+  await bottomDone(page).click();
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await expect(page.getByText('1 item added')).toBeVisible();
 });
 
 test('the form and the editor in the navy theme', async ({ page }) => {

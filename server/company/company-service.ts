@@ -16,6 +16,7 @@ import { requestPhotoIds } from '../../src/domain/record-photos';
 import type { AppSessionState } from '../../src/session/app-session-state';
 import { _toAuthUser } from '../../src/session/operations/account-operations';
 import { runDataCommand, type DataCommand } from '../../src/session/operations/data-commands';
+import { refusalReason } from '../../src/session/operations/refusal-reasons';
 import type { SessionStore } from '../../src/session/operations/session-store';
 import { findSessions } from '../auth/session-tokens';
 import type { Database } from '../database/database-schema';
@@ -463,7 +464,10 @@ class BatchRun {
         record: false,
       };
     }
-    if (!accepted) return { answer: refusedAnswer, record: true };
+    if (!accepted) {
+      const reason = refusalReason(store.state, item.command);
+      return { answer: reason ? failure(409, 'refused', reason) : refusedAnswer, record: true };
+    }
 
     this.seq += 1;
     const seq = this.seq;

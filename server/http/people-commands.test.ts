@@ -192,3 +192,22 @@ describe('a profile photo link', () => {
     },
   );
 });
+
+describe('a display name', () => {
+  test.each([
+    ["another account's name, in other case", 'saba GIRMA', 409, 'refused'],
+    ['the own name, newly spaced', '  Yared Tola ', 200, undefined],
+  ])('%s: %p answers %p', async (_case, name, status, code) => {
+    const ceo = await t.tokenFor(AppRole.ceo);
+    const answer = await t.command(ceo, randomUUID(), 'updateProfile', { name, imageUrl: '' });
+    expect(answer.status).toBe(status);
+    // The phone holds no other account: the server says why, in words it can show.
+    if (code) {
+      expect(answer.body).toEqual({
+        ok: false,
+        code,
+        message: 'Another account already uses this name',
+      });
+    }
+  });
+});

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { fixedColors } from '@/theme/fixed-colors';
+import { fitFontSize } from './fit-font-size';
 import { radii, spacing } from '@/theme/layout';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -20,18 +21,23 @@ type Props = Readonly<{
 /** A tappable figure tile, sized for two per row. */
 function CompactStatCard({ label, value, backgroundColor, icon, onPress }: Props) {
   const { width } = useWindowDimensions();
+  const tileWidth = (width - 54) / 2;
+  // A large amount stays on one line: "ETB 3,828,680,228", never "ETB / 3,828,680,228".
+  const valueSize = fitFontSize(value, tileWidth - 2 * spacing.box, 16, 10);
   return (
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${value}`}
       borderless
-      style={[styles.card, { width: (width - 54) / 2, backgroundColor }]}
+      style={[styles.card, { width: tileWidth, backgroundColor }]}
     >
       <>
         <MaterialCommunityIcons name={icon} size={18} color={fixedColors.onStatTile} />
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value}>{value}</Text>
+        <Text numberOfLines={1} style={[styles.value, { fontSize: valueSize }]}>
+          {value}
+        </Text>
       </>
     </TouchableRipple>
   );

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
-import { wrapsLongWords } from './wrapping-text';
 import { fixedColors } from '@/theme/fixed-colors';
+import { infoRowLayout } from './info-row-layout';
+import { wrapsLongWords } from './wrapping-text';
 
 type Props = Readonly<{
   label: string;
@@ -13,25 +14,46 @@ type Props = Readonly<{
   valueColor?: string;
 }>;
 
-/** A grey label taking the free width and a bold, right-aligned value that may wrap. */
+/**
+ * A grey label and a bold value. The label keeps its width (never below its longest word, at
+ * most about 40 % of the row) and the value takes the rest, wrapping, right-aligned; a value too
+ * long for that goes under its label.
+ */
 function InfoRow({ label, value, valueColor }: Props) {
   const theme = useAppTheme();
   // On a fixed light box the light theme's grey holds; elsewhere the theme's label colour.
   const labelColor = valueColor ? fixedColors.onLightSurfaceMuted : theme.app.textLabel;
+  const stacked = infoRowLayout(value) === 'stacked';
   return (
-    <View style={styles.row}>
-      <Text style={[styles.label, wrapsLongWords, { color: labelColor }]}>{label}</Text>
-      <Text style={[styles.value, wrapsLongWords, valueColor ? { color: valueColor } : null]}>
+    <View style={stacked ? styles.stacked : styles.row} testID="info-row">
+      <Text style={[styles.label, stacked ? null : styles.besideLabel, { color: labelColor }]}>
+        {label}
+      </Text>
+      <Text
+        style={[
+          styles.value,
+          wrapsLongWords,
+          stacked ? null : styles.besideValue,
+          valueColor ? { color: valueColor } : null,
+        ]}
+      >
         {value}
       </Text>
     </View>
   );
 }
 
+// The web shrinks a flex item to nothing unless told its least width is its longest word.
+const labelLeast =
+  Platform.OS === 'web' ? ({ minWidth: 'min-content' } as unknown as TextStyle) : {};
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4, gap: 12 },
-  label: { flex: 1, fontWeight: '700' },
-  value: { flexShrink: 1, textAlign: 'right', fontWeight: '700' },
+  stacked: { flexDirection: 'column', paddingVertical: 4, gap: 2 },
+  label: { fontWeight: '700' },
+  besideLabel: { flexShrink: 0, maxWidth: '40%', ...labelLeast },
+  value: { fontWeight: '700' },
+  besideValue: { flex: 1, textAlign: 'right' },
 });
 
 // Pages redraw for one changed field; each row of the others stays as it was.

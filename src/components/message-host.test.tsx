@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { AppRole } from '@/domain/records';
+import { stateAs } from '@/test-support/fixtures';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { useMessage } from './message-host';
 
@@ -55,4 +57,19 @@ test('a plain message has no buttons and goes by itself', () => {
   expect(screen.queryByRole('button', { name: 'Dismiss' })).not.toBeOnTheScreen();
   later(60_000);
   expect(screen.queryByText('Saved')).not.toBeOnTheScreen();
+});
+
+test("a sign-out clears the bar, so the sign-in page never shows the last user's message", () => {
+  const { controller } = renderWithProviders(<Offer onAccept={jest.fn()} />, {
+    state: stateAs(AppRole.ceo),
+  });
+  fireEvent.press(screen.getByText('Plain'));
+  expect(screen.getByText('Saved')).toBeOnTheScreen();
+  act(() => controller.signOut());
+  later(1_000);
+  expect(screen.queryByText('Saved')).not.toBeOnTheScreen();
+
+  // A message shown after the sign-out is for whoever is at the phone now.
+  fireEvent.press(screen.getByText('Plain'));
+  expect(screen.getByText('Saved')).toBeOnTheScreen();
 });

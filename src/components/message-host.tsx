@@ -16,6 +16,7 @@ import {
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
+import { useAppSessionController } from '@/session/app-session-provider';
 import { PageVisibilityContext } from '@/session/page-visibility';
 import { useAppTheme } from '@/theme/app-theme';
 import { radii } from '@/theme/layout';
@@ -46,6 +47,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
     return { show, showWithChange };
   }, []);
   const dismiss = useCallback(() => setMessage(undefined), []);
+  useClearedOnSignOut(dismiss);
   const setClearance = useCallback<SetClearance>((id, height) => {
     setClearances((previous) => {
       if (previous[id] === height) return previous;
@@ -88,6 +90,22 @@ export function MessageHost({ children }: { children: ReactNode }) {
       </ClearanceContext.Provider>
     </MessageContext.Provider>
   );
+}
+
+/**
+ * A message is about the work of the one who saw it: the sign-in page that follows a sign-out
+ * must not show the previous user's "Request submitted". Messages shown after it stay.
+ */
+function useClearedOnSignOut(clear: () => void) {
+  const controller = useAppSessionController();
+  useEffect(() => {
+    let signedIn = controller.state.currentUser !== undefined;
+    return controller.subscribe(() => {
+      const now = controller.state.currentUser !== undefined;
+      if (signedIn && !now) clear();
+      signedIn = now;
+    });
+  }, [controller, clear]);
 }
 
 /**

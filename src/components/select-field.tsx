@@ -16,6 +16,8 @@ type Props<T extends string> = {
   onChange: (value: T) => void;
   /** Shown in the field when there is nothing to choose; the field then does not open. */
   emptyText?: string;
+  /** Marks the field as one a refused form needs. */
+  error?: boolean;
 };
 
 export function SelectField<T extends string>({
@@ -24,6 +26,7 @@ export function SelectField<T extends string>({
   options,
   onChange,
   emptyText,
+  error = false,
 }: Props<T>) {
   const theme = useAppTheme();
   const menu = useFreshMenu();
@@ -41,7 +44,10 @@ export function SelectField<T extends string>({
       onPress={menu.show}
       style={[
         styles.field,
-        { backgroundColor: theme.app.fieldFill, borderColor: theme.app.fieldBorder },
+        {
+          backgroundColor: theme.app.fieldFill,
+          borderColor: error ? theme.colors.error : theme.app.fieldBorder,
+        },
       ]}
     >
       <View style={styles.texts}>

@@ -232,6 +232,8 @@ describe('a large report', () => {
         expect(pages).toBeGreaterThan(10);
         expect(lines).toContain('BOLE-REQ-001');
         expect(lines).toContain(`Velm · Page ${pages} of ${pages}`);
+        // The record count is grouped as everywhere else.
+        expect(lines.some((line) => line.includes('2,000'))).toBe(true);
       }
       if (format === 'Excel') {
         const cells = sheetCells(unzipText(bytes), 2);

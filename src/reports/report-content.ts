@@ -1,5 +1,6 @@
 // What a report file holds: the reports page's figures and lists for one user and search, as
 // sections of typed cells that each file format writes in its own way.
+import { _count } from '@/domain/count-format';
 import { _money, sumAmounts } from '@/domain/money';
 import type { AppRole, LocalRequestRecord } from '@/domain/records';
 import { _dateLabel, statusLabel, roleLabel } from '@/views/presentation';
@@ -37,7 +38,7 @@ export const companyName = 'Velm';
 
 const text = (value: string): ReportCell => ({ kind: 'text', text: value });
 const money = (value: number): ReportCell => ({ kind: 'money', value, text: _money(value) });
-const count = (value: number): ReportCell => ({ kind: 'count', value, text: String(value) });
+const count = (value: number): ReportCell => ({ kind: 'count', value, text: _count(value) });
 const date = (value: Date): ReportCell => ({ kind: 'date', value, text: _dateLabel(value) });
 const percent = (value: number): ReportCell => ({ kind: 'percent', value, text: `${value}%` });
 

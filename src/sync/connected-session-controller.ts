@@ -41,6 +41,7 @@ import { replayOutbox, replayStore, waitingEntries, type OutboxEntry } from './o
 import { newSyncEngine, type EngineFactory, type SyncCore } from './sync-core';
 import type { DeviceSignals, SyncStatus, Timer } from './sync-engine';
 import type { SyncStorage } from './sync-storage';
+import { plainServerMessage } from './server-message';
 import { NetworkError, type SyncTransport } from './sync-transport';
 import { waitingItems, type WaitingItems } from './waiting-items';
 
@@ -117,7 +118,8 @@ export class ConnectedSessionController extends AppSessionController {
       options.storage,
       {
         changed: () => this.rebuild(),
-        refused: (entry, message) => {
+        refused: (entry, serverMessage) => {
+          const message = plainServerMessage(serverMessage);
           const waiter = this.issueWaiters.get(entry.id);
           if (waiter) waiter({ outcome: 'refused', message });
           else if (versionedRequestId(entry) !== undefined) this.explainTurnedDown(entry, message);
@@ -382,7 +384,8 @@ export class ConnectedSessionController extends AppSessionController {
         if (!(error instanceof NetworkError)) throw error;
         return this.failSignIn(unreachableServer);
       }
-      if (!answer.ok) return this.failSignIn(answer.message || invalidCredentials);
+      if (!answer.ok)
+        return this.failSignIn(plainServerMessage(answer.message) || invalidCredentials);
       this.engine.stop();
       this.engine.resetTo(emptySnapshot(answer.user));
       const { useNavyTheme, requestCategoryFilter } = this.state;
@@ -412,7 +415,7 @@ export class ConnectedSessionController extends AppSessionController {
         if (!(error instanceof NetworkError)) throw error;
         return { changed: false, message: unreachableServer };
       }
-      if (!answer.ok) return { changed: false, message: answer.message };
+      if (!answer.ok) return { changed: false, message: plainServerMessage(answer.message) };
       this.engine.setProfile({ ...profile, mustChangePassword: false });
       this.rebuild();
       this.startSyncIfReady();
@@ -460,6 +463,21 @@ export class ConnectedSessionController extends AppSessionController {
 
   override updateProfile(name: string, imageUrl: string): boolean {
     return this.run({ name: 'updateProfile', args: { name, imageUrl } });
+  }
+
+  /**
+   * A profile change that waits for the server's answer: the server alone knows every other
+   * account's name. A refusal here (a blank name) answers at once, without a message.
+   */
+  updateProfileOnServer(
+    name: string,
+    imageUrl: string,
+  ): Promise<{ saved: true } | { saved: false; message?: string }> {
+    return this.runIssuing({ name: 'updateProfile', args: { name, imageUrl } }).then((answer) =>
+      answer.outcome === 'refused'
+        ? { saved: false, ...(answer.message === undefined ? {} : { message: answer.message }) }
+        : { saved: true },
+    );
   }
 
   override createRequest(input: CreateRequestInput): boolean {

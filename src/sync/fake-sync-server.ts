@@ -2,6 +2,7 @@
 import { copyWithState, type AppSessionState } from '@/session/app-session-state';
 import { _toAuthUser } from '@/session/operations/account-operations';
 import { runDataCommand, type DataCommand } from '@/session/operations/data-commands';
+import { refusalReason } from '@/session/operations/refusal-reasons';
 import type { SessionStore } from '@/session/operations/session-store';
 import type { AppRole } from '@/domain/records';
 import { notificationKey, type CompanyChanges, type CompanyData } from './company-snapshot';
@@ -111,7 +112,7 @@ export class FakeSyncServer {
         ok: false,
         status: 409,
         code: 'refused',
-        message: 'The server refused it.',
+        message: refusalReason(current, command) ?? 'The server refused it.',
       };
       this.answers.set(command.id, answer);
       return answer;

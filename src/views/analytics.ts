@@ -1,4 +1,5 @@
 // The numbers of the home page's role panel: alerts, today's payments and irregularities.
+import { _count } from '@/domain/count-format';
 import { compareAmounts } from '@/domain/money';
 import { AuditActionType, RequestWorkflowStatus, type LocalRequestRecord } from '@/domain/records';
 
@@ -27,11 +28,11 @@ const requestsWord = (count: number) => (count === 1 ? 'request' : 'requests');
 function alertText(kind: SmartAlertKind, count: number): string {
   switch (kind) {
     case 'awaitingApproval':
-      return `${count} ${requestsWord(count)} waiting for CEO approval`;
+      return `${_count(count)} ${requestsWord(count)} waiting for CEO approval`;
     case 'unpaidApproval':
-      return `${count} approved ${requestsWord(count)} still to be paid`;
+      return `${_count(count)} approved ${requestsWord(count)} still to be paid`;
     case 'awaitingConfirmation':
-      return `${count} paid ${requestsWord(count)} waiting for site confirmation`;
+      return `${_count(count)} paid ${requestsWord(count)} waiting for site confirmation`;
   }
 }
 

@@ -1,4 +1,5 @@
 // The approval queue: pending requests oldest first, each with how long it has waited.
+import { _count } from '@/domain/count-format';
 import { RequestWorkflowStatus, type LocalRequestRecord } from '@/domain/records';
 
 const dayMs = 86_400_000;
@@ -16,7 +17,7 @@ export function waitingAge(createdAt: Date, now: Date = new Date()): string {
   // A request from a clock ahead of this one has not waited at all.
   const days = Math.max(0, calendarDaysBetween(createdAt, now));
   if (days === 0) return 'today';
-  return days === 1 ? '1 day' : `${days} days`;
+  return days === 1 ? '1 day' : `${_count(days)} days`;
 }
 
 /** Shown on a pending request's card; a request past the CEO's step waits for nobody's approval. */

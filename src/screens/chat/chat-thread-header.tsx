@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { _count } from '@/domain/count-format';
 import { SelectField } from '@/components/select-field';
 import type { ConstructionSite } from '@/domain/records';
 import { useAppTheme } from '@/theme/app-theme';
@@ -41,7 +42,7 @@ export const ChatThreadHeader = memo(function ChatThreadHeader({
         </View>
         {unreadCount > 0 ? (
           <View style={styles.pillSlot}>
-            <_SoftIndicator label={`${unreadCount} new`} />
+            <_SoftIndicator label={`${_count(unreadCount)} new`} />
           </View>
         ) : null}
       </View>

@@ -1,4 +1,5 @@
 // What the home page counts and sums, derived from the snapshot on every redraw.
+import { countedWord } from '@/domain/count-format';
 import { compareAmounts, subtractAmounts, sumAmounts } from '@/domain/money';
 import {
   AppRole,
@@ -338,5 +339,5 @@ export function greeting(name: string): string {
 
 /** 0 requests, 1 request, 2 requests. */
 export function requestCountLabel(count: number): string {
-  return `${count} request${count === 1 ? '' : 's'}`;
+  return countedWord(count, 'request');
 }

@@ -241,3 +241,22 @@ describe('the CEO\'s "Approvals waiting"', () => {
     expect(screen.queryByRole('button', { name: /^Waiting approval/ })).toBeNull();
   });
 });
+
+describe('counts on the home page', () => {
+  test('are grouped in thousands on the tiles, the category tiles and the panel', () => {
+    const requests = Array.from({ length: 1200 }, () =>
+      requestFixture({ siteId: 'site_001', status: RequestWorkflowStatus.submitted }),
+    );
+    renderHome(stateAs(AppRole.siteManager, { requests }));
+    expect(statValue('Requested')).toBe('Requested 1,200');
+    expect(screen.getByText('1,200 requests')).toBeOnTheScreen();
+    expect(panelRows('Need Your Action').getAllByText('1,200')).toHaveLength(2);
+  });
+
+  test('a recent request keeps its whole number, however long', () => {
+    const long = requestFixture({ requestNumber: 'HAWASSA-APARTMENTS-REQ-10234' });
+    renderHome(stateAs(AppRole.ceo, { requests: [long] }));
+    const number = screen.getByText('HAWASSA-APARTMENTS-REQ-10234');
+    expect(number.props.numberOfLines).toBeUndefined();
+  });
+});

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { _count } from '@/domain/count-format';
 import { _CompactStatCard } from '@/components/compact-stat-card';
 import { _SectionCard } from '@/components/section-card';
 import { _money } from '@/domain/money';
@@ -55,28 +56,28 @@ function HomePage() {
       <View style={styles.stats}>
         <_CompactStatCard
           label="Sites"
-          value={String(sitesCount)}
+          value={_count(sitesCount)}
           backgroundColor={fixedColors.statTiles.sites}
           icon="office-building"
           onPress={() => openTab(sitesTab)}
         />
         <_CompactStatCard
           label="Requested"
-          value={byAmount ? _money(figures.requested) : String(figures.requestCount)}
+          value={byAmount ? _money(figures.requested) : _count(figures.requestCount)}
           backgroundColor={fixedColors.statTiles.requested}
           icon="file-document-outline"
           onPress={openRequests(undefined)}
         />
         <_CompactStatCard
           label="Approved"
-          value={byAmount ? _money(figures.approved) : String(figures.approvedCount)}
+          value={byAmount ? _money(figures.approved) : _count(figures.approvedCount)}
           backgroundColor={fixedColors.statTiles.approved}
           icon="check-decagram"
           onPress={openRequests(undefined)}
         />
         <_CompactStatCard
           label="Remaining"
-          value={byAmount ? _money(figures.remaining) : String(figures.remainingCount)}
+          value={byAmount ? _money(figures.remaining) : _count(figures.remainingCount)}
           backgroundColor={fixedColors.statTiles.remaining}
           icon="timer-sand"
           onPress={openRequests(undefined)}

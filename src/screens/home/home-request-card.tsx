@@ -6,6 +6,7 @@ import { _CompactStatusBar } from '@/components/compact-status-bar';
 import { _money } from '@/domain/money';
 import type { LocalRequestRecord } from '@/domain/records';
 import { WaitingMark } from '@/components/waiting-mark';
+import { wrapsLongWords } from '@/components/wrapping-text';
 import { useRequestNumberLabel, useRequestWaiting } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
@@ -27,9 +28,7 @@ function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>)
         <MaterialCommunityIcons name="file-document-outline" size={20} color={fixedColors.accent} />
       </View>
       <View style={styles.middle}>
-        <Text numberOfLines={1} style={styles.strong}>
-          {numberLabel}
-        </Text>
+        <Text style={[styles.strong, wrapsLongWords]}>{numberLabel}</Text>
         <Text numberOfLines={1} style={[styles.sub, { color: theme.app.textLabel }]}>
           {`${request.category} • ${request.siteName}`}
         </Text>

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { _count } from '@/domain/count-format';
 import { _InfoRow } from '@/components/info-row';
 import type { AppRole } from '@/domain/records';
 import { useAppTheme } from '@/theme/app-theme';
@@ -13,7 +14,7 @@ type Props = Readonly<{ role: AppRole; figures: HomeFigures; onOpenApprovalQueue
 /** A counter that leads to the requests it counts. */
 function OpeningRow({ row, onPress }: Readonly<{ row: FocusRow; onPress: () => void }>) {
   const theme = useAppTheme();
-  const value = String(row.value);
+  const value = _count(row.value);
   return (
     <TouchableRipple
       onPress={onPress}
@@ -40,7 +41,7 @@ function RoleFocusPanel({ role, figures, onOpenApprovalQueue }: Props) {
         row.opensApprovalQueue ? (
           <OpeningRow key={row.label} row={row} onPress={onOpenApprovalQueue} />
         ) : (
-          <_InfoRow key={row.label} label={row.label} value={String(row.value)} />
+          <_InfoRow key={row.label} label={row.label} value={_count(row.value)} />
         ),
       )}
     </View>

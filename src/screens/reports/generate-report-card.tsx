@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { _count } from '@/domain/count-format';
 import { ChoiceChips } from '@/components/choice-chips';
 import { FilledButton } from '@/components/filled-button';
 import { _InfoRow } from '@/components/info-row';
@@ -31,7 +32,7 @@ export function GenerateReportCard({
   const theme = useAppTheme();
   return (
     <_SectionCard title="Generate Report">
-      <_InfoRow label="Records" value={String(recordCount)} />
+      <_InfoRow label="Records" value={_count(recordCount)} />
       <_InfoRow label="Total Value" value={_money(totalValue)} />
       <ChoiceChips
         choices={reportFormats}

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 
+import { FieldError } from '@/components/field-error';
 import { FormDialog } from '@/components/form-dialog';
 import { useMessage } from '@/components/message-host';
 import { SelectField, type SelectOption } from '@/components/select-field';
@@ -28,11 +29,19 @@ export function CreateSiteDialog({ onClose }: Props) {
   const [name, setName] = useState('');
   const [location, setLocation] = useState('');
   const [managerId, setManagerId] = useState<string>();
+  // After a refused "Save" the empty fields are marked until they are filled.
+  const [marking, setMarking] = useState(false);
+  const manager = managers.find((account) => account.id === managerId);
+  const empty = {
+    name: marking && name.trim() === '',
+    location: marking && location.trim() === '',
+    manager: marking && !manager,
+  };
 
   const save = () => {
-    const manager = managers.find((account) => account.id === managerId);
     const texts = [name.trim(), location.trim()] as const;
     if (!manager || texts.some((text) => text === '')) {
+      setMarking(true);
       _showMessage('Fill all fields');
       return;
     }
@@ -55,7 +64,9 @@ export function CreateSiteDialog({ onClose }: Props) {
         autoCapitalize="words"
         returnKeyType="next"
         autoFocus
+        error={empty.name}
       />
+      {empty.name ? <FieldError /> : null}
       <TextField
         label="Location"
         value={location}
@@ -63,14 +74,18 @@ export function CreateSiteDialog({ onClose }: Props) {
         maxLength={maxTextLength}
         autoCapitalize="words"
         returnKeyType="next"
+        error={empty.location}
       />
+      {empty.location ? <FieldError /> : null}
       <SelectField
         label="Manager"
         value={managerId}
         options={managerOptions}
         onChange={setManagerId}
         emptyText={noSiteManagers}
+        error={empty.manager}
       />
+      {empty.manager ? <FieldError /> : null}
     </FormDialog>
   );
 }

@@ -121,6 +121,8 @@ describe('_SitesPage', () => {
       expect(screen.getByLabelText('Site Name').props.value).toBe(name);
       expect(screen.getByLabelText('Location').props.value).toBe(location);
       expect(chosenManager()).toBe(manager ?? '');
+      // Only the empty field is marked.
+      expect(screen.getAllByText('Required')).toHaveLength(1);
     },
   );
 

@@ -71,6 +71,32 @@ export function isBelowPaidAmount(
   return Number.isFinite(amount) && compareAmounts(amount, request.paidAmount) < 0;
 }
 
+/** The most the CEO may approve: what was requested. */
+export function approvalCeiling(request: Pick<LocalRequestRecord, 'requestedAmount'>): number {
+  return request.requestedAmount;
+}
+
+export type PaymentProblem = 'amount' | 'proof' | 'receiptNumber';
+
+/**
+ * Which typed value keeps a payment from being recorded on the request as it stands, or nothing:
+ * an amount of at least a cent that keeps the paid total within the approved and the requested
+ * amount, a proof, and a receipt number within the text limit (it may be empty).
+ */
+export function paymentProblem(
+  request: Pick<LocalRequestRecord, 'approvedAmount' | 'requestedAmount' | 'paidAmount'>,
+  input: Readonly<{ amount: number | undefined; proofLabel: string; receiptNumber: string }>,
+): PaymentProblem | undefined {
+  const { amount } = input;
+  if (amount === undefined || !isAmountInRange(amount)) return 'amount';
+  const paidAmount = sumAmounts([request.paidAmount, amount]);
+  if (!isWithin(paidAmount, request.approvedAmount)) return 'amount';
+  if (!isWithin(paidAmount, request.requestedAmount)) return 'amount';
+  if (!limitedText(input.proofLabel)) return 'proof';
+  if (limitedText(input.receiptNumber) === undefined) return 'receiptNumber';
+  return undefined;
+}
+
 export function approveFullAmount(store: SessionStore, requestId: string, comment: string): void {
   const actor = actorFor(store, requestId, 'approveFull');
   const cleanedComment = limitedText(comment);
@@ -106,7 +132,7 @@ export function modifyApproval(store: SessionStore, input: ModifyApprovalInput):
   if (!actor || !isAmountInRange(input.amount)) return false;
   if (comment === undefined || reason === undefined) return false;
   const { user, request } = actor;
-  if (!isWithin(input.amount, request.requestedAmount)) return false;
+  if (!isWithin(input.amount, approvalCeiling(request))) return false;
   if (isBelowPaidAmount(request, input.amount)) return false;
 
   const now = store.now();
@@ -203,17 +229,14 @@ export function rejectRequest(store: SessionStore, requestId: string, reason: st
  */
 export function recordPayment(store: SessionStore, input: RecordPaymentInput): boolean {
   const actor = actorFor(store, input.requestId, 'pay');
-  const proofLabel = limitedText(input.proofLabel);
-  const receiptNumber = limitedText(input.receiptNumber);
-  if (!actor || !isAmountInRange(input.amount) || !proofLabel) return false;
-  if (receiptNumber === undefined) return false;
+  if (!actor || paymentProblem(actor.request, input) !== undefined) return false;
+  const proofLabel = limitedText(input.proofLabel) ?? '';
+  const receiptNumber = limitedText(input.receiptNumber) ?? '';
   const photos = photoList(input.photoIds ?? [], maxPaymentPhotos);
   if (!photos) return false;
   const photoIds = storedPhotos(photos);
   const { user, request } = actor;
   const paidAmount = sumAmounts([request.paidAmount, input.amount]);
-  if (!isWithin(paidAmount, request.approvedAmount)) return false;
-  if (!isWithin(paidAmount, request.requestedAmount)) return false;
 
   const now = store.now();
   const status =

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
+import { AmountField } from '@/components/amount-field';
 import { TextField } from '@/components/text-field';
 import { maxTextLength } from '@/domain/input-limits';
 import { amountFieldMaxLength } from './request-details-fields';
@@ -30,29 +31,40 @@ export function DraftFields<D extends Draft>({
   values,
   onChange,
   errors,
+  hints,
 }: Readonly<{
   fields: readonly DraftField<D>[];
   values: D;
   onChange: (key: keyof D) => (text: string) => void;
   /** Why the value of a field was refused, shown under it. */
   errors?: Readonly<Partial<Record<keyof D, string>>>;
+  /** What a field takes, shown under it while it holds no error. */
+  hints?: Readonly<Partial<Record<keyof D, string>>>;
 }>) {
   return fields.map(({ key, label, amount }) => {
     const error = errors?.[key];
+    const hint = hints?.[key];
+    const common = {
+      label,
+      value: values[key] ?? '',
+      onChangeText: onChange(key),
+      error: error !== undefined,
+      style: styles.field,
+    };
     return (
-      <View key={key}>
-        <TextField
-          label={label}
-          value={values[key]}
-          onChangeText={onChange(key)}
-          keyboardType={amount ? 'decimal-pad' : undefined}
-          maxLength={amount ? amountFieldMaxLength : maxTextLength}
-          error={error !== undefined}
-          style={styles.field}
-        />
-        {error !== undefined ? (
-          <HelperText type="error" padding="none" style={styles.error}>
-            {error}
+      <View key={key} testID={`field-${key}`}>
+        {amount ? (
+          <AmountField {...common} maxLength={amountFieldMaxLength} />
+        ) : (
+          <TextField {...common} maxLength={maxTextLength} />
+        )}
+        {error !== undefined || hint !== undefined ? (
+          <HelperText
+            type={error !== undefined ? 'error' : 'info'}
+            padding="none"
+            style={styles.error}
+          >
+            {error ?? hint}
           </HelperText>
         ) : null}
       </View>

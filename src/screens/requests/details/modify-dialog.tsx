@@ -4,7 +4,7 @@ import { useMessage } from '@/components/message-host';
 import { _money, parseDecimal } from '@/domain/money';
 import type { LocalRequestRecord } from '@/domain/records';
 import { useAppSessionController } from '@/session/app-session-provider';
-import { isBelowPaidAmount } from '@/session/operations/approval-operations';
+import { approvalCeiling, isBelowPaidAmount } from '@/session/operations/approval-operations';
 import { findRequest } from '@/session/operations/request-positions';
 import { refusalMessage as refusal } from './decision-controls';
 import { FormDialog } from '@/components/form-dialog';
@@ -38,7 +38,16 @@ const fields: readonly DraftField<ModifyDraft>[] = [
 /** The words under the amount when it is below what finance has already paid. */
 export const alreadyPaidText = (paidAmount: number) => `${_money(paidAmount)} is already paid`;
 
-/** The CEO's change of the approved amount. */
+/** The words under the amount while nothing is wrong with it. */
+export const approvalLimitText = (request: LocalRequestRecord) =>
+  `At most ${_money(approvalCeiling(request))}`;
+
+const invalidAmount = 'Invalid amount';
+
+/**
+ * The CEO's change of the approved amount. A refused amount keeps the dialog open with the
+ * reason under the field; only a request that no longer takes the change closes it.
+ */
 export function ModifyDialog({ request, draft, onClose }: Props) {
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
@@ -56,19 +65,26 @@ export function ModifyDialog({ request, draft, onClose }: Props) {
         requestId: request.id,
         amount: value,
       });
-    // Below what is paid, the dialog stays open and says so under the amount.
-    const latest = findRequest(controller.state.requests, request.id);
-    if (!applied && value !== undefined && latest && isBelowPaidAmount(latest, value)) {
-      setAmountError(alreadyPaidText(latest.paidAmount));
+    if (applied) {
+      onClose();
+      _showMessage('Amount updated');
       return;
     }
-    onClose(applied ? undefined : values);
-    _showMessage(
-      applied
-        ? 'Amount updated'
-        : refusal(controller.state, request.id, 'changeAmount', 'Invalid amount'),
+    const message = refusal(controller.state, request.id, 'changeAmount', invalidAmount);
+    if (message !== invalidAmount) {
+      onClose(values);
+      _showMessage(message);
+      return;
+    }
+    const latest = findRequest(controller.state.requests, request.id);
+    setAmountError(
+      value !== undefined && latest && isBelowPaidAmount(latest, value)
+        ? alreadyPaidText(latest.paidAmount)
+        : invalidAmount,
     );
   };
+
+  const latest = findRequest(controller.state.requests, request.id) ?? request;
 
   return (
     <FormDialog title="Change Amount" submitLabel="Save" onCancel={() => onClose()} onSubmit={save}>
@@ -80,6 +96,7 @@ export function ModifyDialog({ request, draft, onClose }: Props) {
           setField(key)(text);
         }}
         errors={{ amount: amountError }}
+        hints={{ amount: approvalLimitText(latest) }}
       />
     </FormDialog>
   );

@@ -128,25 +128,47 @@ describe('the CEO on a submitted request', () => {
   });
 
   test.each([
-    ['letters', '12k'],
-    ['an amount above the requested one', '60001'],
-    ['zero', '0'],
-  ])('a refused amount (%s) says "Invalid amount" and is offered again', (_case, typed) => {
+    ['letters', '12k', '12k'],
+    ['an amount above the requested one', '60001', '60,001'],
+    ['zero', '0', '0'],
+  ])('a refused amount (%s) stays in the open dialog with "Invalid amount"', (_c, typed, shown) => {
     const { controller } = openDetails(AppRole.ceo, 'BOLE-REQ-002', [submittedRequest()]);
     fireEvent.press(button('Edit'));
+    // The pre-fill stays plain; the limit is under the field until something is wrong.
+    expect(screen.getByLabelText('Approved Amount').props.value).toBe('0');
+    expect(dialog().getByText('At most ETB 60,000')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Approved Amount'), typed);
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Typed reason');
     fireEvent.press(button('Save'));
-    expect(screen.queryByText('Change Amount')).toBeNull();
-    expect(screen.getByText('Invalid amount')).toBeOnTheScreen();
+
+    expect(dialog().getByText('Invalid amount')).toBeOnTheScreen();
+    expect(dialog().queryByText('At most ETB 60,000')).toBeNull();
+    expect(screen.getByLabelText('Approved Amount').props.value).toBe(shown);
+    expect(screen.getByLabelText('Reason').props.value).toBe('Typed reason');
     expect(stored(controller, 'req_2')?.status).toBe(S.submitted);
 
-    fireEvent.press(button('Edit request'));
-    expect(screen.getByLabelText('Approved Amount').props.value).toBe(typed);
-    expect(screen.getByLabelText('Reason').props.value).toBe('Typed reason');
-    fireEvent.press(button('Cancel'));
+    // Typing again clears the error; a good amount then closes the dialog.
+    fireEvent.changeText(screen.getByLabelText('Approved Amount'), '45000');
+    expect(dialog().queryByText('Invalid amount')).toBeNull();
+    fireEvent.press(button('Save'));
+    expect(screen.queryByText('Change Amount')).toBeNull();
+    expect(messageBar().getByText('Amount updated')).toBeOnTheScreen();
+  });
+
+  test('an amount is grouped as it is typed and saved as typed', () => {
+    const { controller } = openDetails(AppRole.ceo, 'BOLE-REQ-002', [submittedRequest()]);
     fireEvent.press(button('Edit'));
-    expect(screen.getByLabelText('Approved Amount').props.value).toBe('0');
+    const field = () => screen.getByLabelText('Approved Amount');
+    for (const shownBefore of ['', '1', '12', '123', '1,234', '12,345', '12,345.']) {
+      fireEvent.changeText(
+        field(),
+        `${shownBefore}${'12345.5'[shownBefore.replace(/,/g, '').length]}`,
+      );
+    }
+    expect(field().props.value).toBe('12,345.5');
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Part');
+    fireEvent.press(button('Save'));
+    expect(stored(controller, 'req_2')?.approvedAmount).toBe(12345.5);
   });
 
   test('an amount below what is paid keeps the dialog open and says what is paid', () => {
@@ -158,7 +180,7 @@ describe('the CEO on a submitted request', () => {
     fireEvent.press(button('Save'));
 
     expect(dialog().getByText('ETB 40,000 is already paid')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Approved Amount').props.value).toBe('30000');
+    expect(screen.getByLabelText('Approved Amount').props.value).toBe('30,000');
     expect(screen.getByLabelText('Reason').props.value).toBe('Typed reason');
     expect(stored(controller, 'req_024')?.approvedAmount).toBe(75000);
 
@@ -256,23 +278,50 @@ describe('the finance officer on an approved request', () => {
     expect(screen.getByLabelText('Outstanding ETB 25,000')).toBeOnTheScreen();
   });
 
+  test('shows what is approved, paid and outstanding above its fields', () => {
+    openDetails(AppRole.financeOfficer, 'BOLE-REQ-002', [modified()]);
+    fireEvent.press(button('Approve'));
+    const rows: [string, string][] = [
+      ['Approved', 'ETB 45,000'],
+      ['Paid', 'ETB 5,000'],
+      ['Outstanding', 'ETB 40,000'],
+    ];
+    for (const [label, value] of rows) {
+      expect(dialog().getByText(label)).toBeOnTheScreen();
+      expect(dialog().getByText(value)).toBeOnTheScreen();
+    }
+  });
+
   test.each([
-    ['above what is left', '40001', 'Bank slip'],
-    ['without proof', '100', '   '],
-    ['with a grouped amount', '1,000', 'Bank slip'],
-  ])('a payment %s says "Check amount and proof" and keeps the typing', (_c, amount, proof) => {
+    ['above what is left', 'amount', '40001', '40,001', 'Bank slip'],
+    ['without proof', 'proof', '100', '100', '   '],
+    ['with commas that do not group thousands', 'amount', '1,00', '1,00', 'Bank slip'],
+  ])(
+    'a payment %s stays open, "Check amount and proof" under the %s',
+    (_c, at, amount, shown, proof) => {
+      const { controller } = openDetails(AppRole.financeOfficer, 'BOLE-REQ-002', [modified()]);
+      fireEvent.press(button('Approve'));
+      fireEvent.changeText(screen.getByLabelText('Amount'), amount);
+      fireEvent.changeText(screen.getByLabelText('Upload Proof Image'), proof);
+      fireEvent.press(button('Confirm'));
+      expect(screen.getByText('Confirm Payment')).toBeOnTheScreen();
+      expect(stored(controller, 'req_2')?.paidAmount).toBe(5000);
+      expect(within(screen.getByTestId(`field-${at}`)).getByText('Check amount and proof'));
+      expect(screen.getAllByText('Check amount and proof')).toHaveLength(1);
+      expect(screen.getByLabelText('Amount').props.value).toBe(shown);
+      expect(screen.getByLabelText('Upload Proof Image').props.value).toBe(proof);
+    },
+  );
+
+  test('a grouped amount pasted in is paid as the number it shows', () => {
     const { controller } = openDetails(AppRole.financeOfficer, 'BOLE-REQ-002', [modified()]);
     fireEvent.press(button('Approve'));
-    fireEvent.changeText(screen.getByLabelText('Amount'), amount);
-    fireEvent.changeText(screen.getByLabelText('Upload Proof Image'), proof);
+    fireEvent.changeText(screen.getByLabelText('Amount'), '1,234.5');
+    expect(screen.getByLabelText('Amount').props.value).toBe('1,234.5');
+    fireEvent.changeText(screen.getByLabelText('Upload Proof Image'), 'Slip');
     fireEvent.press(button('Confirm'));
     expect(screen.queryByText('Confirm Payment')).toBeNull();
-    expect(screen.getByText('Check amount and proof')).toBeOnTheScreen();
-    expect(stored(controller, 'req_2')?.paidAmount).toBe(5000);
-
-    fireEvent.press(button('Approve'));
-    expect(screen.getByLabelText('Amount').props.value).toBe(amount);
-    expect(screen.getByLabelText('Upload Proof Image').props.value).toBe(proof);
+    expect(stored(controller, 'req_2')?.paidAmount).toBe(6234.5);
   });
 
   test('an approved amount below what was paid pre-fills a negative amount that is refused', () => {
@@ -286,7 +335,7 @@ describe('the finance officer on an approved request', () => {
     expect(screen.getByLabelText('Amount').props.value).toBe('-2000');
     fireEvent.changeText(screen.getByLabelText('Upload Proof Image'), 'Slip');
     fireEvent.press(button('Confirm'));
-    expect(screen.getByText('Check amount and proof')).toBeOnTheScreen();
+    expect(dialog().getByText('Check amount and proof')).toBeOnTheScreen();
   });
 });
 

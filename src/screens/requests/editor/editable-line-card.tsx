@@ -16,7 +16,7 @@ import { amountFieldMaxLength } from '@/screens/requests/details/request-details
 export const unreadableNumber = 'Enter a number';
 
 /** Why a line is left out of the table and the total, in the line's own field names. */
-export function leftOutReason(problem: RowProblem, labels: LineFieldLabels): string {
+export function lineProblemWords(problem: RowProblem, labels: LineFieldLabels): string {
   const why: Record<RowProblem, string> = {
     name: `enter the ${labels.name}`,
     detail: `enter the ${labels.detail ?? 'detail'}`,
@@ -26,10 +26,24 @@ export function leftOutReason(problem: RowProblem, labels: LineFieldLabels): str
     unitPriceNotPositive: `${labels.unitPrice} must be above 0`,
     quantity: `${labels.quantity} is too large`,
     unitPrice: `${labels.unitPrice} must be whole cents up to 1,000,000,000,000`,
-    amount: 'the amount must be whole cents up to 1,000,000,000,000',
+    amount: 'the amount must be at most 1,000,000,000,000',
+    amountCents: 'the amount must be whole cents — change the quantity or price',
     tooLong: 'a text is over 200 characters',
   };
-  return `Left out of the total: ${why[problem]}`;
+  return why[problem];
+}
+
+export function leftOutReason(problem: RowProblem, labels: LineFieldLabels): string {
+  return `Left out of the total: ${lineProblemWords(problem, labels)}`;
+}
+
+/** "Line 2: Qty is not a number": what "Done" points at. */
+export function lineProblemText(
+  number: number,
+  problem: RowProblem,
+  labels: LineFieldLabels,
+): string {
+  return `Line ${number}: ${lineProblemWords(problem, labels)}`;
 }
 
 type Props = Readonly<{
@@ -37,10 +51,12 @@ type Props = Readonly<{
   number: number;
   row: _EditableRow;
   onChange: (index: number, field: EditableField, text: string) => void;
+  /** After "Done" found the line incomplete: its reason is said in the error colour. */
+  flagged?: boolean;
 }>;
 
 /** The fields of one line and the amount they make, on a cream box. */
-function EditableLineCard({ category, number, row, onChange }: Props) {
+function EditableLineCard({ category, number, row, onChange, flagged = false }: Props) {
   const labels = lineFieldLabels(category);
   const index = number - 1;
   const problem = row.hasAnyValue ? row.problem : undefined;
@@ -89,7 +105,13 @@ function EditableLineCard({ category, number, row, onChange }: Props) {
           })}
         </View>
         <Text style={styles.amount}>{`Amt ${_plainAmount(row.amount)}`}</Text>
-        {problem ? <Text style={styles.leftOut}>{leftOutReason(problem, labels)}</Text> : null}
+        {problem && flagged ? (
+          <HelperText type="error" padding="none" style={styles.flagged}>
+            {lineProblemText(number, problem, labels)}
+          </HelperText>
+        ) : problem ? (
+          <Text style={styles.leftOut}>{leftOutReason(problem, labels)}</Text>
+        ) : null}
       </CreamSurface>
     </ThemeProvider>
   );
@@ -107,6 +129,7 @@ const styles = StyleSheet.create({
   amount: { textAlign: 'right', fontWeight: '700' },
   error: { paddingTop: 2 },
   leftOut: { textAlign: 'right', color: fixedColors.onLightSurfaceMuted },
+  flagged: { textAlign: 'right', fontWeight: '700' },
 });
 
 export { MemoisedEditableLineCard as _EditableLineCard };

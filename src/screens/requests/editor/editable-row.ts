@@ -1,6 +1,6 @@
 // One line of the item table editor: four texts as typed, and what they make together.
 import { cleanText } from '@/domain/input-limits';
-import { multiplyAmounts, parseDecimal } from '@/domain/money';
+import { isWholeCents, multiplyAmounts, parseDecimal } from '@/domain/money';
 import type { LocalRequestItem } from '@/domain/records';
 import { hasDetailField, isMaterialCategory } from '@/domain/request-categories';
 import { itemProblem, type ItemProblem } from '@/session/operations/request-content';
@@ -17,6 +17,8 @@ export type RowProblem =
   | 'quantityNotPositive'
   | 'unitPriceUnreadable'
   | 'unitPriceNotPositive'
+  /** Quantity times price leaves a fraction of a cent, as 5.5 × 999.99 does. */
+  | 'amountCents'
   | ItemProblem;
 
 const blankTexts: Texts = { name: '', detail: '', quantity: '', unitPrice: '' };
@@ -77,7 +79,8 @@ export class _EditableRow {
     const unitPrice = parseDecimal(this.texts.unitPrice);
     if (unitPrice === undefined) return 'unitPriceUnreadable';
     if (!(unitPrice > 0)) return 'unitPriceNotPositive';
-    return itemProblem(this.toItem());
+    const problem = itemProblem(this.toItem());
+    return problem === 'amount' && !isWholeCents(this.amount) ? 'amountCents' : problem;
   }
 
   get isComplete(): boolean {

@@ -67,6 +67,8 @@ describe('item table editor', () => {
     expect(all('Qty')[1]?.props.value).toBe('1,000');
 
     pressBottomDone();
+    expect(screen.getByText('Remove 2 incomplete lines?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     await expect(result).resolves.toEqual({
       items: [{ name: 'Cement', quantity: 2.5, unitPrice: 999.9, detail: '' }],
       transportProvider: '',
@@ -104,6 +106,58 @@ describe('item table editor', () => {
     expect(screen.queryByText('Enter a number')).toBeNull();
     expect(all('Name')[0]?.props.maxLength).toBe(200);
     expect(all('Profession')[0]?.props.maxLength).toBe(200);
+  });
+
+  describe('"Done" with a line that cannot go into the request', () => {
+    function typeFractionOfCentLine() {
+      typeIntoLine('Item', 1, 'Cement');
+      typeIntoLine('Qty', 1, '2');
+      typeIntoLine('U.Price', 1, '100');
+      typeIntoLine('Item', 2, 'Rebar');
+      typeIntoLine('Qty', 2, '5.5');
+      typeIntoLine('U.Price', 2, '999.99');
+    }
+    const why = 'Line 2: the amount must be whole cents — change the quantity or price';
+
+    test('asks first and points at the line; "Cancel" keeps the editor and the typing', async () => {
+      const { result } = openEditor();
+      typeFractionOfCentLine();
+      pressBottomDone();
+      expect(screen.getByText('Remove 1 incomplete line?')).toBeOnTheScreen();
+      // Said in the question and on the line's own card.
+      expect(screen.getAllByText(why)).toHaveLength(2);
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+      expect(screen.queryByText('Remove 1 incomplete line?')).toBeNull();
+      expect(screen.getByText(why)).toBeOnTheScreen();
+      expect(all('Qty')[1]?.props.value).toBe('5.5');
+      typeIntoLine('Qty', 2, '5');
+      expect(screen.queryByText(why)).toBeNull();
+      pressBottomDone();
+      expect((await result)?.items).toEqual([
+        { name: 'Cement', quantity: 2, unitPrice: 100, detail: '' },
+        { name: 'Rebar', quantity: 5, unitPrice: 999.99, detail: '' },
+      ]);
+    });
+
+    test('"Remove" hands back the complete lines only', async () => {
+      const { result } = openEditor();
+      typeFractionOfCentLine();
+      pressBottomDone();
+      fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+      expect((await result)?.items).toEqual([
+        { name: 'Cement', quantity: 2, unitPrice: 100, detail: '' },
+      ]);
+    });
+
+    test('a line emptied again is not asked about', async () => {
+      const { result } = openEditor();
+      typeIntoLine('Item', 1, 'Cement');
+      typeIntoLine('Item', 1, '  ');
+      pressBottomDone();
+      expect(screen.queryByText(/incomplete line/)).toBeNull();
+      expect((await result)?.items).toEqual([]);
+    });
   });
 
   test('opening with three rows shows four lines; "Done" at once returns them unchanged', async () => {

@@ -3,15 +3,23 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/navigation-types';
+import { ConfirmDialog } from '@/components/confirm-dialog';
 import { _SectionCard } from '@/components/section-card';
 import { _money } from '@/domain/money';
-import { isMaterialCategory } from '@/domain/request-categories';
+import { isMaterialCategory, lineFieldLabels } from '@/domain/request-categories';
 import { useAppTheme } from '@/theme/app-theme';
 import type { EditableField } from './editable-row';
-import { _EditableLineCard } from './editable-line-card';
+import { _EditableLineCard, lineProblemText } from './editable-line-card';
 import { editorResultChannel } from './editor-result-channel';
 import { ItemTableBottomBar } from './item-table-bottom-bar';
-import { _total, _validItems, editRow, openingRows } from './item-table-rows';
+import {
+  _total,
+  _validItems,
+  editRow,
+  incompleteLines,
+  openingRows,
+  removeLinesQuestion,
+} from './item-table-rows';
 import { PriceHistorySection } from './price-history-section';
 import { _ReadOnlyPreviewTable } from '@/screens/requests/read-only-preview-table';
 import { TransportFields, TransportToggle, type TransportTexts } from './transport-section';
@@ -31,10 +39,15 @@ function ItemTableEditorPage({ route, navigation }: ScreenProps<'ItemTableEditor
     () => transport.provider !== '' || transport.account !== '' || transport.note !== '',
   );
 
+  // "Done" never drops a line the user typed into without asking first.
+  const [asking, setAsking] = useState(false);
+  const [flagged, setFlagged] = useState(false);
+
   const items = _validItems(rows);
   const total = _total(items);
+  const incomplete = incompleteLines(rows);
 
-  const done = () => {
+  const finish = () => {
     editorResultChannel.settle(editorToken, {
       items,
       transportProvider: transport.provider.trim(),
@@ -42,6 +55,14 @@ function ItemTableEditorPage({ route, navigation }: ScreenProps<'ItemTableEditor
       transportNote: transport.note.trim(),
     });
     navigation.goBack();
+  };
+  const done = () => {
+    if (incomplete.length === 0) {
+      finish();
+      return;
+    }
+    setFlagged(true);
+    setAsking(true);
   };
   const latestDone = useRef(done);
   useLayoutEffect(() => {
@@ -98,6 +119,7 @@ function ItemTableEditorPage({ route, navigation }: ScreenProps<'ItemTableEditor
                 number={index + 1}
                 row={row}
                 onChange={handleRowChanged}
+                flagged={flagged}
               />
             ))}
           </View>
@@ -122,6 +144,20 @@ function ItemTableEditorPage({ route, navigation }: ScreenProps<'ItemTableEditor
         ) : null}
       </ScrollView>
       <ItemTableBottomBar count={items.length} total={total} onDone={done} />
+      {asking ? (
+        <ConfirmDialog
+          title={removeLinesQuestion(incomplete.length)}
+          message={incomplete
+            .map((line) => lineProblemText(line.number, line.problem, lineFieldLabels(category)))
+            .join('\n')}
+          confirmLabel="Remove"
+          onCancel={() => setAsking(false)}
+          onConfirm={() => {
+            setAsking(false);
+            finish();
+          }}
+        />
+      ) : null}
     </View>
   );
 }

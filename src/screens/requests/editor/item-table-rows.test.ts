@@ -57,7 +57,13 @@ describe('_EditableRow', () => {
       'an amount below a cent',
       'Material',
       { ...cement, quantity: '0.5', unitPrice: '0.01' },
-      'amount',
+      'amountCents',
+    ],
+    [
+      'an amount with a fraction of a cent',
+      'Material',
+      { ...cement, quantity: '5.5', unitPrice: '999.99' },
+      'amountCents',
     ],
     [
       'an amount above 10^12',

@@ -1,8 +1,9 @@
 // The editor's line list: always one blank line at the end, complete lines make the table.
+import { countedWord } from '@/domain/count-format';
 import { maxItemLines } from '@/domain/input-limits';
 import { multiplyAmounts, sumAmounts } from '@/domain/money';
 import type { LocalRequestItem } from '@/domain/records';
-import { _EditableRow, type EditableField } from './editable-row';
+import { _EditableRow, type EditableField, type RowProblem } from './editable-row';
 
 /** One line per initial item, then one blank line. */
 export function openingRows(
@@ -43,5 +44,20 @@ export function _total(items: readonly LocalRequestItem[]): number {
 
 /** 0 items, 1 item, 3 items. */
 export function itemCountLabel(count: number): string {
-  return `${count} item${count === 1 ? '' : 's'}`;
+  return countedWord(count, 'item');
+}
+
+export type IncompleteLine = Readonly<{ number: number; problem: RowProblem }>;
+
+/** Lines that hold something but cannot go into the request, numbered from 1. */
+export function incompleteLines(rows: readonly _EditableRow[]): readonly IncompleteLine[] {
+  return rows.flatMap((row, index) => {
+    const problem = row.hasAnyValue ? row.problem : undefined;
+    return problem ? [{ number: index + 1, problem }] : [];
+  });
+}
+
+/** "Remove 1 incomplete line?", "Remove 2 incomplete lines?". */
+export function removeLinesQuestion(count: number): string {
+  return `Remove ${countedWord(count, 'incomplete line')}?`;
 }

@@ -78,6 +78,22 @@ export function effectiveSiteId(
   return form.siteId ?? activeSiteId;
 }
 
+export type RequestFormField = 'site' | 'name' | 'accountNumber' | 'rows';
+
+/** The fields a submit needs that the form leaves empty, in the page's order. */
+export function missingRequestFields(
+  form: NewRequestForm,
+  siteId: string | undefined,
+): readonly RequestFormField[] {
+  const missing: [RequestFormField, boolean][] = [
+    ['site', siteId === undefined],
+    ['name', form.name.trim() === ''],
+    ['accountNumber', form.accountNumber.trim() === ''],
+    ['rows', form.rows.length === 0],
+  ];
+  return missing.flatMap(([field, empty]) => (empty ? [field] : []));
+}
+
 /** What both operations take, or undefined while a required field is missing. */
 export function submission(
   form: NewRequestForm,
@@ -85,9 +101,7 @@ export function submission(
 ): Omit<CreateRequestInput, 'category'> | undefined {
   const name = form.name.trim();
   const accountNumber = form.accountNumber.trim();
-  if (siteId === undefined || name === '' || accountNumber === '' || form.rows.length === 0) {
-    return undefined;
-  }
+  if (siteId === undefined || missingRequestFields(form, siteId).length > 0) return undefined;
   return {
     accountNumber,
     items: form.rows,

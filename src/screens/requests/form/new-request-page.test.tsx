@@ -90,7 +90,9 @@ describe('new request page', () => {
     await screen.findByText('Line 2');
     typeIntoLine('Qty', 1, '1,000');
     pressBottomDone();
-    await waitFor(() => expect(screen.queryByText('1 item added')).toBeNull());
+    press('Remove');
+    await waitFor(() => expect(screen.queryByText('Line 1')).toBeNull());
+    expect(screen.queryByText('1 item added')).toBeNull();
   });
 
   test('a new category empties the payee, rows and transport, keeping site and attachment', async () => {
@@ -114,6 +116,24 @@ describe('new request page', () => {
     type('Labor Team', 'Team A');
     press('Labor');
     expect(field('Labor Team').props.value).toBe('Team A');
+  });
+
+  test('"Complete all request fields" marks the empty fields until each is filled', () => {
+    renderRequestStack([{ name: 'NewRequest' }], {
+      controller: managerController({ activeSite: false }),
+    });
+    expect(screen.queryByText('Required')).toBeNull();
+    press('Submit Request');
+    expect(screen.getByText('Complete all request fields')).toBeOnTheScreen();
+    expect(screen.getByText('Choose a site')).toBeOnTheScreen();
+    expect(screen.getAllByText('Required')).toHaveLength(2);
+    expect(screen.getByText('Add at least one line')).toBeOnTheScreen();
+
+    type('Supplier Name', 'Gofa Build Supply');
+    expect(screen.getAllByText('Required')).toHaveLength(1);
+    type('Account Number', '1000293');
+    expect(screen.queryByText('Required')).toBeNull();
+    expect(screen.getByText('Choose a site')).toBeOnTheScreen();
   });
 
   test('a refused submit keeps every input and says why', async () => {

@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/navigation-types';
+import { FieldError } from '@/components/field-error';
 import { FilledButton } from '@/components/filled-button';
 import { _SectionCard } from '@/components/section-card';
 import { SelectField, type SelectOption } from '@/components/select-field';
@@ -24,6 +25,7 @@ import {
   _changeType,
   effectiveSiteId,
   formFromRequest,
+  missingRequestFields,
   submission,
   withEditorResult,
   type NewRequestForm,
@@ -56,6 +58,8 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
     maxRequestPhotos,
     controller.state.requests.find((request) => request.id === editRequestId)?.photoIds,
   );
+  // After a refused submit the empty fields are marked; each mark goes once its field is filled.
+  const [marking, setMarking] = useState(false);
   const editorOpen = useRef(false);
   const submitted = useRef(false);
 
@@ -69,6 +73,7 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
     })),
   ];
   const ready = canOpenItemTable(form);
+  const missing = new Set(marking ? missingRequestFields(form, siteId) : []);
 
   const openItemTable = async () => {
     if (editorOpen.current) return;
@@ -109,6 +114,7 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
     if (submitted.current) return;
     const fields = submission(form, siteId);
     if (!fields) {
+      setMarking(true);
       _showMessage('Complete all request fields');
       return;
     }
@@ -145,13 +151,16 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
             value={siteId ?? noSite}
             options={siteOptions}
             onChange={(value) => update({ siteId: value === noSite ? undefined : value })}
+            error={missing.has('site')}
           />
+          {missing.has('site') ? <FieldError text="Choose a site" /> : null}
           <_DynamicRequestMetaFields
             category={form.category}
             name={form.name}
             onNameChange={(name) => update({ name })}
             accountNumber={form.accountNumber}
             onAccountNumberChange={(accountNumber) => update({ accountNumber })}
+            missing={{ name: missing.has('name'), accountNumber: missing.has('accountNumber') }}
           />
           <View style={styles.gap12} />
           <TextField
@@ -177,6 +186,9 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
             <Text style={[styles.hint, { color: theme.app.textMuted }]}>
               Enter name and account first.
             </Text>
+          ) : null}
+          {missing.has('rows') ? (
+            <Text style={[styles.hint, { color: theme.colors.error }]}>Add at least one line</Text>
           ) : null}
           {form.rows.length > 0 ? (
             <View style={styles.summary}>

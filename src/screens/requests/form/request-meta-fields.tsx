@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { FieldError } from '@/components/field-error';
 import { TextField } from '@/components/text-field';
 import { useAppTheme } from '@/theme/app-theme';
 import { MetaFieldsTransition } from './request-meta-transition';
@@ -13,6 +14,8 @@ type Props = Readonly<{
   onNameChange: (text: string) => void;
   accountNumber: string;
   onAccountNumberChange: (text: string) => void;
+  /** The fields a refused submit found empty. */
+  missing?: Readonly<{ name: boolean; accountNumber: boolean }>;
 }>;
 
 /** The payee's name and account number, labelled for the category. */
@@ -34,6 +37,7 @@ function MetaBlock({
   onNameChange,
   accountNumber,
   onAccountNumberChange,
+  missing,
 }: Props & { active: boolean }) {
   const theme = useAppTheme();
   const { payeeLabel, payeeHint } = categoryLayout(category);
@@ -50,8 +54,10 @@ function MetaBlock({
         editable={active}
         autoCapitalize="words"
         returnKeyType="next"
+        error={active && missing?.name}
         {...unnamed}
       />
+      {active && missing?.name ? <FieldError /> : null}
       <TextField
         label="Account Number"
         value={accountNumber}
@@ -59,8 +65,10 @@ function MetaBlock({
         maxLength={maxTextLength}
         editable={active}
         keyboardType="decimal-pad"
+        error={active && missing?.accountNumber}
         {...unnamed}
       />
+      {active && missing?.accountNumber ? <FieldError /> : null}
       <Text style={[styles.hint, { color: theme.app.textMuted }]}>{payeeHint}</Text>
     </View>
   );

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { _CompactStatusBar } from '@/components/compact-status-bar';
 import { usePagePreload } from '@/components/use-preloaded-page';
 import { _money } from '@/domain/money';
+import { _requestTypeIcon } from '@/domain/request-categories';
 import type { LocalRequestRecord } from '@/domain/records';
 import { useAppSessionController } from '@/session/app-session-provider';
 import { WaitingMark } from '@/components/waiting-mark';
@@ -15,20 +17,23 @@ import { radii, spacing } from '@/theme/layout';
 import { themedStyles } from '@/theme/themed-styles';
 import { waitingLabel } from '@/views/approval-queue';
 import { _requestDisplayTitle } from '@/views/presentation';
+import { requestCardLine } from '@/views/request-card-line';
 import { wrapsLongWords } from '@/components/wrapping-text';
 
 type Props = Readonly<{ request: LocalRequestRecord }>;
 
 /** One entry of the requests list; a tap opens its details page. */
 function RequestListCard({ request }: Props) {
-  const themed = cardColours(useAppTheme());
+  const theme = useAppTheme();
+  const themed = cardColours(theme);
   const navigation = useNavigation();
   const preload = usePagePreload();
   const numberLabel = useRequestNumberLabel(request);
   const unsent = useRequestWaiting(request.id);
   const controller = useAppSessionController();
   // Read as the card draws: a new day shows at the card's next drawing.
-  const waiting = waitingLabel(request, controller.now());
+  const now = controller.now();
+  const waiting = waitingLabel(request, now);
   return (
     <Pressable
       accessibilityRole="button"
@@ -46,9 +51,17 @@ function RequestListCard({ request }: Props) {
         <Text numberOfLines={3} style={[styles.title, wrapsLongWords]}>
           {_requestDisplayTitle(request)}
         </Text>
-        <Text numberOfLines={1} style={[styles.site, wrapsLongWords, themed.muted]}>
-          {request.siteName}
-        </Text>
+        <View style={styles.factsLine}>
+          <MaterialCommunityIcons
+            name={_requestTypeIcon(request.category)}
+            size={14}
+            color={theme.app.textMuted}
+            accessibilityLabel={request.category}
+          />
+          <Text numberOfLines={2} style={[styles.site, wrapsLongWords, themed.muted]}>
+            {requestCardLine(request, now)}
+          </Text>
+        </View>
         <View style={styles.statusLine}>
           <_CompactStatusBar status={request.status} />
           {waiting ? <Text style={[styles.waiting, themed.muted]}>{waiting}</Text> : null}
@@ -78,7 +91,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0, gap: 4, alignItems: 'flex-start' },
   number: { fontSize: 11, fontWeight: '700' },
   title: { fontSize: 16, fontWeight: '800', maxWidth: '100%' },
-  site: { fontSize: 12, marginBottom: 2, maxWidth: '100%' },
+  factsLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, maxWidth: '100%' },
+  site: { fontSize: 12, flexShrink: 1 },
   statusLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
   waiting: { fontSize: 12, fontWeight: '600' },
   amount: { fontWeight: '700' },

@@ -156,3 +156,16 @@ describe('_RequestsPage', () => {
     expect(screen.getAllByText('Mason team')).toHaveLength(3);
   });
 });
+
+describe('a request card', () => {
+  test('keeps its title and says who is paid, how many lines, where and how old', () => {
+    renderRequestScreens(fixtureState(AppRole.financeOfficer, [labor]), {
+      now: () => new Date(2026, 4, 6, 9, 30),
+    });
+    expect(screen.getByText('Mason team')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Gofa Build Supply PLC · 1 line · Bole Housing Project · 4 days'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Labor')).toBeOnTheScreen();
+  });
+});
