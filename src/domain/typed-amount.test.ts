@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { parseDecimal } from './money';
-import { groupTypedAmount, readTypedAmount } from './typed-amount';
+import { caretAfterGrouping, groupTypedAmount, readTypedAmount } from './typed-amount';
 
 /** What the field holds after each key is typed at the end, starting from `start`. */
 function typeAtEnd(keys: string, start = ''): string {
@@ -78,5 +78,26 @@ describe('grouping what is typed', () => {
         expect(readTypedAmount(groupTypedAmount(held), groupTypedAmount(held))).toBe(held);
       }),
     );
+  });
+});
+
+describe('the caret after regrouping', () => {
+  // `|` marks the caret: in the shown text before the key, and where it must be after regrouping.
+  test.each([
+    ['a digit typed in the middle', '1,2|34', '5', '12,5|34'],
+    ['a digit typed at the end', '123,456|', '7', '1,234,567|'],
+    ['a digit typed first', '|234,567', '1', '1|,234,567'],
+    ['a backspace that removes a group', '1,234|', '', '123|'],
+    ['the decimal point typed inside', '12,34|5', '.', '1,234.|5'],
+  ])('%s', (_case, before, key, after) => {
+    const at = before.indexOf('|');
+    const shown = before.replace('|', '');
+    const typed =
+      key === ''
+        ? shown.slice(0, at - 1) + shown.slice(at)
+        : shown.slice(0, at) + key + shown.slice(at);
+    const grouped = groupTypedAmount(readTypedAmount(shown, typed));
+    expect(grouped).toBe(after.replace('|', ''));
+    expect(caretAfterGrouping(shown, typed, grouped)).toBe(after.indexOf('|'));
   });
 });

@@ -16,8 +16,8 @@ export function groupTypedAmount(text: string): string {
   return `${lead}${groupDigits(whole)}${fraction}${tail}`;
 }
 
-/** The part of `after` that replaced part of `before` (the typed or pasted characters). */
-function insertedText(before: string, after: string): string {
+/** Where the changed part of `after` starts and what it is (the typed or pasted characters). */
+function insertion(before: string, after: string): Readonly<{ start: number; text: string }> {
   let start = 0;
   const shorter = Math.min(before.length, after.length);
   while (start < shorter && before[start] === after[start]) start += 1;
@@ -28,7 +28,7 @@ function insertedText(before: string, after: string): string {
   ) {
     end += 1;
   }
-  return after.slice(start, after.length - end);
+  return { start, text: after.slice(start, after.length - end) };
 }
 
 /** Drops the commas of the whole part; a comma after the decimal point is kept. */
@@ -46,7 +46,23 @@ function withoutGroupCommas(text: string): string {
  * rather than read as 15).
  */
 export function readTypedAmount(shown: string, typed: string): string {
-  const inserted = insertedText(shown, typed);
+  const inserted = insertion(shown, typed).text;
   if (inserted.includes(',') && !strictlyGrouped.test(typed)) return typed;
   return withoutGroupCommas(typed);
+}
+
+/**
+ * Where the caret belongs in `grouped` (the field's next text) after the user turned `shown` into
+ * `typed`: behind the same characters other than commas as in what they typed, so regrouping
+ * never moves it to the end in the middle of an edit.
+ */
+export function caretAfterGrouping(shown: string, typed: string, grouped: string): number {
+  const { start, text } = insertion(shown, typed);
+  const kept = typed.slice(0, start + text.length).replace(/,/g, '').length;
+  let seen = 0;
+  for (let i = 0; i < grouped.length; i += 1) {
+    if (seen === kept) return i;
+    if (grouped[i] !== ',') seen += 1;
+  }
+  return grouped.length;
 }
