@@ -1,5 +1,5 @@
 // Adding construction sites and giving them to their managers.
-import { cleanText, fitsTextLimit } from '@/domain/input-limits';
+import { cleanText, fitsTextLimit, isAmountInRange } from '@/domain/input-limits';
 import { AppRole, copySite, type ConstructionSite, type LocalAccount } from '@/domain/records';
 import { copyWithState, type AppSessionState } from '@/session/app-session-state';
 import { freshSequentialId } from './identifiers';
@@ -36,6 +36,11 @@ function mayManageSites(state: Pick<AppSessionState, 'currentUser'>): boolean {
   return role !== undefined && siteCreatorRoles.includes(role);
 }
 
+/** A budget is optional; one that is given is an amount a request could hold. */
+export function isSiteBudget(budget: number | undefined): boolean {
+  return budget === undefined || isAmountInRange(budget);
+}
+
 /**
  * Only the CEO adds sites; the result tells the dialog whether one was added. A manager named
  * by id must be an active site manager; a name alone ties the site to the account of that name.
@@ -46,12 +51,14 @@ export function createSite(
   location: string,
   managerName: string,
   managerId?: string,
+  budget?: number,
 ): boolean {
   const state = store.state;
   const texts = [name, location, managerName].map(cleanText);
   const [siteName = '', siteLocation = '', typedManager = ''] = texts;
   if (!mayManageSites(state)) return false;
   if (texts.some((text) => text === '' || !fitsTextLimit(text))) return false;
+  if (!isSiteBudget(budget)) return false;
   const manager = managerFor(state.accounts, typedManager, managerId);
   if (managerId !== undefined && !manager) return false;
   const site: ConstructionSite = {
@@ -60,6 +67,7 @@ export function createSite(
     location: siteLocation,
     managerName: manager?.name ?? typedManager,
     ...(manager ? { managerId: manager.id } : {}),
+    ...(budget !== undefined ? { budget } : {}),
     workerCount: newSiteWorkerCount,
     statusLabel: newSiteStatusLabel,
   };
