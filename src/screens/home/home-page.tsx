@@ -17,6 +17,7 @@ import {
 import { useShellIfAny } from '@/screens/shell/shell-context';
 import { requestsTab, sitesTab } from '@/screens/shell/tab-indexes';
 import { _DashboardCategoryTile } from './dashboard-category-tile';
+import { DashboardCharts } from './dashboard-charts';
 import { _HeroCard } from './hero-card';
 import { homeFigures, homeRequestList, roleFocusTitles } from './home-dashboard';
 import { _HomeRequestCard } from './home-request-card';
@@ -33,7 +34,8 @@ function HomePage() {
   if (!user) return null;
 
   const requests = homeRequestList(state, user);
-  const figures = homeFigures(requests, controller.now());
+  const now = controller.now();
+  const figures = homeFigures(requests, now);
 
   const sitesCount = _visibleSites(state.sites, user).length;
   const byAmount = user.role !== AppRole.siteManager;
@@ -119,6 +121,13 @@ function HomePage() {
           onOpenApprovalQueue={openApprovalQueue}
         />
       </_SectionCard>
+      <DashboardCharts
+        user={user}
+        state={state}
+        homeRequests={requests}
+        now={now}
+        onOpenSites={() => openTab(sitesTab)}
+      />
     </ScrollView>
   );
 }

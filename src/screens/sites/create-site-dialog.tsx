@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { HelperText } from 'react-native-paper';
 
 import { FormDialog } from '@/components/form-dialog';
 import { useMessage } from '@/components/message-host';
@@ -6,7 +7,7 @@ import { SelectField, type SelectOption } from '@/components/select-field';
 import { TextField } from '@/components/text-field';
 import { useAppSessionController, useAppSessionSelector } from '@/session/app-session-provider';
 import type { AppSessionState } from '@/session/app-session-state';
-import { siteManagerAccounts } from '@/session/operations/site-operations';
+import { readSiteBudget, siteManagerAccounts } from '@/session/operations/site-operations';
 import { maxTextLength } from '@/domain/input-limits';
 
 type Props = Readonly<{ onClose: () => void }>;
@@ -14,6 +15,7 @@ type Props = Readonly<{ onClose: () => void }>;
 const selectAccounts = (state: AppSessionState) => state.accounts;
 
 export const noSiteManagers = 'No site managers yet: add one on the People page';
+export const invalidBudget = 'Enter the budget in birr, such as 4500000, or leave it empty';
 
 /** "Add Site": owns its fields while it is open, so each opening starts empty. */
 export function CreateSiteDialog({ onClose }: Props) {
@@ -28,6 +30,8 @@ export function CreateSiteDialog({ onClose }: Props) {
   const [name, setName] = useState('');
   const [location, setLocation] = useState('');
   const [managerId, setManagerId] = useState<string>();
+  const [budgetText, setBudgetText] = useState('');
+  const [budgetRefused, setBudgetRefused] = useState(false);
 
   const save = () => {
     const manager = managers.find((account) => account.id === managerId);
@@ -36,7 +40,10 @@ export function CreateSiteDialog({ onClose }: Props) {
       _showMessage('Fill all fields');
       return;
     }
-    if (!controller.createSite(...texts, manager.name, manager.id)) {
+    const budget = readSiteBudget(budgetText);
+    setBudgetRefused(budget === 'invalid');
+    if (budget === 'invalid') return;
+    if (!controller.createSite(...texts, manager.name, manager.id, budget.budget)) {
       // Keeps the dialog and its texts: nothing was added.
       _showMessage('Site could not be added');
       return;
@@ -71,6 +78,22 @@ export function CreateSiteDialog({ onClose }: Props) {
         onChange={setManagerId}
         emptyText={noSiteManagers}
       />
+      <TextField
+        label="Budget (ETB)"
+        value={budgetText}
+        onChangeText={(text) => {
+          setBudgetText(text);
+          setBudgetRefused(false);
+        }}
+        keyboardType="decimal-pad"
+        maxLength={20}
+        error={budgetRefused}
+      />
+      {budgetRefused ? (
+        <HelperText type="error" padding="none">
+          {invalidBudget}
+        </HelperText>
+      ) : null}
     </FormDialog>
   );
 }

@@ -1,5 +1,6 @@
 // Adding construction sites and giving them to their managers.
 import { cleanText, fitsTextLimit, isAmountInRange } from '@/domain/input-limits';
+import { parseDecimal } from '@/domain/money';
 import { AppRole, copySite, type ConstructionSite, type LocalAccount } from '@/domain/records';
 import { copyWithState, type AppSessionState } from '@/session/app-session-state';
 import { freshSequentialId } from './identifiers';
@@ -39,6 +40,16 @@ function mayManageSites(state: Pick<AppSessionState, 'currentUser'>): boolean {
 /** A budget is optional; one that is given is an amount a request could hold. */
 export function isSiteBudget(budget: number | undefined): boolean {
   return budget === undefined || isAmountInRange(budget);
+}
+
+/**
+ * The budget typed into the add-site dialog: blank is no budget; anything else must read as a
+ * budget, or the answer is `invalid`.
+ */
+export function readSiteBudget(text: string): Readonly<{ budget?: number }> | 'invalid' {
+  if (text.trim() === '') return {};
+  const budget = parseDecimal(text);
+  return budget !== undefined && isSiteBudget(budget) ? { budget } : 'invalid';
 }
 
 /**
