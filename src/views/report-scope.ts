@@ -23,13 +23,13 @@ const months = [
   'December',
 ];
 
-type Range = Readonly<{ from: number; until: number; label: string }>;
+export type PeriodRange = Readonly<{ from: number; until: number; label: string }>;
 
 /** The local calendar span of the period at `now`, with how a report names it. */
-export function reportPeriodRange(period: ReportPeriod, now: Date): Range {
+export function reportPeriodRange(period: ReportPeriod, now: Date): PeriodRange {
   const year = now.getFullYear();
   const month = now.getMonth();
-  const monthRange = (first: Date): Range => ({
+  const monthRange = (first: Date): PeriodRange => ({
     from: first.getTime(),
     until: new Date(first.getFullYear(), first.getMonth() + 1, 1).getTime(),
     label: `${months[first.getMonth()]} ${first.getFullYear()}`,
@@ -50,8 +50,6 @@ export function reportPeriodRange(period: ReportPeriod, now: Date): Range {
   }
 }
 
-export type ReportScope = Readonly<{ siteId?: string; period: ReportPeriod }>;
-
 const scoped = memoOnSliceAndKey(
   (records: readonly LocalRequestRecord[], key: string): readonly LocalRequestRecord[] => {
     const [siteId = '', from = '', until = ''] = key.split('\n');
@@ -65,12 +63,11 @@ const scoped = memoOnSliceAndKey(
   },
 );
 
-/** The records of the scope's site (all when none) created within its period, in list order. */
+/** The records of the site (every site when none) created within the range, in list order. */
 export function scopeRecords(
   records: readonly LocalRequestRecord[],
-  scope: ReportScope,
-  now: Date,
+  siteId: string | undefined,
+  range: Pick<PeriodRange, 'from' | 'until'>,
 ): readonly LocalRequestRecord[] {
-  const { from, until } = reportPeriodRange(scope.period, now);
-  return scoped(records, `${scope.siteId ?? ''}\n${from}\n${until}`);
+  return scoped(records, `${siteId ?? ''}\n${range.from}\n${range.until}`);
 }
