@@ -26,16 +26,34 @@ export function approvedAt(request: LocalRequestRecord): Date {
   return entry?.at ?? request.updatedAt;
 }
 
-// Columns: paid, approved. Keyed by the start of the week the money moved in.
-const byWeek = tallyPerList<LocalRequestRecord, number>(2, (request) => {
-  const terms: [number, number[]][] = request.ipcStages
+// One tally for every chart, so a publish walks the request list once for all of them. Keys
+// name the chart: "w" the week's start (paid, approved), "c" the category (requests, requested
+// value), "d" the day an amount still to pay was approved (requests, amount).
+type Key = `w${number}` | `c${string}` | `d${number}`;
+
+function contributions(request: LocalRequestRecord): [Key, number[]][] {
+  const terms: [Key, number[]][] = request.ipcStages
     .filter((stage) => stage.amount !== undefined)
-    .map((stage) => [weekStart(stage.date), [stage.amount ?? 0, 0]]);
-  if (request.approvedAmount > 0) {
-    terms.push([weekStart(approvedAt(request)), [0, request.approvedAmount]]);
+    .map((stage) => [`w${weekStart(stage.date)}`, [stage.amount ?? 0, 0]]);
+  const approval = request.approvedAmount > 0 ? approvedAt(request) : undefined;
+  if (approval) terms.push([`w${weekStart(approval)}`, [0, request.approvedAmount]]);
+  terms.push([`c${request.category}`, [1, request.requestedAmount]]);
+  if (approval && compareAmounts(request.approvedAmount, request.paidAmount) > 0) {
+    const day = new Date(approval.getFullYear(), approval.getMonth(), approval.getDate());
+    const due = subtractAmounts(request.approvedAmount, request.paidAmount);
+    terms.push([`d${day.getTime()}`, [1, due]]);
   }
   return terms;
-});
+}
+
+const chartTally = tallyPerList<LocalRequestRecord, Key>(2, contributions);
+
+/** The entries of one chart's keys, without their letter. */
+function entriesOf(tally: Tally<Key>, letter: 'c' | 'd'): [string, readonly number[]][] {
+  const entries: [string, readonly number[]][] = [];
+  for (const [key, sums] of tally) if (key[0] === letter) entries.push([key.slice(1), sums]);
+  return entries;
+}
 
 export type WeekSpending = Readonly<{
   weekStart: Date;
@@ -47,12 +65,12 @@ export type WeekSpending = Readonly<{
 
 export const weeksShown = 12;
 
-const weeksEnding = memoOnSliceAndKey((tally: Tally<number>, lastWeek: number) => {
+const weeksEnding = memoOnSliceAndKey((tally: Tally<Key>, lastWeek: number) => {
   const weeks: WeekSpending[] = [];
   for (let back = weeksShown - 1; back >= 0; back -= 1) {
     const last = new Date(lastWeek);
     const start = new Date(last.getFullYear(), last.getMonth(), last.getDate() - 7 * back);
-    const [paid = 0, approved = 0] = tally.get(start.getTime()) ?? [];
+    const [paid = 0, approved = 0] = tally.get(`w${start.getTime()}`) ?? [];
     const label = `${start.getDate()}/${start.getMonth() + 1}`;
     weeks.push({ weekStart: start, label, paid, approved });
   }
@@ -61,7 +79,7 @@ const weeksEnding = memoOnSliceAndKey((tally: Tally<number>, lastWeek: number) =
 
 /** Paid and approved money of each of the last twelve weeks, the oldest first. */
 export function weeklySpending(requests: Requests, now: Date): readonly WeekSpending[] {
-  return weeksEnding(byWeek(requests), weekStart(now));
+  return weeksEnding(chartTally(requests), weekStart(now));
 }
 
 export function weeklySpendingSummary(weeks: readonly WeekSpending[]): string {
@@ -69,11 +87,6 @@ export function weeklySpendingSummary(weeks: readonly WeekSpending[]): string {
   const approved = sumAmounts(weeks.map((w) => w.approved));
   return `Last ${weeks.length} weeks: ${_money(paid)} paid, ${_money(approved)} approved`;
 }
-
-// Columns: requests, requested value.
-const byCategory = tallyPerList<LocalRequestRecord, string>(2, (request) => [
-  [request.category, [1, request.requestedAmount]],
-]);
 
 export type CategoryShare = Readonly<{
   category: string;
@@ -84,16 +97,17 @@ export type CategoryShare = Readonly<{
   summary: string;
 }>;
 
-const sharesOf = (tally: Tally<string>): readonly CategoryShare[] => {
-  const total = sumAmounts([...tally.values()].map(([, value = 0]) => value));
+const sharesOf = (tally: Tally<Key>): readonly CategoryShare[] => {
+  const byName = new Map(entriesOf(tally, 'c'));
+  const total = sumAmounts([...byName.values()].map(([, value = 0]) => value));
   // The three categories always, in their order; any other text after them.
   const names = [
     ...requestCategoryNames,
-    ...[...tally.keys()].filter((k) => !(requestCategoryNames as readonly string[]).includes(k)),
+    ...[...byName.keys()].filter((k) => !(requestCategoryNames as readonly string[]).includes(k)),
   ];
   return names
     .map((category) => {
-      const [count = 0, requested = 0] = tally.get(category) ?? [];
+      const [count = 0, requested = 0] = byName.get(category) ?? [];
       const percent = total > 0 ? Math.round((requested / total) * 100) : 0;
       return {
         category,
@@ -105,20 +119,12 @@ const sharesOf = (tally: Tally<string>): readonly CategoryShare[] => {
     })
     .filter((share, index) => index < requestCategoryNames.length || share.count > 0);
 };
-const categoryShares = memoOnSliceAndKey((tally: Tally<string>, _: 0) => sharesOf(tally));
+const categoryShares = memoOnSliceAndKey((tally: Tally<Key>, _: 0) => sharesOf(tally));
 
 /** The requested value per category. */
 export function categorySplit(requests: Requests): readonly CategoryShare[] {
-  return categoryShares(byCategory(requests), 0);
+  return categoryShares(chartTally(requests), 0);
 }
-
-// Columns: requests, amount still to pay. Keyed by the day the amount was approved.
-const dueByApprovalDay = tallyPerList<LocalRequestRecord, number>(2, (request) => {
-  if (compareAmounts(request.approvedAmount, request.paidAmount) <= 0) return [];
-  const at = approvedAt(request);
-  const day = new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
-  return [[day, [1, subtractAmounts(request.approvedAmount, request.paidAmount)]]];
-});
 
 /** Age bands in whole days since approval, the oldest first. */
 export const dueAgeBands = [
@@ -130,11 +136,11 @@ export const dueAgeBands = [
 
 export type DueBand = Readonly<{ label: string; count: number; amount: number; summary: string }>;
 
-const bandsAt = memoOnSliceAndKey((tally: Tally<number>, today: number): readonly DueBand[] => {
+const bandsAt = memoOnSliceAndKey((tally: Tally<Key>, today: number): readonly DueBand[] => {
   const terms = dueAgeBands.map(() => ({ counts: [] as number[], amounts: [] as number[] }));
-  for (const [day, [count = 0, amount = 0]] of tally) {
+  for (const [day, [count = 0, amount = 0]] of entriesOf(tally, 'd')) {
     if (count === 0) continue;
-    const age = Math.round((today - day) / dayMs);
+    const age = Math.round((today - Number(day)) / dayMs);
     const band = dueAgeBands.findIndex(({ fromDays }) => age >= fromDays);
     const into = terms[band === -1 ? dueAgeBands.length - 1 : band];
     into?.counts.push(count);
@@ -151,5 +157,5 @@ const bandsAt = memoOnSliceAndKey((tally: Tally<number>, today: number): readonl
 /** Approved money still to pay, by how long ago it was approved, the oldest band first. */
 export function paymentsDueByAge(requests: Requests, now: Date): readonly DueBand[] {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  return bandsAt(dueByApprovalDay(requests), today);
+  return bandsAt(chartTally(requests), today);
 }

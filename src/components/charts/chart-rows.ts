@@ -44,7 +44,7 @@ export function dueRows(bands: readonly DueBand[], colors: ChartColors): BarChar
   return bands.map((band) => ({
     key: band.label,
     label: band.label,
-    valueText: `${_money(band.amount)} · ${band.count}`,
+    valueText: `${_money(band.amount)} · ${band.count} request${band.count === 1 ? '' : 's'}`,
     scale: largest,
     segments: [{ value: band.amount, color: colors.due }],
     summary: band.summary,
