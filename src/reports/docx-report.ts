@@ -15,6 +15,7 @@ import {
   WidthType,
 } from 'docx';
 
+import { columnShares } from './column-shares';
 import type { ReportCell, ReportContent, ReportSection } from './report-content';
 
 // A4 landscape less one-inch margins, in twentieths of a point: the record table has nine columns.
@@ -31,19 +32,6 @@ function tableCell(text: string, options: { bold?: boolean; right?: boolean } = 
       }),
     ],
   });
-}
-
-/** Each column's share of the width follows its longest text, within bounds. */
-export function contentColumnWidths(section: ReportSection, width: number): number[] {
-  const weights = section.columns.map((title, column) => {
-    const longest = Math.max(
-      title.length,
-      ...section.rows.map((row) => row[column]?.text.length ?? 0),
-    );
-    return Math.min(40, Math.max(6, longest));
-  });
-  const total = weights.reduce((a, b) => a + b, 0);
-  return weights.map((weight) => Math.floor((width * weight) / total));
 }
 
 function sectionBlock(section: ReportSection): (Paragraph | Table)[] {
@@ -73,7 +61,7 @@ function sectionBlock(section: ReportSection): (Paragraph | Table)[] {
       }),
   );
   // Column widths written out, as some editors collapse a table grid without them.
-  const columnWidths = contentColumnWidths(section, textWidth);
+  const columnWidths = columnShares(section).map((share) => Math.floor(share * textWidth));
   return [
     heading,
     new Table({

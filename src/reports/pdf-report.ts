@@ -3,6 +3,7 @@
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, degrees, drawText, rgb, type PDFName, type PDFPage } from 'pdf-lib';
 
+import { columnShares } from './column-shares';
 import type { ReportCell, ReportContent, ReportSection } from './report-content';
 import type { ReportFonts } from './report-fonts-types';
 import { fitFont, type FittedFont } from './pdf-text';
@@ -103,13 +104,22 @@ class PageWriter {
 const isNumeric = (cell: ReportCell) => cell.kind !== 'text' && cell.kind !== 'date';
 
 type RowCell = Readonly<{ text: string; right: boolean }>;
-type Row = Readonly<{ cells: readonly RowCell[]; font: FittedFont; fill?: ReturnType<typeof rgb> }>;
+type Row = Readonly<{
+  cells: readonly RowCell[];
+  /** Each column's share of the table's width. */
+  shares: readonly number[];
+  font: FittedFont;
+  fill?: ReturnType<typeof rgb>;
+}>;
 
 const lineHeight = tableSize + lineGap;
 
-function rowLines(writer: PageWriter, { cells, font }: Row): string[][] {
-  const inner = writer.width / cells.length - 2 * cellPad;
-  return cells.map((cell) => font.wrap(font.printable(cell.text), tableSize, inner));
+const innerWidth = (writer: PageWriter, share: number) => writer.width * share - 2 * cellPad;
+
+function rowLines(writer: PageWriter, { cells, shares, font }: Row): string[][] {
+  return cells.map((cell, column) =>
+    font.wrap(font.printable(cell.text), tableSize, innerWidth(writer, shares[column] ?? 0)),
+  );
 }
 
 const linesHeight = (lines: readonly string[][]) =>
@@ -124,9 +134,7 @@ function rowHeight(writer: PageWriter, row: Row): number {
  * `keep` is the height that must fit with it (rows that may not be left behind alone).
  */
 function drawRow(writer: PageWriter, row: Row, header?: Row, keep = 0): void {
-  const { cells, font } = row;
-  const columnWidth = writer.width / cells.length;
-  const inner = columnWidth - 2 * cellPad;
+  const { cells, shares, font } = row;
   const lines = rowLines(writer, row);
   const height = linesHeight(lines);
   if (writer.ensure(height + keep) && header) drawRow(writer, header);
@@ -139,8 +147,12 @@ function drawRow(writer: PageWriter, row: Row, header?: Row, keep = 0): void {
     borderColor: border,
     borderWidth: 0.5,
   });
+  let columnStart = margin;
   lines.forEach((cellLines, column) => {
-    const left = margin + column * columnWidth + cellPad;
+    const share = shares[column] ?? 0;
+    const left = columnStart + cellPad;
+    const inner = innerWidth(writer, share);
+    columnStart += writer.width * share;
     cellLines.forEach((line, index) => {
       const x = cells[column]?.right ? left + inner - font.width(line, tableSize) : left;
       writer.draw(
@@ -161,7 +173,9 @@ const keptWhole = 8;
 function drawSection(writer: PageWriter, section: ReportSection): void {
   const { regular, bold } = writer.fonts;
   const headingSize = section.level === 1 ? 13 : 11;
+  const shares = columnShares(section);
   const header: Row = {
+    shares,
     // A column's title lines up with its values.
     cells: section.columns.map((title, column) => {
       const first = section.rows[0]?.[column];
@@ -174,6 +188,7 @@ function drawSection(writer: PageWriter, section: ReportSection): void {
     const kind = section.rowKinds?.[index] ?? 'record';
     const emphasised = kind !== 'record';
     return {
+      shares,
       cells: cells.map((cell) => ({ text: cell.text, right: isNumeric(cell) })),
       font: emphasised ? bold : regular,
       fill: emphasised ? headerFill : undefined,

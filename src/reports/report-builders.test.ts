@@ -375,8 +375,11 @@ describe('hostile texts', () => {
 });
 
 describe('a large report', () => {
+  const siteNames = ['Bole Housing Project', 'Adama Warehouse', 'Hawassa Apartments'];
   const large = Array.from({ length: 2000 }, (_, i) =>
     reportRequest(2000 - i, {
+      siteId: `site_00${(i % 3) + 1}`,
+      siteName: siteNames[i % 3],
       category: i % 4 === 0 ? 'Subcontractor' : 'Material',
       supplierName: `Supplier ${i % 250} ${'ሕንፃ'.repeat(i % 3)}`,
       requestedAmount: 1000 + i * 0.25,
@@ -393,11 +396,16 @@ describe('a large report', () => {
         expect(pages).toBeGreaterThan(10);
         expect(lines).toContain('BOLE-REQ-001');
         expect(lines).toContain(`Velm · Page ${pages} of ${pages}`);
+        // Grouped by site, each group closed by its subtotal, then one total.
+        expect(lines.filter((line) => line.startsWith('Subtotal: '))).toEqual(
+          siteNames.map((name) => `Subtotal: ${name}`),
+        );
+        expect(lines).toContain('2000 records');
       }
       if (format === 'Excel') {
         const cells = sheetCells(unzipText(bytes), 4);
-        // The header, every record and the total.
-        expect(cells.filter((cell) => cell.ref.startsWith('A'))).toHaveLength(2002);
+        // The header, every record, a subtotal per site and the total.
+        expect(cells.filter((cell) => cell.ref.startsWith('A'))).toHaveLength(2005);
       }
       if (format === 'Word') {
         const xml = unzipText(bytes)('word/document.xml');
