@@ -206,6 +206,22 @@ describe('the PDF report', () => {
   });
 });
 
+describe('PDF pages', () => {
+  test('never leave a table with a lone row on a page', async () => {
+    const isRow = (line: string) => line.startsWith('BOLE-REQ-') || line === 'Total';
+    const crossings = new Set<number>();
+    for (let count = 24; count <= 48; count += 1) {
+      const records = Array.from({ length: count }, (_, i) => reportRequest(count - i));
+      const { byPage } = await pdfLines(await buildReport('PDF', contentOf(records), loadFonts));
+      const rowsPerPage = byPage.map((lines) => lines.filter(isRow).length);
+      if (rowsPerPage.length > 1) crossings.add(count);
+      for (const rows of rowsPerPage) expect(rows === 0 || rows > 1).toBe(true);
+    }
+    // The range does carry the records table over a page break.
+    expect(crossings.size).toBeGreaterThan(0);
+  });
+});
+
 describe('the Excel report', () => {
   test('has one sheet per section, with amounts in cents, counts, scores and dates as numbers', async () => {
     const records = [
