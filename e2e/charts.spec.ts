@@ -22,7 +22,7 @@ test('the CEO reads the budget, weekly and category charts, and opens every site
     'Bole Housing Project: 2 % of budget used',
     'Adama Warehouse: 0 % of budget used',
     'Hawassa Apartments: 0 % of budget used',
-    'Last 12 weeks: ETB 0 paid, ETB 75,000 approved',
+    'Last 12 weeks: ETB 40,000 paid, ETB 75,000 approved',
     'Material: 100 % of requested value, ETB 100,000',
     'Labor: 0 % of requested value, ETB 0',
   ]) {

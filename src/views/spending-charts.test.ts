@@ -95,6 +95,15 @@ describe('weeklySpending', () => {
     expect(weeklySpending(before, now).at(-1)).toMatchObject({ paid: 0, approved: 1010 });
   });
 
+  test('gives instalments without an amount what the paid amount holds beyond the others', () => {
+    const request = approvedRequest(day(5), 1000, [], {
+      paidAmount: 700,
+      ipcStages: [{ date: new Date(2026, 3, 28) }, { date: day(5), amount: 200 }, { date: day(6) }],
+    });
+    const weeks = weeklySpending([request], now);
+    expect(weeks.slice(-2).map((w) => w.paid)).toEqual([0, 700]);
+  });
+
   test('is the same list for the same requests within one week', () => {
     const requests = [approvedRequest(day(5), 1000)];
     expect(weeklySpending(requests, now)).toBe(weeklySpending(requests, day(10, 9)));

@@ -31,10 +31,25 @@ export function approvedAt(request: LocalRequestRecord): Date {
 // value), "d" the day an amount still to pay was approved (requests, amount).
 type Key = `w${number}` | `c${string}` | `d${number}`;
 
+/**
+ * Each instalment by the week it was paid. Instalments recorded before amounts were kept hold
+ * only their date: what the request's paid amount holds beyond the known ones goes to the last
+ * of them.
+ */
+function paidTerms(request: LocalRequestRecord): [Key, number[]][] {
+  const terms: [Key, number[]][] = [];
+  let undated: Date | undefined;
+  for (const stage of request.ipcStages) {
+    if (stage.amount === undefined) undated = stage.date;
+    else terms.push([`w${weekStart(stage.date)}`, [stage.amount, 0]]);
+  }
+  const rest = subtractAmounts(request.paidAmount, sumAmounts(terms.map(([, [paid = 0]]) => paid)));
+  if (undated && rest > 0) terms.push([`w${weekStart(undated)}`, [rest, 0]]);
+  return terms;
+}
+
 function contributions(request: LocalRequestRecord): [Key, number[]][] {
-  const terms: [Key, number[]][] = request.ipcStages
-    .filter((stage) => stage.amount !== undefined)
-    .map((stage) => [`w${weekStart(stage.date)}`, [stage.amount ?? 0, 0]]);
+  const terms = paidTerms(request);
   const approval = request.approvedAmount > 0 ? approvedAt(request) : undefined;
   if (approval) terms.push([`w${weekStart(approval)}`, [0, request.approvedAmount]]);
   terms.push([`c${request.category}`, [1, request.requestedAmount]]);
