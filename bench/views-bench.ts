@@ -9,6 +9,8 @@ import { reportRecordSet } from '../src/screens/reports/report-record-set';
 import { reportRows } from '../src/screens/reports/report-rows';
 import { requestListView } from '../src/screens/requests/list/request-list-view';
 import { _budgetGuardLabel, _materialRegisterForSite } from '../src/views/site-register';
+import { fullestSites, siteBudgetBar, siteBudgetBars } from '../src/views/site-budget-bars';
+import { categorySplit, paymentsDueByAge, weeklySpending } from '../src/views/spending-charts';
 import {
   _unreadChatCount,
   _unreadChatCountForSite,
@@ -65,7 +67,13 @@ function allMountedViews(state: AppSessionState, now: Date, query: string): void
   _visibleNotifications(state.notifications, user);
   _unreadChatCount(state, user);
   // Home.
-  homeFigures(homeRequestList(state, user), now);
+  const homeRequests = homeRequestList(state, user);
+  homeFigures(homeRequests, now);
+  // Home charts.
+  fullestSites(siteBudgetBars(_visibleSites(state.sites, user), state.requests));
+  weeklySpending(homeRequests, now);
+  categorySplit(homeRequests);
+  paymentsDueByAge(homeRequests, now);
   // Requests.
   requestListOf(state, user, query)
     .requests.slice(0, 12)
@@ -73,6 +81,7 @@ function allMountedViews(state: AppSessionState, now: Date, query: string): void
   // Sites: the cards on screen.
   for (const site of _visibleSites(state.sites, user).slice(0, 4)) {
     _budgetGuardLabel(site, state.requests);
+    siteBudgetBar(site, state.requests);
     _materialRegisterForSite(site.id, state.requests).slice(0, 4);
   }
   // Reports.

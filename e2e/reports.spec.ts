@@ -95,7 +95,9 @@ for (const { format, extension, magic } of downloads) {
     if (format === 'PDF') {
       // The packaged font was fetched and embedded: the text reads back.
       const { lines } = await pdfLines(new Uint8Array(bytes));
-      expect(lines).toEqual(expect.arrayContaining(['Velm', 'BOLE-REQ-001', 'ETB 100,000']));
+      expect(lines).toEqual(
+        expect.arrayContaining(['Velm — Request Report', 'BOLE-REQ-001', 'ETB 100,000']),
+      );
     }
   });
 }

@@ -2,8 +2,10 @@
 import {
   AlignmentType,
   Document,
+  Footer,
   HeadingLevel,
   Packer,
+  PageNumber,
   PageOrientation,
   Paragraph,
   Table,
@@ -13,6 +15,7 @@ import {
   WidthType,
 } from 'docx';
 
+import { columnShares } from './column-shares';
 import type { ReportCell, ReportContent, ReportSection } from './report-content';
 
 // A4 landscape less one-inch margins, in twentieths of a point: the record table has nine columns.
@@ -32,40 +35,65 @@ function tableCell(text: string, options: { bold?: boolean; right?: boolean } = 
 }
 
 function sectionBlock(section: ReportSection): (Paragraph | Table)[] {
-  const heading = new Paragraph({ text: section.title, heading: HeadingLevel.HEADING_1 });
+  const heading = new Paragraph({
+    text: section.title,
+    heading: section.level === 1 ? HeadingLevel.HEADING_1 : HeadingLevel.HEADING_2,
+  });
   if (section.rows.length === 0) return [heading, new Paragraph({ text: section.emptyText })];
+  const first = section.rows[0] ?? [];
   const header = new TableRow({
     tableHeader: true,
-    children: section.columns.map((title) => tableCell(title, { bold: true })),
+    children: section.columns.map((title, column) => {
+      const cell = first[column];
+      return tableCell(title, { bold: true, right: cell !== undefined && isNumeric(cell) });
+    }),
   });
   const rows = section.rows.map(
-    (row) =>
+    (row, index) =>
       new TableRow({
-        children: row.map((cell) => tableCell(cell.text, { right: isNumeric(cell) })),
+        cantSplit: true,
+        children: row.map((cell) =>
+          tableCell(cell.text, {
+            right: isNumeric(cell),
+            bold: (section.rowKinds?.[index] ?? 'record') !== 'record',
+          }),
+        ),
       }),
   );
   // Column widths written out, as some editors collapse a table grid without them.
-  const columnWidth = Math.floor(textWidth / section.columns.length);
+  const columnWidths = columnShares(section).map((share) => Math.floor(share * textWidth));
   return [
     heading,
     new Table({
       rows: [header, ...rows],
       width: { size: textWidth, type: WidthType.DXA },
-      columnWidths: section.columns.map(() => columnWidth),
+      columnWidths,
     }),
   ];
 }
 
+const pageFooter = () =>
+  new Footer({
+    children: [
+      new Paragraph({
+        alignment: AlignmentType.RIGHT,
+        children: [
+          new TextRun({ children: ['Page ', PageNumber.CURRENT, ' of ', PageNumber.TOTAL_PAGES] }),
+        ],
+      }),
+    ],
+  });
+
 export async function buildDocxReport(content: ReportContent): Promise<Uint8Array> {
   const doc = new Document({
     creator: content.companyName,
-    title: `${content.companyName} ${content.title}`,
+    title: content.title,
     sections: [
       {
         properties: { page: { size: { orientation: PageOrientation.LANDSCAPE } } },
+        footers: { default: pageFooter() },
         children: [
-          new Paragraph({ text: content.companyName, heading: HeadingLevel.TITLE }),
-          new Paragraph({ text: content.title, heading: HeadingLevel.HEADING_2 }),
+          new Paragraph({ text: content.title, heading: HeadingLevel.TITLE }),
           ...content.details.map(
             (detail) =>
               new Paragraph({

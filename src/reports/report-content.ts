@@ -1,10 +1,20 @@
-// What a report file holds: the reports page's figures and lists for one user and search, as
+// What a report file holds: the reports page's figures and lists for one user, scope and search, as
 // sections of typed cells that each file format writes in its own way.
-import { _count } from '@/domain/count-format';
-import { _money, sumAmounts } from '@/domain/money';
-import type { AppRole, LocalRequestRecord } from '@/domain/records';
+import { _count, countedWord } from '@/domain/count-format';
+import { _money } from '@/domain/money';
+import { RequestWorkflowStatus, type AppRole, type LocalRequestRecord } from '@/domain/records';
 import { _dateLabel, statusLabel, roleLabel } from '@/views/presentation';
+import { allSitesLabel } from '@/views/report-scope';
+import {
+  groupRecords,
+  moneyTotals,
+  totalsByCategory,
+  totalsBySite,
+  type MoneyTotals,
+  type NamedTotals,
+} from '@/views/report-totals';
 import { _subcontractorScores, _supplierDirectory } from '@/views/reports';
+import type { SiteBudgetBar } from '@/views/site-budget-bars';
 
 /** A cell keeps its value for spreadsheets and its text as the app writes it. */
 export type ReportCell =
@@ -12,98 +22,195 @@ export type ReportCell =
   | Readonly<{ kind: 'money'; value: number; text: string }>
   | Readonly<{ kind: 'count'; value: number; text: string }>
   | Readonly<{ kind: 'percent'; value: number; text: string }>
-  | Readonly<{ kind: 'date'; value: Date; text: string }>;
+  | Readonly<{ kind: 'date'; value: Date; text: string }>
+  /** A figure not decided yet, such as the approved amount of a pending request. */
+  | Readonly<{ kind: 'none'; text: string }>;
+
+/** A subtotal sums the record rows since the last subtotal; the total sums every record row. */
+export type ReportRowKind = 'record' | 'subtotal' | 'total';
 
 export type ReportSection = Readonly<{
   title: string;
+  /** 2 for a part of the section before it. */
+  level: 1 | 2;
   columns: readonly string[];
   rows: readonly (readonly ReportCell[])[];
+  /** Per row; rows not listed are records. */
+  rowKinds?: readonly ReportRowKind[];
   /** Shown instead of the table when there are no rows. */
   emptyText: string;
 }>;
 
+export type ReportDetail = Readonly<{ label: string; value: string; date?: Date }>;
+
+export type ReportBudgetBar = Pick<
+  SiteBudgetBar,
+  'name' | 'budget' | 'approved' | 'paid' | 'usedPercent' | 'summary'
+>;
+
 export type ReportContent = Readonly<{
   title: string;
   companyName: string;
-  /** "Prepared by" lines: the user, their role, the search and the time made. */
-  details: readonly Readonly<{ label: string; value: string }>[];
+  /** "Prepared by" lines: the user, their role, the site, period and search, the time made. */
+  details: readonly ReportDetail[];
   madeAt: Date;
+  /** Budget used per site, drawn as a chart where the format can. */
+  budgetBars: readonly ReportBudgetBar[];
   sections: readonly ReportSection[];
 }>;
 
 export type ReportAuthor = Readonly<{ name: string; role: AppRole }>;
 
-export const reportTitle = 'Velm Request Report';
+/** What the report covers besides the search; a report without one covers everything. */
+export type ReportCoverage = Readonly<{
+  siteName?: string;
+  periodLabel?: string;
+  budgetBars?: readonly ReportBudgetBar[];
+}>;
+
+export const reportTitle = 'Velm — Request Report';
 export const companyName = 'Velm';
+export const pendingFigure = '—';
 
 const text = (value: string): ReportCell => ({ kind: 'text', text: value });
 const money = (value: number): ReportCell => ({ kind: 'money', value, text: _money(value) });
 const count = (value: number): ReportCell => ({ kind: 'count', value, text: _count(value) });
 const date = (value: Date): ReportCell => ({ kind: 'date', value, text: _dateLabel(value) });
 const percent = (value: number): ReportCell => ({ kind: 'percent', value, text: `${value}%` });
+const blank: ReportCell = { kind: 'text', text: '' };
+
+const recordColumns = [
+  'Request',
+  'Site',
+  'Category',
+  'Supplier',
+  'Requested',
+  'Approved',
+  'Paid',
+  'Status',
+  'Date',
+];
 
 function recordRow(record: LocalRequestRecord): ReportCell[] {
+  const pending = record.status === RequestWorkflowStatus.submitted;
   return [
     text(record.requestNumber),
     text(record.siteName),
     text(record.category),
     text(record.supplierName),
     money(record.requestedAmount),
-    money(record.approvedAmount),
+    pending ? { kind: 'none', text: pendingFigure } : money(record.approvedAmount),
     money(record.paidAmount),
     text(statusLabel(record.status)),
     date(record.updatedAt),
   ];
 }
 
+function sumRow(label: string, totals: MoneyTotals): ReportCell[] {
+  return [
+    text(label),
+    blank,
+    blank,
+    text(countedWord(totals.records, 'record')),
+    money(totals.requested),
+    money(totals.approved),
+    money(totals.paid),
+    blank,
+    blank,
+  ];
+}
+
 /**
- * The report over the page's record set (the visible requests narrowed by the search). Unlike
- * the page, which lists the first eight, the file lists every record of the set.
+ * Every record, then a totals row. Records of several sites are grouped by site (in the order
+ * the sites first appear), each group closed by its subtotal.
+ */
+function recordsSection(records: readonly LocalRequestRecord[]): ReportSection {
+  const rows: ReportCell[][] = [];
+  const rowKinds: ReportRowKind[] = [];
+  const groups = groupRecords(records, (r) => r.siteId);
+  for (const group of groups.values()) {
+    for (const record of group) {
+      rows.push(recordRow(record));
+      rowKinds.push('record');
+    }
+    if (groups.size > 1) {
+      rows.push(sumRow(`Subtotal: ${group[0]?.siteName ?? ''}`, moneyTotals(group)));
+      rowKinds.push('subtotal');
+    }
+  }
+  if (records.length > 0) {
+    rows.push(sumRow('Total', moneyTotals(records)));
+    rowKinds.push('total');
+  }
+  return {
+    title: 'Report Records',
+    level: 1,
+    columns: recordColumns,
+    rows,
+    rowKinds,
+    emptyText: 'No request records available yet.',
+  };
+}
+
+const totalsColumns = ['Records', 'Requested', 'Approved', 'Paid', 'Outstanding'];
+const totalsCells = (t: MoneyTotals) => [
+  count(t.records),
+  money(t.requested),
+  money(t.approved),
+  money(t.paid),
+  money(t.outstanding),
+];
+
+function splitSection(title: string, first: string, split: readonly NamedTotals[]): ReportSection {
+  return {
+    title,
+    level: 2,
+    columns: [first, ...totalsColumns],
+    rows: split.map((entry) => [text(entry.name), ...totalsCells(entry)]),
+    emptyText: 'No request records available yet.',
+  };
+}
+
+/**
+ * The report over the page's record set (the visible requests narrowed by the search and the
+ * scope). Unlike the page, which lists the first eight, the file lists every record of the set.
  */
 export function reportContent(
   records: readonly LocalRequestRecord[],
   author: ReportAuthor,
   searchText: string,
   madeAt: Date,
+  coverage: ReportCoverage = {},
 ): ReportContent {
   const search = searchText.trim();
-  const details = [
+  const details: ReportDetail[] = [
     { label: 'Prepared by', value: author.name },
     { label: 'Role', value: roleLabel(author.role) },
+    { label: 'Site', value: coverage.siteName ?? allSitesLabel },
+    { label: 'Period', value: coverage.periodLabel ?? 'All time' },
     ...(search === '' ? [] : [{ label: 'Search', value: search }]),
-    { label: 'Made', value: _dateLabel(madeAt) },
+    { label: 'Made', value: _dateLabel(madeAt), date: madeAt },
   ];
-  const total = sumAmounts(records.map((record) => record.requestedAmount));
   return {
     title: reportTitle,
     companyName,
     details,
     madeAt,
+    budgetBars: coverage.budgetBars ?? [],
     sections: [
       {
         title: 'Summary',
-        columns: ['Records', 'Total Value'],
-        rows: [[count(records.length), money(total)]],
+        level: 1,
+        columns: totalsColumns,
+        rows: [totalsCells(moneyTotals(records))],
         emptyText: '',
       },
-      {
-        title: 'Report Records',
-        columns: [
-          'Request',
-          'Site',
-          'Category',
-          'Supplier',
-          'Requested',
-          'Approved',
-          'Paid',
-          'Status',
-          'Date',
-        ],
-        rows: records.map(recordRow),
-        emptyText: 'No request records available yet.',
-      },
+      splitSection('By Site', 'Site', totalsBySite(records)),
+      splitSection('By Category', 'Category', totalsByCategory(records)),
+      recordsSection(records),
       {
         title: 'Supplier Directory',
+        level: 1,
         columns: ['Supplier', 'Account Number', 'Last Site'],
         rows: _supplierDirectory(records).map((entry) => [
           text(entry.name),
@@ -114,6 +221,7 @@ export function reportContent(
       },
       {
         title: 'Subcontractor Performance',
+        level: 1,
         columns: ['Subcontractor', 'Score', 'Jobs', 'Issues'],
         rows: _subcontractorScores(records).map((score) => [
           text(score.name),

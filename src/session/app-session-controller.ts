@@ -139,8 +139,14 @@ export class AppSessionController implements SessionStore {
     return notifications.markNotificationRead(this, notificationId);
   }
 
-  createSite(name: string, location: string, managerName: string, managerId?: string): boolean {
-    return sites.createSite(this, name, location, managerName, managerId);
+  createSite(
+    name: string,
+    location: string,
+    managerName: string,
+    managerId?: string,
+    budget?: number,
+  ): boolean {
+    return sites.createSite(this, name, location, managerName, managerId, budget);
   }
 
   assignSite(siteId: string, managerId: string): boolean {

@@ -524,8 +524,15 @@ export class ConnectedSessionController extends AppSessionController {
     location: string,
     managerName: string,
     managerId?: string,
+    budget?: number,
   ): boolean {
-    const args = { name, location, managerName, ...(managerId === undefined ? {} : { managerId }) };
+    const args = {
+      name,
+      location,
+      managerName,
+      ...(managerId === undefined ? {} : { managerId }),
+      ...(budget === undefined ? {} : { budget }),
+    };
     return this.run({ name: 'createSite', args });
   }
 

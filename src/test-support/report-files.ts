@@ -61,10 +61,14 @@ function unicodeMap(cmap: string): Map<number, string> {
  * The text of every page, one entry per drawn line. pdf-lib writes glyph codes, so each is
  * mapped back through the ToUnicode map of the font it was drawn in.
  */
-export async function pdfLines(bytes: Uint8Array): Promise<{ pages: number; lines: string[] }> {
+export async function pdfLines(
+  bytes: Uint8Array,
+): Promise<{ pages: number; lines: string[]; byPage: string[][] }> {
   const doc = await PDFDocument.load(bytes);
   const lines: string[] = [];
+  const byPage: string[][] = [];
   for (const page of doc.getPages()) {
+    const first = lines.length;
     const fonts = page.node.Resources()?.lookup(PDFName.of('Font'), PDFDict);
     const maps = new Map<string, Map<number, string>>();
     for (const [key, ref] of fonts?.entries() ?? []) {
@@ -82,8 +86,9 @@ export async function pdfLines(bytes: Uint8Array): Promise<{ pages: number; line
             .join(''),
         );
     }
+    byPage.push(lines.slice(first));
   }
-  return { pages: doc.getPageCount(), lines };
+  return { pages: doc.getPageCount(), lines, byPage };
 }
 
 export function unzipText(bytes: Uint8Array): (path: string) => string {

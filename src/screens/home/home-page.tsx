@@ -18,6 +18,7 @@ import {
 import { useShellIfAny } from '@/screens/shell/shell-context';
 import { requestsTab, sitesTab } from '@/screens/shell/tab-indexes';
 import { _DashboardCategoryTile } from './dashboard-category-tile';
+import { DashboardCharts } from './dashboard-charts';
 import { _HeroCard } from './hero-card';
 import { homeFigures, homeRequestList, roleFocusTitles } from './home-dashboard';
 import { _HomeRequestCard } from './home-request-card';
@@ -34,7 +35,8 @@ function HomePage() {
   if (!user) return null;
 
   const requests = homeRequestList(state, user);
-  const figures = homeFigures(requests, controller.now());
+  const now = controller.now();
+  const figures = homeFigures(requests, now);
 
   const sitesCount = _visibleSites(state.sites, user).length;
   const byAmount = user.role !== AppRole.siteManager;
@@ -120,6 +122,13 @@ function HomePage() {
           onOpenApprovalQueue={openApprovalQueue}
         />
       </_SectionCard>
+      <DashboardCharts
+        user={user}
+        state={state}
+        homeRequests={requests}
+        now={now}
+        onOpenSites={() => openTab(sitesTab)}
+      />
     </ScrollView>
   );
 }

@@ -6,6 +6,7 @@ import { saveReportFile } from '@/reports/save-report-file';
 import type { AppSessionState } from '@/session/app-session-state';
 import { stateAs } from '@/test-support/fixtures';
 import { renderWithProviders } from '@/test-support/render-with-providers';
+import { pdfLines } from '@/test-support/report-files';
 import { reportRequest } from '@/test-support/report-fixtures';
 import { _ReportsPage } from './reports-page';
 
@@ -153,5 +154,40 @@ describe('_ReportsPage', () => {
     expect(screen.getByRole('button', { name: 'Excel' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Generate Excel' })).toBeEnabled();
     expect(valueBeside('Records')).toBe('1');
+  });
+
+  test('a report scoped to one site and one month covers those records and says so', async () => {
+    save.mockResolvedValue(undefined);
+    const adama = { siteId: 'site_002', siteName: 'Adama Warehouse' };
+    const requests = [
+      reportRequest(3, { ...adama, requestedAmount: 700 }),
+      reportRequest(2, { requestedAmount: 250 }),
+      reportRequest(1, { createdAt: new Date(2026, 2, 30), requestedAmount: 90 }),
+    ];
+    openReports(stateAs(AppRole.ceo, { requests }));
+    fireEvent.press(screen.getByRole('button', { name: 'Site' }));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Bole Housing Project' }));
+    act(() => jest.runOnlyPendingTimers());
+    expect(valueBeside('Records')).toBe('2');
+    fireEvent.press(screen.getByRole('button', { name: 'This month' }));
+    expect(valueBeside('Records')).toBe('1');
+    expect(valueBeside('Total Value')).toBe('ETB 250');
+    fireEvent.press(screen.getByRole('button', { name: 'Last month' }));
+    expect(valueBeside('Total Value')).toBe('ETB 90');
+    fireEvent.press(screen.getByRole('button', { name: 'This month' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Generate PDF' }));
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    const { lines } = await pdfLines((save.mock.calls[0]?.[0] as ReportFile).bytes);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Site: Bole Housing Project',
+        'Period: April 2026',
+        'Budget by Site',
+        'BOLE-REQ-002',
+      ]),
+    );
+    expect(lines).not.toContain('BOLE-REQ-001');
+    expect(lines).not.toContain('Adama Warehouse');
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -7,7 +7,10 @@ import { _SectionHeader } from '@/components/section-header';
 import { TextField } from '@/components/text-field';
 import { sumAmounts } from '@/domain/money';
 import { reportContent } from '@/reports/report-content';
-import { useAppSessionSlices } from '@/session/app-session-provider';
+import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
+import { reportPeriodRange, scopeRecords, type ReportPeriod } from '@/views/report-scope';
+import { siteBudgetBars } from '@/views/site-budget-bars';
+import { _visibleSites } from '@/views/visibility';
 import { GenerateReportCard } from './generate-report-card';
 import {
   failedMessage,
@@ -16,12 +19,14 @@ import {
   type ReportFormat,
 } from './report-formats';
 import { reportRecordSet } from './report-record-set';
+import { everySite, ReportScopeFields } from './report-scope-fields';
 import { ReportRowView } from './report-row-view';
 import { reportRows, type ReportRow } from './report-rows';
 
 type HeaderProps = Readonly<{
   searchText: string;
   onSearch: (text: string) => void;
+  scope: ComponentProps<typeof ReportScopeFields>;
   recordCount: number;
   totalValue: number;
   format: ReportFormat;
@@ -30,7 +35,7 @@ type HeaderProps = Readonly<{
   onGenerate: () => void;
 }>;
 
-function ReportsHeader({ searchText, onSearch, ...card }: HeaderProps) {
+function ReportsHeader({ searchText, onSearch, scope, ...card }: HeaderProps) {
   return (
     <View style={styles.header}>
       <_SectionHeader title="Reports" />
@@ -44,6 +49,7 @@ function ReportsHeader({ searchText, onSearch, ...card }: HeaderProps) {
         left={<TextInput.Icon icon="magnify" aria-hidden focusable={false} />}
         style={styles.search}
       />
+      <ReportScopeFields {...scope} />
       <GenerateReportCard {...card} />
     </View>
   );
@@ -70,16 +76,29 @@ function ReportsPage() {
   const [searchText, setSearchText] = useState('');
   const [format, setFormat] = useState<ReportFormat>(initialReportFormat);
   const [building, setBuilding] = useState(false);
+  const [siteId, setSiteId] = useState(everySite);
+  const [period, setPeriod] = useState<ReportPeriod>('All');
+  const controller = useAppSessionController();
   const role = currentUser?.role;
   const userId = currentUser?.id ?? '';
-
-  const records = useMemo(
-    () =>
-      role === undefined
-        ? []
-        : reportRecordSet({ requests, sites, activeSiteId }, { role, id: userId }, searchText),
-    [requests, sites, activeSiteId, role, userId, searchText],
+  const visibleSites = useMemo(
+    () => (role === undefined ? [] : _visibleSites(sites, { role, id: userId })),
+    [sites, role, userId],
   );
+  // A site that is no longer visible scopes nothing: the report covers every site again.
+  const scopedSite = visibleSites.find((site) => site.id === siteId);
+  const now = controller.now();
+  const { from, until, label: periodLabel } = reportPeriodRange(period, now);
+
+  const records = useMemo(() => {
+    if (role === undefined) return [];
+    const set = reportRecordSet(
+      { requests, sites, activeSiteId },
+      { role, id: userId },
+      searchText,
+    );
+    return scopeRecords(set, scopedSite?.id, { from, until });
+  }, [requests, sites, activeSiteId, role, userId, searchText, scopedSite, from, until]);
   const totalValue = useMemo(() => sumAmounts(records.map((r) => r.requestedAmount)), [records]);
   const rows = useMemo(() => reportRows(records), [records]);
 
@@ -89,7 +108,11 @@ function ReportsPage() {
     try {
       // Let the progress indicator show before the file is built.
       await nextFrame();
-      const content = reportContent(records, currentUser, searchText, new Date());
+      const content = reportContent(records, currentUser, searchText, new Date(), {
+        siteName: scopedSite?.name,
+        periodLabel,
+        budgetBars: siteBudgetBars(scopedSite ? [scopedSite] : visibleSites, requests),
+      });
       const { generateReportFile } = await loadReportBuilders();
       _showMessage(savedMessage(await generateReportFile(format, content)));
     } catch {
@@ -97,7 +120,18 @@ function ReportsPage() {
     } finally {
       setBuilding(false);
     }
-  }, [building, currentUser, records, searchText, format, _showMessage]);
+  }, [
+    building,
+    currentUser,
+    records,
+    searchText,
+    format,
+    _showMessage,
+    scopedSite,
+    periodLabel,
+    visibleSites,
+    requests,
+  ]);
 
   return (
     <FlatList
@@ -112,6 +146,13 @@ function ReportsPage() {
         <ReportsHeader
           searchText={searchText}
           onSearch={setSearchText}
+          scope={{
+            sites: visibleSites,
+            siteId: scopedSite?.id ?? everySite,
+            period,
+            onChooseSite: setSiteId,
+            onChoosePeriod: setPeriod,
+          }}
           recordCount={records.length}
           totalValue={totalValue}
           format={format}

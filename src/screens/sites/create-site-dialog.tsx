@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { HelperText } from 'react-native-paper';
 
 import { FieldError } from '@/components/field-error';
 import { FormDialog } from '@/components/form-dialog';
@@ -7,7 +8,7 @@ import { SelectField, type SelectOption } from '@/components/select-field';
 import { TextField } from '@/components/text-field';
 import { useAppSessionController, useAppSessionSelector } from '@/session/app-session-provider';
 import type { AppSessionState } from '@/session/app-session-state';
-import { siteManagerAccounts } from '@/session/operations/site-operations';
+import { readSiteBudget, siteManagerAccounts } from '@/session/operations/site-operations';
 import { maxTextLength } from '@/domain/input-limits';
 
 type Props = Readonly<{ onClose: () => void }>;
@@ -15,6 +16,7 @@ type Props = Readonly<{ onClose: () => void }>;
 const selectAccounts = (state: AppSessionState) => state.accounts;
 
 export const noSiteManagers = 'No site managers yet: add one on the People page';
+export const invalidBudget = 'Enter the budget in birr, such as 4500000, or leave it empty';
 
 /** "Add Site": owns its fields while it is open, so each opening starts empty. */
 export function CreateSiteDialog({ onClose }: Props) {
@@ -37,6 +39,8 @@ export function CreateSiteDialog({ onClose }: Props) {
     location: marking && location.trim() === '',
     manager: marking && !manager,
   };
+  const [budgetText, setBudgetText] = useState('');
+  const [budgetRefused, setBudgetRefused] = useState(false);
 
   const save = () => {
     const texts = [name.trim(), location.trim()] as const;
@@ -45,7 +49,10 @@ export function CreateSiteDialog({ onClose }: Props) {
       _showMessage('Fill all fields');
       return;
     }
-    if (!controller.createSite(...texts, manager.name, manager.id)) {
+    const budget = readSiteBudget(budgetText);
+    setBudgetRefused(budget === 'invalid');
+    if (budget === 'invalid') return;
+    if (!controller.createSite(...texts, manager.name, manager.id, budget.budget)) {
       // Keeps the dialog and its texts: nothing was added.
       _showMessage('Site could not be added');
       return;
@@ -86,6 +93,22 @@ export function CreateSiteDialog({ onClose }: Props) {
         error={empty.manager}
       />
       {empty.manager ? <FieldError /> : null}
+      <TextField
+        label="Budget (ETB)"
+        value={budgetText}
+        onChangeText={(text) => {
+          setBudgetText(text);
+          setBudgetRefused(false);
+        }}
+        keyboardType="decimal-pad"
+        maxLength={20}
+        error={budgetRefused}
+      />
+      {budgetRefused ? (
+        <HelperText type="error" padding="none">
+          {invalidBudget}
+        </HelperText>
+      ) : null}
     </FormDialog>
   );
 }

@@ -4,6 +4,7 @@ import { AppRole, type LocalAccount } from '@/domain/records';
 import { seedState, type AppSessionState } from '@/session/app-session-state';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { stateAs } from '@/test-support/fixtures';
+import { invalidBudget } from './create-site-dialog';
 import { _SitesPage } from './sites-page';
 
 function renderSites(role: AppRole, state: AppSessionState = stateAs(role)) {
@@ -149,9 +150,49 @@ describe('_SitesPage', () => {
       'Mekelle',
       'Saba Girma',
       'mgr_1',
+      undefined,
     );
     expect(screen.queryByText('Site added')).toBeNull();
     expect(screen.getByText('Site could not be added')).toBeOnTheScreen();
     expect(screen.getByLabelText('Site Name').props.value).toBe('Mekelle Depot');
   });
+
+  test('each site with a budget draws its share used, named for screen readers', () => {
+    renderSites(AppRole.ceo);
+    // 75,000 approved of 4,500,000.
+    expect(screen.getByLabelText('Bole Housing Project: 2 % of budget used')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Adama Warehouse: 0 % of budget used')).toBeOnTheScreen();
+    expect(screen.getByText('2 % used')).toBeOnTheScreen();
+  });
+
+  test('a budget typed in the dialog goes to the new site and its bar', async () => {
+    const { controller } = renderSites(AppRole.ceo);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Site' }));
+    await fillSite('Mekelle Depot', 'Mekelle', 'Saba Girma');
+    fireEvent.changeText(screen.getByLabelText('Budget (ETB)'), ' 1250000.50 ');
+    save();
+    expect(screen.getByText('Site added')).toBeOnTheScreen();
+    expect(controller.state.sites.at(-1)?.budget).toBe(1_250_000.5);
+    expect(screen.getByText('ETB 1,250,001')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Mekelle Depot: 0 % of budget used')).toBeOnTheScreen();
+  });
+
+  test.each(['12,000', 'abc', '0', '-5', '10.005'])(
+    'a budget of %p is refused under its field and the dialog keeps its texts',
+    async (typed) => {
+      const { controller } = renderSites(AppRole.ceo);
+      fireEvent.press(screen.getByRole('button', { name: 'Add Site' }));
+      await fillSite('Mekelle Depot', 'Mekelle', 'Saba Girma');
+      fireEvent.changeText(screen.getByLabelText('Budget (ETB)'), typed);
+      save();
+      expect(screen.getByText(invalidBudget)).toBeOnTheScreen();
+      expect(controller.state.sites).toHaveLength(3);
+      expect(screen.getByLabelText('Budget (ETB)').props.value).toBe(typed);
+      fireEvent.changeText(screen.getByLabelText('Budget (ETB)'), '');
+      expect(screen.queryByText(invalidBudget)).toBeNull();
+      save();
+      expect(controller.state.sites.at(-1)).toMatchObject({ name: 'Mekelle Depot' });
+      expect(controller.state.sites.at(-1)?.budget).toBeUndefined();
+    },
+  );
 });

@@ -80,6 +80,7 @@ export const commandSchemas: Schemas = {
     location: text,
     managerName: text,
     managerId: id.optional(),
+    budget: amount.optional(),
   }),
   assignSite: z.strictObject({ siteId: id, managerId: id }),
   sendChatMessage: z.strictObject({

@@ -30,6 +30,7 @@ export type DataCommandArgs = {
     location: string;
     managerName: string;
     managerId?: string;
+    budget?: number;
   }>;
   assignSite: Readonly<{ siteId: string; managerId: string }>;
   sendChatMessage: Readonly<{ siteId: string; text: string; photoId?: string }>;
@@ -95,8 +96,8 @@ export function runDataCommand(store: SessionStore, command: DataCommand): boole
     case 'markNotificationRead':
       return notifications.markNotificationRead(store, command.args.notificationId);
     case 'createSite': {
-      const { name, location, managerName, managerId } = command.args;
-      return sites.createSite(store, name, location, managerName, managerId);
+      const { name, location, managerName, managerId, budget } = command.args;
+      return sites.createSite(store, name, location, managerName, managerId, budget);
     }
     case 'assignSite':
       return sites.assignSite(store, command.args.siteId, command.args.managerId);

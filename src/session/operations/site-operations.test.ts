@@ -56,3 +56,27 @@ describe('createSite', () => {
     expect(published).toHaveLength(0);
   });
 });
+
+describe('createSite with a budget', () => {
+  test.each<[string, number | undefined]>([
+    ['no budget', undefined],
+    ['a whole budget', 4_500_000],
+    ['a budget in cents', 1250.5],
+  ])('keeps %s on the new site', (_case, budget) => {
+    const { controller } = controllerAs(AppRole.ceo);
+    expect(controller.createSite('Gondar Mall', 'Gondar', 'Saba Girma', undefined, budget)).toBe(
+      true,
+    );
+    const site = controller.state.sites.at(-1);
+    expect(site?.budget).toBe(budget);
+    expect(site !== undefined && 'budget' in site).toBe(budget !== undefined);
+  });
+
+  test.each([0, -10, 0.001, Number.NaN, Infinity, 2e12])('refuses a budget of %p', (budget) => {
+    const { controller, published } = controllerAs(AppRole.ceo);
+    expect(controller.createSite('Gondar Mall', 'Gondar', 'Saba Girma', undefined, budget)).toBe(
+      false,
+    );
+    expect(published).toHaveLength(0);
+  });
+});

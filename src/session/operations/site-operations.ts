@@ -1,5 +1,6 @@
 // Adding construction sites and giving them to their managers.
-import { cleanText, fitsTextLimit } from '@/domain/input-limits';
+import { cleanText, fitsTextLimit, isAmountInRange } from '@/domain/input-limits';
+import { parseDecimal } from '@/domain/money';
 import { AppRole, copySite, type ConstructionSite, type LocalAccount } from '@/domain/records';
 import { copyWithState, type AppSessionState } from '@/session/app-session-state';
 import { freshSequentialId } from './identifiers';
@@ -36,6 +37,21 @@ function mayManageSites(state: Pick<AppSessionState, 'currentUser'>): boolean {
   return role !== undefined && siteCreatorRoles.includes(role);
 }
 
+/** A budget is optional; one that is given is an amount a request could hold. */
+export function isSiteBudget(budget: number | undefined): boolean {
+  return budget === undefined || isAmountInRange(budget);
+}
+
+/**
+ * The budget typed into the add-site dialog: blank is no budget; anything else must read as a
+ * budget, or the answer is `invalid`.
+ */
+export function readSiteBudget(text: string): Readonly<{ budget?: number }> | 'invalid' {
+  if (text.trim() === '') return {};
+  const budget = parseDecimal(text);
+  return budget !== undefined && isSiteBudget(budget) ? { budget } : 'invalid';
+}
+
 /**
  * Only the CEO adds sites; the result tells the dialog whether one was added. A manager named
  * by id must be an active site manager; a name alone ties the site to the account of that name.
@@ -46,12 +62,14 @@ export function createSite(
   location: string,
   managerName: string,
   managerId?: string,
+  budget?: number,
 ): boolean {
   const state = store.state;
   const texts = [name, location, managerName].map(cleanText);
   const [siteName = '', siteLocation = '', typedManager = ''] = texts;
   if (!mayManageSites(state)) return false;
   if (texts.some((text) => text === '' || !fitsTextLimit(text))) return false;
+  if (!isSiteBudget(budget)) return false;
   const manager = managerFor(state.accounts, typedManager, managerId);
   if (managerId !== undefined && !manager) return false;
   const site: ConstructionSite = {
@@ -60,6 +78,7 @@ export function createSite(
     location: siteLocation,
     managerName: manager?.name ?? typedManager,
     ...(manager ? { managerId: manager.id } : {}),
+    ...(budget !== undefined ? { budget } : {}),
     workerCount: newSiteWorkerCount,
     statusLabel: newSiteStatusLabel,
   };
