@@ -28,7 +28,8 @@ beforeAll(async () => {
   await makeInstallable(dist, quiet);
   // A second run, as a rebuild over the same folder would make, changes nothing.
   await makeInstallable(dist, quiet);
-});
+  // Workbox's build runs twice over a real folder; a busy machine takes its time.
+}, 120_000);
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
 const read = (name: string) => readFileSync(path.join(dist, name), 'utf8');
