@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { _count } from '@/domain/count-format';
 import { _CompactStatCard } from '@/components/compact-stat-card';
 import { _SectionCard } from '@/components/section-card';
+import { useAfterFirstPaint } from '@/components/use-after-first-paint';
 import { _money } from '@/domain/money';
 import { AppRole } from '@/domain/records';
 import { requestCategories, type RequestCategory } from '@/domain/request-categories';
@@ -31,6 +32,8 @@ function HomePage() {
   const controller = useAppSessionController();
   const { openTab } = useShellIfAny();
   const postRequestListPreset = usePostRequestListPreset();
+  // Below the fold, and built over every request once: the figures above show first.
+  const chartsShown = useAfterFirstPaint();
   const user = state.currentUser;
   if (!user) return null;
 
@@ -122,13 +125,15 @@ function HomePage() {
           onOpenApprovalQueue={openApprovalQueue}
         />
       </_SectionCard>
-      <DashboardCharts
-        user={user}
-        state={state}
-        homeRequests={requests}
-        now={now}
-        onOpenSites={() => openTab(sitesTab)}
-      />
+      {chartsShown ? (
+        <DashboardCharts
+          user={user}
+          state={state}
+          homeRequests={requests}
+          now={now}
+          onOpenSites={() => openTab(sitesTab)}
+        />
+      ) : null}
     </ScrollView>
   );
 }

@@ -5,6 +5,7 @@ import { FieldError } from '@/components/field-error';
 import { FormDialog } from '@/components/form-dialog';
 import { useMessage } from '@/components/message-host';
 import { SelectField, type SelectOption } from '@/components/select-field';
+import { AmountField } from '@/components/amount-field';
 import { TextField } from '@/components/text-field';
 import { useAppSessionController, useAppSessionSelector } from '@/session/app-session-provider';
 import type { AppSessionState } from '@/session/app-session-state';
@@ -93,15 +94,14 @@ export function CreateSiteDialog({ onClose }: Props) {
         error={empty.manager}
       />
       {empty.manager ? <FieldError /> : null}
-      <TextField
+      <AmountField
         label="Budget (ETB)"
         value={budgetText}
         onChangeText={(text) => {
           setBudgetText(text);
           setBudgetRefused(false);
         }}
-        keyboardType="decimal-pad"
-        maxLength={20}
+        maxLength={26}
         error={budgetRefused}
       />
       {budgetRefused ? (

@@ -177,7 +177,7 @@ describe('_SitesPage', () => {
     expect(screen.getByLabelText('Mekelle Depot: 0 % of budget used')).toBeOnTheScreen();
   });
 
-  test.each(['12,000', 'abc', '0', '-5', '10.005'])(
+  test.each(['1,5', 'abc', '0', '-5', '10.005'])(
     'a budget of %p is refused under its field and the dialog keeps its texts',
     async (typed) => {
       const { controller } = renderSites(AppRole.ceo);
