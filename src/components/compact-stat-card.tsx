@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { fixedColors } from '@/theme/fixed-colors';
 import { radii, spacing } from '@/theme/layout';
+import { AppIcon, type AppIconName } from './app-icon';
+import { nameOnPhones } from './content-name';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = AppIconName;
 
 type Props = Readonly<{
   label: string;
@@ -24,12 +24,12 @@ function CompactStatCard({ label, value, backgroundColor, icon, onPress }: Props
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
+      {...nameOnPhones(`${label} ${value}`)}
       borderless
       style={[styles.card, { width: (width - 54) / 2, backgroundColor }]}
     >
       <>
-        <MaterialCommunityIcons name={icon} size={18} color={fixedColors.onStatTile} />
+        <AppIcon name={icon} size={18} color={fixedColors.onStatTile} />
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.value}>{value}</Text>
       </>

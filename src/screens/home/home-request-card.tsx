@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,6 +9,7 @@ import { useRequestNumberLabel, useRequestWaiting } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
 import { radii, spacing } from '@/theme/layout';
+import { AppIcon } from '@/components/app-icon';
 
 /** One recently changed request: number, category and site, amount and status. */
 function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>) {
@@ -24,7 +24,7 @@ function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>)
       ]}
     >
       <View style={styles.badge}>
-        <MaterialCommunityIcons name="file-document-outline" size={20} color={fixedColors.accent} />
+        <AppIcon name="file-document-outline" size={20} color={fixedColors.accent} />
       </View>
       <View style={styles.middle}>
         <Text numberOfLines={1} style={styles.strong}>
