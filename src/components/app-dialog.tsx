@@ -1,11 +1,15 @@
-// A modal dialog in the theme's dialog style: its surface, corner radius 24 and a heading.
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+// A modal dialog in the theme's dialog style: its surface, corner radius 24 and a heading. It is
+// a dialog for keyboards and screen readers too, named by its title: the focus moves into it,
+// stays there and goes back to the opener on close; Escape, like back, dismisses it.
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useBackClose } from '@/navigation/back-press';
 import { useAppTheme } from '@/theme/app-theme';
 import { radii } from '@/theme/layout';
+import { holdDialogBackground } from './dialog-background';
+import { useModalFocus } from './modal-focus';
 
 type Props = Readonly<{
   title: string;
@@ -13,13 +17,17 @@ type Props = Readonly<{
   /** `Dialog.Content` or `Dialog.ScrollArea`. */
   children: ReactNode;
   actions: ReactNode;
-  /** False: a tap outside leaves it open (the system back still closes it). */
+  /** False: a tap outside leaves it open (the system back and Escape still close it). */
   dismissable?: boolean;
 }>;
 
+const modalOptions = { hold: holdDialogBackground };
+
 export function AppDialog({ title, onDismiss, children, actions, dismissable = true }: Props) {
   const theme = useAppTheme();
+  const frame = useRef<View>(null);
   useBackClose(onDismiss);
+  useModalFocus(frame, modalOptions);
   return (
     <Portal>
       <Dialog
@@ -28,11 +36,20 @@ export function AppDialog({ title, onDismiss, children, actions, dismissable = t
         dismissable={dismissable}
         style={[styles.dialog, { backgroundColor: theme.app.dialogSurface }]}
       >
-        <Dialog.Title accessibilityRole="header" style={styles.title}>
-          {title}
-        </Dialog.Title>
-        {children}
-        <Dialog.Actions style={styles.actions}>{actions}</Dialog.Actions>
+        <View
+          ref={frame}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          accessibilityViewIsModal
+          tabIndex={-1}
+        >
+          <Dialog.Title accessibilityRole="header" aria-level={2} style={styles.title}>
+            {title}
+          </Dialog.Title>
+          {children}
+          <Dialog.Actions style={styles.actions}>{actions}</Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
