@@ -1,7 +1,7 @@
 // A modal dialog in the theme's dialog style: its surface, corner radius 24 and a heading. It is
 // a dialog for keyboards and screen readers too, named by its title: the focus moves into it,
 // stays there and goes back to the opener on close; Escape, like back, dismisses it.
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -25,9 +25,8 @@ const modalOptions = { hold: holdDialogBackground };
 
 export function AppDialog({ title, onDismiss, children, actions, dismissable = true }: Props) {
   const theme = useAppTheme();
-  const frame = useRef<View>(null);
   useBackClose(onDismiss);
-  useModalFocus(frame, modalOptions);
+  const frame = useModalFocus(modalOptions);
   return (
     <Portal>
       <Dialog

@@ -1,10 +1,12 @@
 // Keeps the keyboard inside the topmost open dialog or drawer on the web: the focus moves in as
 // it opens, Tab and Shift+Tab wrap at its ends, and as it closes the focus goes back to the
 // control that opened it, unless something else took the focus meanwhile.
-import { useEffect, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, type View } from 'react-native';
 
 const traps: HTMLElement[] = [];
+// How long an empty dialog or drawer waits for something to focus before taking the focus itself.
+const framesToWait = 30;
 
 const candidates = 'a[href], button, input, textarea, select, [tabindex]';
 
@@ -55,32 +57,64 @@ type Options = Readonly<{
   onEscape?: () => void;
 }>;
 
-export function useModalFocus(ref: RefObject<View | null>, options: Options = {}): void {
+/**
+ * Returns the ref for the dialog's or drawer's outermost view. A dialog's view mounts after the
+ * dialog itself (Paper's portal draws it a moment later), so the ref is a callback, and the
+ * opener is noted before, while it still holds the focus.
+ */
+export function useModalFocus(options: Options = {}): (view: View | null) => void {
   const { open = true, hold, initial, onEscape } = options;
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  const opener = useRef<Element | null>(null);
+  const latest = useRef({ initial, onEscape });
   useEffect(() => {
-    const release = open ? hold?.() : undefined;
-    const node = ref.current as unknown as HTMLElement | null;
-    if (!open || Platform.OS !== 'web' || !node) return release;
-    const opener = document.activeElement;
+    latest.current = { initial, onEscape };
+  });
+
+  useLayoutEffect(() => {
+    if (!open) return undefined;
+    opener.current = Platform.OS === 'web' ? document.activeElement : null;
+    // Released as it closes, before the focus goes back into the app.
+    return hold?.();
+    // The hold is fixed per dialog.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web' || !node) return undefined;
     const escape = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || traps.at(-1) !== node) return;
+      if (!latest.current.onEscape) return;
       event.preventDefault();
-      onEscape?.();
+      latest.current.onEscape();
     };
     traps.push(node);
     if (traps.length === 1) document.addEventListener('keydown', wrapTab, true);
-    if (onEscape) window.addEventListener('keydown', escape);
-    (initial?.(node) ?? firstStop(node)).focus();
+    // After back-press's listener, which is older: a dialog over the drawer takes Escape first.
+    window.addEventListener('keydown', escape, true);
+    // A field that focused itself as it mounted keeps the focus. A drawer opened before its
+    // entries are built focuses the first one drawn.
+    let attempts = 0;
+    let frame = 0;
+    const focusIn = () => {
+      if (node.contains(document.activeElement)) return;
+      const stop = latest.current.initial?.(node) ?? firstStop(node);
+      attempts += 1;
+      if (stop !== node || attempts > framesToWait) stop.focus();
+      else frame = requestAnimationFrame(focusIn);
+    };
+    focusIn();
     return () => {
-      window.removeEventListener('keydown', escape);
+      cancelAnimationFrame(frame);
+      window.removeEventListener('keydown', escape, true);
       traps.splice(traps.indexOf(node), 1);
       if (traps.length === 0) document.removeEventListener('keydown', wrapTab, true);
-      release?.();
       const now = document.activeElement;
       const lost = now === null || now === document.body || node.contains(now);
-      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      const back = opener.current;
+      if (lost && back instanceof HTMLElement && back.isConnected) back.focus();
     };
-    // Opening and closing decide; the options are fixed per dialog.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open]);
+  }, [open, node]);
+
+  return useCallback((view: View | null) => setNode(view as unknown as HTMLElement | null), []);
 }

@@ -85,17 +85,18 @@ export function useBackPress(ref: NavigationContainerRef<ParamListBase> | null):
       if (handleBackPress()) history.pushState(guard, '');
       else history.back();
     };
-    // Escape closes what back would close first, and never leaves the page.
+    // Escape closes what back would close first, and never leaves the page. Heard on the way
+    // down: a text field keeps its keys from bubbling.
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && !event.defaultPrevented && closeTopOverlay()) {
         event.preventDefault();
       }
     };
     window.addEventListener('popstate', onPopState);
-    window.addEventListener('keydown', onKeyDown);
+    window.addEventListener('keydown', onKeyDown, true);
     return () => {
       window.removeEventListener('popstate', onPopState);
-      window.removeEventListener('keydown', onKeyDown);
+      window.removeEventListener('keydown', onKeyDown, true);
     };
   }, []);
 }

@@ -1,6 +1,6 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -70,9 +70,16 @@ function InertWhileClosed({
   const ref = useRef<View>(null);
   const open = useDrawerStatus() === 'open';
   useWebInert(ref, !open);
-  useModalFocus(ref, { open, onEscape: onClose });
+  const focusRef = useModalFocus({ open, onEscape: onClose });
+  const bothRefs = useCallback(
+    (view: View | null) => {
+      ref.current = view;
+      focusRef(view);
+    },
+    [focusRef],
+  );
   return (
-    <View ref={ref} style={styles.inertBox}>
+    <View ref={bothRefs} style={styles.inertBox}>
       {children}
     </View>
   );
