@@ -22,14 +22,11 @@ type Line = readonly [name: string, quantity: string, price: string, detail?: st
 async function fillLines(page: Page, labels: readonly string[], lines: readonly Line[]) {
   const [name = '', detail, quantity = '', price = ''] = labels;
   for (const [index, [lineName, lineQuantity, linePrice, lineDetail]] of lines.entries()) {
-    await page.getByLabel(name, { exact: true }).nth(index).fill(lineName);
-    if (detail)
-      await page
-        .getByLabel(detail, { exact: true })
-        .nth(index)
-        .fill(lineDetail ?? '');
-    await page.getByLabel(quantity, { exact: true }).nth(index).fill(lineQuantity);
-    await page.getByLabel(price, { exact: true }).nth(index).fill(linePrice);
+    const field = (label: string) => page.getByLabel(`Line ${index + 1} ${label}`, { exact: true });
+    await field(name).fill(lineName);
+    if (detail) await field(detail).fill(lineDetail ?? '');
+    await field(quantity).fill(lineQuantity);
+    await field(price).fill(linePrice);
   }
 }
 

@@ -44,13 +44,15 @@ function EditableLineCard({ category, number, row, onChange }: Props) {
   const labels = lineFieldLabels(category);
   const index = number - 1;
   const problem = row.hasAnyValue ? row.problem : undefined;
-  // The box is cream in both themes, so its fields take the light look in both too.
+  // The box is cream in both themes, so its fields take the light look in both too. Each field
+  // is named with its line: the same labels repeat on every line.
   return (
     <ThemeProvider theme={AppTheme.light}>
       <CreamSurface style={styles.box}>
         <Text style={styles.heading}>{`Line ${number}`}</Text>
         <TextField
           label={labels.name}
+          accessibilityLabel={`Line ${number} ${labels.name}`}
           value={row.texts.name}
           onChangeText={(text) => onChange(index, 'name', text)}
           maxLength={maxTextLength}
@@ -59,6 +61,7 @@ function EditableLineCard({ category, number, row, onChange }: Props) {
         {labels.detail !== undefined ? (
           <TextField
             label={labels.detail}
+            accessibilityLabel={`Line ${number} ${labels.detail}`}
             value={row.texts.detail}
             onChangeText={(text) => onChange(index, 'detail', text)}
             maxLength={maxTextLength}
@@ -72,6 +75,7 @@ function EditableLineCard({ category, number, row, onChange }: Props) {
               <View key={field} style={styles.number}>
                 <TextField
                   label={labels[field]}
+                  accessibilityLabel={`Line ${number} ${labels[field]}`}
                   value={row.texts[field]}
                   onChangeText={(text) => onChange(index, field, text)}
                   keyboardType="decimal-pad"
