@@ -11,7 +11,7 @@ const framesToWait = 30;
 const candidates = 'a[href], button, input, textarea, select, [tabindex]';
 
 /** What Tab may reach inside `node`, in document order. */
-export function focusableIn(node: HTMLElement): HTMLElement[] {
+function focusableIn(node: HTMLElement): HTMLElement[] {
   return Array.from(node.querySelectorAll<HTMLElement>(candidates)).filter(
     (element) =>
       element.tabIndex >= 0 &&
@@ -51,8 +51,6 @@ type Options = Readonly<{
   open?: boolean;
   /** Hides what lies behind while open; released before the focus goes back. */
   hold?: () => () => void;
-  /** Where the focus goes first: the first text field or control by default. */
-  initial?: (node: HTMLElement) => HTMLElement | undefined;
   /** Escape, unless a dialog or menu over it took the key first (see back-press). */
   onEscape?: () => void;
 }>;
@@ -63,12 +61,12 @@ type Options = Readonly<{
  * opener is noted before, while it still holds the focus.
  */
 export function useModalFocus(options: Options = {}): (view: View | null) => void {
-  const { open = true, hold, initial, onEscape } = options;
+  const { open = true, hold, onEscape } = options;
   const [node, setNode] = useState<HTMLElement | null>(null);
   const opener = useRef<Element | null>(null);
-  const latest = useRef({ initial, onEscape });
+  const latest = useRef(onEscape);
   useEffect(() => {
-    latest.current = { initial, onEscape };
+    latest.current = onEscape;
   });
 
   useLayoutEffect(() => {
@@ -84,21 +82,21 @@ export function useModalFocus(options: Options = {}): (view: View | null) => voi
     if (!open || Platform.OS !== 'web' || !node) return undefined;
     const escape = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || traps.at(-1) !== node) return;
-      if (!latest.current.onEscape) return;
+      if (!latest.current) return;
       event.preventDefault();
-      latest.current.onEscape();
+      latest.current();
     };
     traps.push(node);
     if (traps.length === 1) document.addEventListener('keydown', wrapTab, true);
     // After back-press's listener, which is older: a dialog over the drawer takes Escape first.
     window.addEventListener('keydown', escape, true);
-    // A field that focused itself as it mounted keeps the focus. A drawer opened before its
-    // entries are built focuses the first one drawn.
+    // The first text field, else the first control, takes the focus, unless a field focused
+    // itself as it mounted. A drawer opened before its entries are built waits for the first.
     let attempts = 0;
     let frame = 0;
     const focusIn = () => {
       if (node.contains(document.activeElement)) return;
-      const stop = latest.current.initial?.(node) ?? firstStop(node);
+      const stop = firstStop(node);
       attempts += 1;
       if (stop !== node || attempts > framesToWait) stop.focus();
       else frame = requestAnimationFrame(focusIn);
