@@ -6,14 +6,12 @@ import { radii, spacing } from '@/theme/layout';
 import { AppIcon, type AppIconName } from './app-icon';
 import { nameOnPhones } from './content-name';
 
-type IconName = AppIconName;
-
 type Props = Readonly<{
   label: string;
   value: string;
   /** A light colour; it is the same in both themes, so the text on it stays dark. */
   backgroundColor: string;
-  icon: IconName;
+  icon: AppIconName;
   onPress: () => void;
 }>;
 

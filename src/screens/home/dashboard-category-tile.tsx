@@ -8,9 +8,7 @@ import { requestCountLabel } from './home-dashboard';
 import { AppIcon, type AppIconName } from '@/components/app-icon';
 import { nameOnPhones } from '@/components/content-name';
 
-type IconName = AppIconName;
-
-type Props = Readonly<{ label: string; count: number; onPress: () => void; icon: IconName }>;
+type Props = Readonly<{ label: string; count: number; onPress: () => void; icon: AppIconName }>;
 
 /** A category shortcut with its request count, one of three side by side. */
 function DashboardCategoryTile({ label, count, onPress, icon }: Props) {
