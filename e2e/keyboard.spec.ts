@@ -101,3 +101,16 @@ test('a pushed page focuses its heading, and back gives the focus to the card th
   await expect(page.getByTestId('shell-header')).toBeVisible();
   await expect(card).toBeFocused();
 });
+
+test('a page opened from the menu gives the focus back to the menu button', async ({ page }) => {
+  const menu = page.getByRole('button', { name: 'Open menu' });
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Profile' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Profile', level: 1 })).toBeFocused();
+
+  await page.goBack();
+  await expect(page.getByTestId('shell-header')).toBeVisible();
+  await expect(menu).toBeFocused();
+});

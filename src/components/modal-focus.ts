@@ -4,6 +4,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, type View } from 'react-native';
 
+import { noteBoxOpener } from '@/navigation/page-focus';
+
 const traps: HTMLElement[] = [];
 // How long an empty dialog or drawer waits for something to focus before taking the focus itself.
 const framesToWait = 30;
@@ -86,6 +88,7 @@ export function useModalFocus(options: Options = {}): (view: View | null) => voi
       event.preventDefault();
       latest.current();
     };
+    noteBoxOpener(node, opener.current);
     traps.push(node);
     if (traps.length === 1) document.addEventListener('keydown', wrapTab, true);
     // After back-press's listener, which is older: a dialog over the drawer takes Escape first.

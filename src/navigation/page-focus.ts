@@ -1,5 +1,6 @@
 // Where the focus goes as pages come and go on the web: a pushed page's heading takes it, and
-// back gives it to the control that opened the page (or, gone, to the heading shown again).
+// back gives it to the control that opened the page (from the closed menu drawer: the menu's
+// button; gone: the heading shown again).
 // Without this it drops to the page's body and a keyboard or screen reader starts over.
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
@@ -17,6 +18,25 @@ function reachable(element: Element): element is HTMLElement {
     element.closest('[inert], [aria-hidden="true"]') === null &&
     element.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true })
   );
+}
+
+// Boxes that close over the page (the menu drawer) and the control that opened each: a page
+// opened from inside one gives the focus back to that control once the box is closed.
+const boxOpeners = new WeakMap<Element, Element>();
+
+export function noteBoxOpener(box: Element, opener: Element | null): void {
+  if (opener) boxOpeners.set(box, opener);
+}
+
+/** The opener if it can take the focus, else the opener of the closed box around it. */
+function returnTarget(opener: Element | undefined | null): HTMLElement | undefined {
+  if (!opener) return undefined;
+  if (reachable(opener)) return opener;
+  for (let box = opener.parentElement; box; box = box.parentElement) {
+    const outer = boxOpeners.get(box);
+    if (outer) return reachable(outer) ? outer : undefined;
+  }
+  return undefined;
 }
 
 const headingSelector = 'h1, [role="heading"][aria-level="1"]';
@@ -90,8 +110,9 @@ export function usePageFocus(ref: NavigationContainerRef<ParamListBase> | null):
       const opener = openers.get(popped[0] ?? '');
       popped.forEach((key) => openers.delete(key));
       cancel = everyFrame((frame) => {
-        if (opener && reachable(opener)) {
-          opener.focus({ preventScroll: true });
+        const target = returnTarget(opener);
+        if (target) {
+          target.focus({ preventScroll: true });
           return true;
         }
         const heading = frame >= framesForOpener ? pageHeading() : undefined;
