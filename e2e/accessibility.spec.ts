@@ -1,26 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { audit, auditedViewports } from './axe-audit';
 import { chooseRole, openApp } from './helpers';
 
 // Every top-level page, in both themes, meets WCAG 2.2 AA as far as axe can tell.
-
-async function audit(page: Page, name: string): Promise<string[]> {
-  // Let entry animations and floating labels settle before colours are read.
-  await page.waitForTimeout(400);
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    // react-native-web draws every icon as a glyph of an icon font in a span with role "img"
-    // and no name, inside a control that has its own name: axe reads the glyph as an unnamed
-    // image, and as visible text that the control's name then "does not contain".
-    .disableRules(['role-img-alt', 'label-content-name-mismatch'])
-    .analyze();
-  return violations.flatMap((violation) =>
-    violation.nodes.map(
-      (node) => `${name}: ${violation.id}: ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
-    ),
-  );
-}
 
 function heading(page: Page, name: string) {
   return page.getByRole('heading', { name, exact: true }).first();
@@ -85,11 +68,16 @@ async function auditEveryPage(page: Page, navy: boolean): Promise<string[]> {
   return found;
 }
 
-for (const navy of [false, true]) {
-  test(`every page passes axe in the ${navy ? 'navy' : 'light'} theme`, async ({ page }) => {
-    test.setTimeout(120_000);
-    const found = await auditEveryPage(page, navy);
-    expect(found).toEqual([]);
+for (const viewport of auditedViewports) {
+  test.describe(viewport ? `at ${viewport.width} px` : 'at the phone profile', () => {
+    if (viewport) test.use({ viewport });
+    for (const navy of [false, true]) {
+      test(`every page passes axe in the ${navy ? 'navy' : 'light'} theme`, async ({ page }) => {
+        test.setTimeout(120_000);
+        const found = await auditEveryPage(page, navy);
+        expect(found).toEqual([]);
+      });
+    }
   });
 }
 

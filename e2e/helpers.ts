@@ -59,8 +59,8 @@ export async function fillRequest(
   await page.getByLabel('Supplier Name').fill(supplier);
   await page.getByLabel('Account Number').fill('10004455667');
   await page.getByRole('button', { name: 'Add Item Table' }).click();
-  await page.getByLabel('Item', { exact: true }).first().fill(item);
-  await page.getByLabel('Qty', { exact: true }).first().fill('2000');
-  await page.getByLabel('U.Price', { exact: true }).first().fill('30');
+  await page.getByLabel('Line 1 Item', { exact: true }).first().fill(item);
+  await page.getByLabel('Line 1 Qty', { exact: true }).first().fill('2000');
+  await page.getByLabel('Line 1 U.Price', { exact: true }).first().fill('30');
   await page.getByRole('button', { name: 'Done' }).last().click();
 }

@@ -10,7 +10,7 @@ test('finance opens the seeded notification: its request, then the note is no lo
   await signInAs(page, 'Finance');
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Inbox' }).click();
-  await page.getByRole('button', { name: /^Unread, Pay updated amount/ }).click();
+  await page.getByRole('button', { name: /^Unread Pay updated amount/ }).click();
   await expect(page.getByRole('heading', { name: 'Request Details' })).toBeVisible();
   await expect(page.getByTestId('request-details-page').getByText('BOLE-REQ-001')).toBeVisible();
 

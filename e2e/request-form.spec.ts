@@ -22,14 +22,11 @@ type Line = readonly [name: string, quantity: string, price: string, detail?: st
 async function fillLines(page: Page, labels: readonly string[], lines: readonly Line[]) {
   const [name = '', detail, quantity = '', price = ''] = labels;
   for (const [index, [lineName, lineQuantity, linePrice, lineDetail]] of lines.entries()) {
-    await page.getByLabel(name, { exact: true }).nth(index).fill(lineName);
-    if (detail)
-      await page
-        .getByLabel(detail, { exact: true })
-        .nth(index)
-        .fill(lineDetail ?? '');
-    await page.getByLabel(quantity, { exact: true }).nth(index).fill(lineQuantity);
-    await page.getByLabel(price, { exact: true }).nth(index).fill(linePrice);
+    const field = (label: string) => page.getByLabel(`Line ${index + 1} ${label}`, { exact: true });
+    await field(name).fill(lineName);
+    if (detail) await field(detail).fill(lineDetail ?? '');
+    await field(quantity).fill(lineQuantity);
+    await field(price).fill(linePrice);
   }
 }
 
@@ -169,8 +166,8 @@ test('"Done" with a line of a fraction of a cent asks first and points at the li
   // Still in the editor, the line kept and marked.
   await expect(page.getByText('Remove 1 incomplete line?')).toHaveCount(0);
   await expect(page.getByText(why)).toBeVisible();
-  await expect(page.getByLabel('Qty', { exact: true }).nth(1)).toHaveValue('5.5');
-  await page.getByLabel('Qty', { exact: true }).nth(1).fill('5');
+  await expect(page.getByLabel('Line 2 Qty', { exact: true })).toHaveValue('5.5');
+  await page.getByLabel('Line 2 Qty', { exact: true }).fill('5');
   await expect(page.getByText(why)).toHaveCount(0);
   await bottomDone(page).click();
   await expect(page.getByText('2 items added')).toBeVisible();

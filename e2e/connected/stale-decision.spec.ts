@@ -9,9 +9,9 @@ import { card, message, openDetails, openRequestsTab, signIn, statusPill } from 
 /** 2,000 hollow blocks at `unitPrice` birr. */
 async function fillBlocks(page: Page, unitPrice: string): Promise<void> {
   await page.getByRole('button', { name: 'Add Item Table' }).click();
-  await page.getByLabel('Item', { exact: true }).first().fill('Hollow Block 20cm');
-  await page.getByLabel('Qty', { exact: true }).first().fill('2000');
-  await page.getByLabel('U.Price', { exact: true }).first().fill(unitPrice);
+  await page.getByLabel('Line 1 Item', { exact: true }).fill('Hollow Block 20cm');
+  await page.getByLabel('Line 1 Qty', { exact: true }).fill('2000');
+  await page.getByLabel('Line 1 U.Price', { exact: true }).fill(unitPrice);
   await page.getByRole('button', { name: 'Done' }).last().click();
 }
 

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PaperIcon } from '@/components/app-icon';
+import { DialogBackground } from '@/components/dialog-background';
 import { MessageHost } from '@/components/message-host';
 import type { AppSessionController } from '@/session/app-session-controller';
 import { AppSessionProvider, useAppSessionSelector } from '@/session/app-session-provider';
@@ -15,6 +17,8 @@ import { themeFor } from '@/theme/app-theme';
 // Only the theme switch redraws the frame, not every data publish.
 const selectNavyTheme = (state: AppSessionState) => state.useNavyTheme;
 
+const paperSettings = { icon: PaperIcon };
+
 function ThemedContent({ children }: { children: ReactNode }) {
   const useNavyTheme = useAppSessionSelector(selectNavyTheme);
   const theme = themeFor(useNavyTheme);
@@ -23,8 +27,10 @@ function ThemedContent({ children }: { children: ReactNode }) {
     <ThemeProvider theme={theme}>
       <MessageHost>
         <ServiceWorkerUpdates />
-        <PaperProvider theme={theme}>
-          <SyncStartGate>{children}</SyncStartGate>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <DialogBackground>
+            <SyncStartGate>{children}</SyncStartGate>
+          </DialogBackground>
         </PaperProvider>
       </MessageHost>
     </ThemeProvider>

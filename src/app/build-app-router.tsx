@@ -25,6 +25,7 @@ import { useAppTheme } from '@/theme/app-theme';
 import { AuthGate } from './auth-gate';
 import { useOpenChangedRequests } from './open-changed-request';
 import { useBackPress } from '@/navigation/back-press';
+import { usePageFocus } from '@/navigation/page-focus';
 import type { RootStackParamList } from '@/navigation/navigation-types';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -57,6 +58,7 @@ function RootNavigator() {
   const theme = useAppTheme();
   const container = useContext(NavigationContainerRefContext) ?? null;
   useBackPress(container);
+  usePageFocus(container);
   useOpenChangedRequests(container);
   const pushedPage: NativeStackNavigationOptions = {
     headerShown: true,

@@ -13,6 +13,7 @@ export function AuthScaffold({ children }: { children: ReactNode }) {
   return (
     <SafeAreaView testID="auth-scaffold" style={[styles.page, { backgroundColor: theme.app.page }]}>
       <KeyboardAvoidingView
+        role="main"
         style={styles.page}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >

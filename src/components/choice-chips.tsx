@@ -29,6 +29,9 @@ export function ChoiceChips<Choice extends string>({
           key={choice}
           mode="outlined"
           selected={choice === selected}
+          // Paper draws its own tick outside the app's icon slot, where the web reads it as an
+          // unnamed image; this tick goes through the slot.
+          icon={choice === selected ? 'check' : undefined}
           showSelectedOverlay={showSelectedOverlay}
           onPress={() => onSelect(choice)}
           accessibilityLabel={choice}

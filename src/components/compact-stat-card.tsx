@@ -1,20 +1,18 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { fixedColors } from '@/theme/fixed-colors';
 import { fitFontSize } from './fit-font-size';
 import { radii, spacing } from '@/theme/layout';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { AppIcon, type AppIconName } from './app-icon';
+import { nameOnPhones } from './content-name';
 
 type Props = Readonly<{
   label: string;
   value: string;
   /** A light colour; it is the same in both themes, so the text on it stays dark. */
   backgroundColor: string;
-  icon: IconName;
+  icon: AppIconName;
   onPress: () => void;
 }>;
 
@@ -28,12 +26,12 @@ function CompactStatCard({ label, value, backgroundColor, icon, onPress }: Props
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
+      {...nameOnPhones(`${label} ${value}`)}
       borderless
       style={[styles.card, { width: tileWidth, backgroundColor }]}
     >
       <>
-        <MaterialCommunityIcons name={icon} size={18} color={fixedColors.onStatTile} />
+        <AppIcon name={icon} size={18} color={fixedColors.onStatTile} />
         <Text style={styles.label}>{label}</Text>
         <Text numberOfLines={1} style={[styles.value, { fontSize: valueSize }]}>
           {value}

@@ -1,12 +1,12 @@
 // A search box with a hint and a magnifier, drawn in the text fields' style. It is a plain input
 // rather than Paper's field: that one restarts its label animation at every keystroke and draws
 // for a few frames after it, although a hint-only box has no label to move.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/theme/app-theme';
 import { radii } from '@/theme/layout';
+import { AppIcon } from './app-icon';
 
 type Props = Readonly<{
   /** The hint, which is also the box's accessible name. */
@@ -31,7 +31,7 @@ function SearchField({ hint, value, onChangeText, style }: Props) {
         style,
       ]}
     >
-      <MaterialCommunityIcons name="magnify" size={24} color={muted} aria-hidden />
+      <AppIcon name="magnify" size={24} color={muted} aria-hidden />
       <TextInput
         accessibilityLabel={hint}
         placeholder={hint}

@@ -38,7 +38,7 @@ describe('_SectionCard', () => {
     });
   });
 
-  test('shows the title and content, and runs its action from the text button', () => {
+  test('shows the title and content, and runs its action, named with the title, from the text button', () => {
     const onPress = jest.fn();
     renderWithProviders(
       <_SectionCard title="Recent Requests" action={{ label: 'View All', onPress }}>
@@ -46,9 +46,10 @@ describe('_SectionCard', () => {
       </_SectionCard>,
       { state: state(false) },
     );
-    expect(screen.getByRole('header', { name: 'Recent Requests' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Recent Requests' })).toHaveProp('aria-level', 2);
     expect(screen.getByText('No requests yet.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'View All' }));
+    expect(screen.getByText('View All')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'View All, Recent Requests' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

@@ -25,7 +25,7 @@ function SectionCard({ title, children, action }: Props) {
       ]}
     >
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={[styles.title, wrapsLongWords]}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.title, wrapsLongWords]}>
           {title}
         </Text>
         {action ? (
@@ -33,7 +33,8 @@ function SectionCard({ title, children, action }: Props) {
             mode="text"
             compact
             onPress={action.onPress}
-            accessibilityLabel={action.label}
+            // Two cards may both offer "View All": the card's title tells them apart.
+            accessibilityLabel={`${action.label}, ${title}`}
             contentStyle={styles.actionContent}
           >
             {action.label}

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 /** A page section's title in the theme's large title style. */
 function SectionHeader({ title }: Readonly<{ title: string }>) {
   return (
-    <Text variant="titleLarge" accessibilityRole="header">
+    <Text variant="titleLarge" accessibilityRole="header" aria-level={2}>
       {title}
     </Text>
   );

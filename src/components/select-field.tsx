@@ -1,11 +1,11 @@
 // A drop-down: a pressable field showing its label and value that opens a menu of options.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
 import { radii } from '@/theme/layout';
 import { FreshMenu, useFreshMenu } from './fresh-menu';
+import { AppIcon } from './app-icon';
 
 export type SelectOption<T extends string> = Readonly<{ value: T; label: string }>;
 
@@ -37,7 +37,8 @@ export function SelectField<T extends string>({
   const field = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // A phone's screen reader reads the value beside the name; the web reads the name alone.
+      accessibilityLabel={Platform.OS === 'web' && shown ? `${label}: ${shown}` : label}
       accessibilityValue={{ text: shown }}
       accessibilityState={{ expanded: open, disabled: empty }}
       disabled={empty}
@@ -50,17 +51,15 @@ export function SelectField<T extends string>({
         },
       ]}
     >
-      <View style={styles.texts}>
+      {/* One text of two lines, so that the web reads the label and the value as two words. */}
+      <Text style={styles.texts}>
         <Text style={[styles.label, { color: theme.app.fieldLabel ?? theme.app.textMuted }]}>
           {label}
         </Text>
+        {'\n'}
         <Text style={styles.value}>{shown}</Text>
-      </View>
-      <MaterialCommunityIcons
-        name={open ? 'menu-up' : 'menu-down'}
-        size={24}
-        color={theme.app.textPrimary}
-      />
+      </Text>
+      <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={theme.app.textPrimary} />
     </Pressable>
   );
   const choices = options.map((option) => ({ key: option.value, label: option.label }));
@@ -79,6 +78,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   texts: { flex: 1 },
-  label: { fontSize: 12 },
-  value: { fontSize: 16 },
+  label: { fontSize: 12, lineHeight: 16 },
+  value: { fontSize: 16, lineHeight: 24 },
 });

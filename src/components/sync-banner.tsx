@@ -30,7 +30,7 @@ export function SyncBanner() {
 /** A screen layout for pushed pages: the banner above the page, so no page looks online. */
 export function syncBannerLayout({ children }: Readonly<{ children: ReactNode }>) {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <SyncBanner />
       {children}
     </View>

@@ -1,16 +1,16 @@
 // The small "Waiting to send" of a record changed here that the server has not yet accepted.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { waitingToSend } from '@/sync/sync-status-text';
 import { useAppTheme } from '@/theme/app-theme';
+import { AppIcon } from './app-icon';
 
 export function WaitingMark({ text = waitingToSend }: Readonly<{ text?: string }>) {
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name="clock-outline" size={13} color={theme.app.textMuted} />
+      <AppIcon name="clock-outline" size={13} color={theme.app.textMuted} />
       <Text style={[styles.text, { color: theme.app.textMuted }]}>{text}</Text>
     </View>
   );

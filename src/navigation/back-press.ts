@@ -11,13 +11,17 @@ type Close = () => void;
 const overlays: { close: Close }[] = [];
 let container: NavigationContainerRef<ParamListBase> | null = null;
 
+/** Closes the newest dialog or menu; false when none is open. */
+function closeTopOverlay(): boolean {
+  const top = overlays[overlays.length - 1];
+  if (!top) return false;
+  top.close();
+  return true;
+}
+
 /** Runs one back step; false when nothing is left to close or pop. */
 export function handleBackPress(): boolean {
-  const top = overlays[overlays.length - 1];
-  if (top) {
-    top.close();
-    return true;
-  }
+  if (closeTopOverlay()) return true;
   // Closes an open drawer before popping a page: the drawer's router takes the back first.
   if (container?.isReady() && container.canGoBack()) {
     container.goBack();
@@ -81,7 +85,18 @@ export function useBackPress(ref: NavigationContainerRef<ParamListBase> | null):
       if (handleBackPress()) history.pushState(guard, '');
       else history.back();
     };
+    // Escape closes what back would close first, and never leaves the page. Heard on the way
+    // down: a text field keeps its keys from bubbling.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented && closeTopOverlay()) {
+        event.preventDefault();
+      }
+    };
     window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('keydown', onKeyDown, true);
+    };
   }, []);
 }

@@ -45,9 +45,7 @@ export function renderRequestStack(
 
 /** Types into the field with this label on the given line (counted from 1). */
 export function typeIntoLine(label: string, line: number, text: string): void {
-  const input = screen.getAllByLabelText(label)[line - 1];
-  if (!input) throw new Error(`No field "${label}" on line ${line}`);
-  fireEvent.changeText(input, text);
+  fireEvent.changeText(screen.getByLabelText(`Line ${line} ${label}`), text);
 }
 
 /** The bottom bar's "Done"; the title bar holds the other one. */

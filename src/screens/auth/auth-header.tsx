@@ -10,7 +10,12 @@ export function AuthHeader({ logoSize, title, subtitle, subtitleColor }: Props) 
   return (
     <>
       <VelmLogo size={logoSize} />
-      <Text variant="headlineMedium" style={[styles.centred, styles.heading]}>
+      <Text
+        variant="headlineMedium"
+        accessibilityRole="header"
+        aria-level={1}
+        style={[styles.centred, styles.heading]}
+      >
         {title}
       </Text>
       <Text style={[styles.centred, { color: subtitleColor }]}>{subtitle}</Text>

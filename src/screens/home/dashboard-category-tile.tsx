@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -7,10 +5,10 @@ import { useAppTheme } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
 import { radii, spacing } from '@/theme/layout';
 import { requestCountLabel } from './home-dashboard';
+import { AppIcon, type AppIconName } from '@/components/app-icon';
+import { nameOnPhones } from '@/components/content-name';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-type Props = Readonly<{ label: string; count: number; onPress: () => void; icon: IconName }>;
+type Props = Readonly<{ label: string; count: number; onPress: () => void; icon: AppIconName }>;
 
 /** A category shortcut with its request count, one of three side by side. */
 function DashboardCategoryTile({ label, count, onPress, icon }: Props) {
@@ -20,7 +18,7 @@ function DashboardCategoryTile({ label, count, onPress, icon }: Props) {
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${countText}`}
+      {...nameOnPhones(`${label} ${countText}`)}
       borderless
       style={[
         styles.tile,
@@ -28,7 +26,7 @@ function DashboardCategoryTile({ label, count, onPress, icon }: Props) {
       ]}
     >
       <View>
-        <MaterialCommunityIcons name={icon} size={18} color={fixedColors.accent} />
+        <AppIcon name={icon} size={18} color={fixedColors.accent} />
         <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} style={styles.label}>
           {label}
         </Text>

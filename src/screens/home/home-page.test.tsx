@@ -147,9 +147,8 @@ describe('_HomePage content', () => {
     openTab.mockImplementation(() => filterWhenOpened.push(controller.state.requestCategoryFilter));
 
     fireEvent.press(screen.getByRole('button', { name: 'Labor 0 requests' }));
-    const [overviewAll, recentAll] = screen.getAllByRole('button', { name: 'View All' });
-    fireEvent.press(recentAll!);
-    fireEvent.press(overviewAll!);
+    fireEvent.press(screen.getByRole('button', { name: 'View All, Recent Requests' }));
+    fireEvent.press(screen.getByRole('button', { name: 'View All, Requests Overview' }));
     fireEvent.press(screen.getByRole('button', { name: 'Material 1 request' }));
     fireEvent.press(screen.getByRole('button', { name: /^Approved / }));
     fireEvent.press(screen.getByRole('button', { name: /^Sites / }));

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,6 +10,7 @@ import { useRequestNumberLabel, useRequestWaiting } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
 import { radii, spacing } from '@/theme/layout';
+import { AppIcon } from '@/components/app-icon';
 
 /** One recently changed request: number, category and site, amount and status. */
 function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>) {
@@ -25,7 +25,7 @@ function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>)
       ]}
     >
       <View style={styles.badge}>
-        <MaterialCommunityIcons name="file-document-outline" size={20} color={fixedColors.accent} />
+        <AppIcon name="file-document-outline" size={20} color={fixedColors.accent} />
       </View>
       <View style={styles.middle}>
         <Text style={[styles.strong, wrapsLongWords]}>{numberLabel}</Text>

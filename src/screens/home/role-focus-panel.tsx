@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import type { AppRole } from '@/domain/records';
 import { useAppTheme } from '@/theme/app-theme';
 import { radii } from '@/theme/layout';
 import { roleFocusRows, type FocusRow, type HomeFigures } from './home-dashboard';
+import { AppIcon } from '@/components/app-icon';
 
 type Props = Readonly<{ role: AppRole; figures: HomeFigures; onOpenApprovalQueue: () => void }>;
 
@@ -27,7 +27,7 @@ function OpeningRow({ row, onPress }: Readonly<{ row: FocusRow; onPress: () => v
         <View style={styles.rowText}>
           <_InfoRow label={row.label} value={value} />
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={20} color={theme.app.textMuted} />
+        <AppIcon name="chevron-right" size={20} color={theme.app.textMuted} />
       </View>
     </TouchableRipple>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,6 +6,8 @@ import { fixedColors } from '@/theme/fixed-colors';
 import { radii, spacing } from '@/theme/layout';
 import { _dateLabel } from '@/views/presentation';
 import { wrapsLongWords } from '@/components/wrapping-text';
+import { AppIcon } from '@/components/app-icon';
+import { nameOnPhones } from '@/components/content-name';
 
 type Props = Readonly<{
   notification: LocalNotificationRecord;
@@ -24,7 +25,7 @@ export function NotificationCard({ notification, unread, opensRequest, onPress }
     <>
       <View style={styles.texts}>
         <View style={styles.titleLine}>
-          {unread ? <View style={styles.dot} /> : null}
+          {unread ? <View role="img" aria-label="Unread" style={styles.dot} /> : null}
           <Text style={[styles.title, unread && styles.unreadTitle, wrapsLongWords]}>
             {notification.title}
           </Text>
@@ -33,11 +34,7 @@ export function NotificationCard({ notification, unread, opensRequest, onPress }
         <Text style={styles.date}>{_dateLabel(notification.createdAt)}</Text>
       </View>
       {opensRequest ? (
-        <MaterialCommunityIcons
-          name="chevron-right"
-          size={22}
-          color={fixedColors.onLightSurfaceMuted}
-        />
+        <AppIcon name="chevron-right" size={22} color={fixedColors.onLightSurfaceMuted} />
       ) : null}
     </>
   );
@@ -46,7 +43,7 @@ export function NotificationCard({ notification, unread, opensRequest, onPress }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={unread ? `Unread, ${name}` : name}
+      {...nameOnPhones(unread ? `Unread, ${name}` : name)}
       accessibilityHint={opensRequest ? 'Opens the request' : 'Marks it read'}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -20,7 +20,7 @@ function EntryDivider() {
 
 function CardTitle({ title }: Readonly<{ title: string }>) {
   return (
-    <Text accessibilityRole="header" style={styles.title}>
+    <Text accessibilityRole="header" aria-level={2} style={styles.title}>
       {title}
     </Text>
   );

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { seedState } from '@/session/app-session-state';
 import { renderWithProviders } from '@/test-support/render-with-providers';
@@ -49,6 +50,27 @@ test('draws one row per item, or "No rows yet" when there is none', () => {
   expect(screen.queryByText('No rows yet')).toBeNull();
   expect(screen.getByText('River Sand')).toBeOnTheScreen();
   expect(screen.getByText('25,000')).toBeOnTheScreen();
+});
+
+test('is a table for screen readers: a heading row of column headers, then a row of cells per item', () => {
+  const items = [item, { ...item, name: 'River Sand' }];
+  renderWithProviders(<_ReadOnlyPreviewTable category="Material" items={items} />, {
+    state: seedState(),
+  });
+  const table = screen.UNSAFE_getByProps({ role: 'table' });
+  const rows = table.findAll((node) => typeof node.type === 'string' && node.props.role === 'row');
+  const texts = (role: string) =>
+    rows.map((row) =>
+      row
+        .findAll((node) => typeof node.type === 'string' && node.props.role === role)
+        .map((cell) => cell.findByType(Text).props.children as string),
+    );
+  expect(texts('columnheader')).toEqual([['No', 'Item', 'Qty', 'U.Price', 'Amt'], [], []]);
+  expect(texts('cell')).toEqual([
+    [],
+    ['1', 'Cement 42.5R', '2.5', '999.90', '2,499.75'],
+    ['2', 'River Sand', '2.5', '999.90', '2,499.75'],
+  ]);
 });
 
 describe('cells that never break a number or a heading', () => {

@@ -51,7 +51,7 @@ type RowProps = Readonly<{
 function TableRow({ cells, widths, oneLine, heading, first }: RowProps) {
   return (
     <View
-      accessibilityRole={heading ? 'header' : undefined}
+      role="row"
       style={[styles.row, !first && styles.rowDivider, heading && styles.headingRow]}
     >
       {cells.map((cell, index) => {
@@ -60,7 +60,11 @@ function TableRow({ cells, widths, oneLine, heading, first }: RowProps) {
         const single = heading || oneLine.includes(index);
         const fontSize = single ? fittedFontSize(cell, width) : baseFontSize;
         return (
-          <View key={index} style={[styles.cell, index > 0 && styles.cellDivider, { width }]}>
+          <View
+            key={index}
+            role={heading ? 'columnheader' : 'cell'}
+            style={[styles.cell, index > 0 && styles.cellDivider, { width }]}
+          >
             <Text
               numberOfLines={single ? 1 : undefined}
               style={[styles.text, { fontSize }, heading && styles.headingText]}
@@ -91,13 +95,14 @@ function ReadOnlyPreviewTable({ category, items }: Props) {
   return (
     <View onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
       <ScrollView horizontal scrollEnabled={width > available} showsHorizontalScrollIndicator>
-        <View style={[styles.table, { width }]}>
+        <View role="table" style={[styles.table, { width }]}>
           <TableRow cells={columns} widths={widths} oneLine={oneLine} heading first />
           {rows.length === 0 ? (
-            <View style={[styles.row, styles.rowDivider]}>
+            <View role="row" style={[styles.row, styles.rowDivider]}>
               {columns.map((column, index) => (
                 <View
                   key={column}
+                  role="cell"
                   style={[
                     index === 0 ? styles.emptyCell : styles.cell,
                     index > 0 && styles.cellDivider,

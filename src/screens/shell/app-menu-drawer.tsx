@@ -1,14 +1,7 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import {
-  memo,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +9,8 @@ import { useBuiltInTurn } from '@/components/build-turns';
 import { ConfirmDialog } from '@/components/confirm-dialog';
 import { _DrawerTile } from '@/components/drawer-tile';
 import { useMessageBarClearance } from '@/components/message-host';
+import { useModalFocus } from '@/components/modal-focus';
+import { useWebInert } from '@/components/use-web-inert';
 import { afterNextPaint } from '@/components/use-after-paint';
 import { usePreloadedPage } from '@/components/use-preloaded-page';
 import { VelmLogo } from '@/components/velm-logo';
@@ -65,17 +60,26 @@ function ChatBuiltWhileOpen() {
 
 /**
  * The web drawer, closed, is only moved out of sight; inert also keeps it out of the Tab order
- * and away from screen readers. Only this wrapper follows the drawer's state.
+ * and away from screen readers. Open, it holds the focus as a dialog does, and Escape closes
+ * it. Only this wrapper follows the drawer's state.
  */
-function InertWhileClosed({ children }: Readonly<{ children: ReactNode }>) {
+function InertWhileClosed({
+  onClose,
+  children,
+}: Readonly<{ onClose: () => void; children: ReactNode }>) {
   const ref = useRef<View>(null);
-  const closed = useDrawerStatus() !== 'open';
-  useLayoutEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (Platform.OS === 'web' && node) node.inert = closed;
-  }, [closed]);
+  const open = useDrawerStatus() === 'open';
+  useWebInert(ref, !open);
+  const focusRef = useModalFocus({ open, onEscape: onClose });
+  const bothRefs = useCallback(
+    (view: View | null) => {
+      ref.current = view;
+      focusRef(view);
+    },
+    [focusRef],
+  );
   return (
-    <View ref={ref} style={styles.inertBox}>
+    <View ref={bothRefs} style={styles.inertBox}>
       {children}
     </View>
   );
@@ -113,7 +117,7 @@ function AppMenuDrawer({ navigation: drawer }: Pick<DrawerContentComponentProps,
   };
 
   return (
-    <InertWhileClosed>
+    <InertWhileClosed onClose={drawer.closeDrawer}>
       {built ? (
         <SafeAreaView style={[styles.drawer, { backgroundColor: theme.app.cardSurface }]}>
           <View style={styles.header}>

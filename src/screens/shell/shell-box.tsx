@@ -1,9 +1,11 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import { createContext, useContext, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAfterPaint } from '@/components/use-after-paint';
+import { useWebInert } from '@/components/use-web-inert';
 import { useAppTheme } from '@/theme/app-theme';
 import { hiddenPage } from './hidden-page';
 
@@ -25,6 +27,11 @@ export function ShellBox({ children }: Readonly<{ children: ReactNode }>) {
   const covered = !focused && coveredAfterPaint;
   // Phones detach a covered screen themselves and animate over it.
   const coveredOnWeb = covered && Platform.OS === 'web';
+  // The open menu drawer is modal: the shell under it is out of reach (phones' drawer hides
+  // what lies under it from screen readers by itself).
+  const behindDrawer = useDrawerStatus() === 'open';
+  const content = useRef<View>(null);
+  useWebInert(content, behindDrawer);
   return (
     <CoveredContext.Provider value={covered}>
       <SafeAreaView
@@ -32,7 +39,9 @@ export function ShellBox({ children }: Readonly<{ children: ReactNode }>) {
         edges={['top', 'left', 'right']}
         style={[styles.page, { backgroundColor: theme.app.page }, coveredOnWeb && hiddenPage]}
       >
-        {children}
+        <View ref={content} style={styles.page}>
+          {children}
+        </View>
       </SafeAreaView>
     </CoveredContext.Provider>
   );

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
 import { tabItems } from './tab-items';
+import { AppIcon } from '@/components/app-icon';
 
 const routes = tabItems.map((tab) => ({ key: tab.key, title: tab.label, icon: tab.icon }));
 
@@ -18,14 +18,16 @@ function ShellTabBar({ index, onSelect }: Props) {
       navigationState={{ index, routes }}
       onTabPress={({ route }) => onSelect(routes.findIndex((r) => r.key === route.key))}
       renderIcon={({ route, color }) => (
-        <MaterialCommunityIcons
+        <AppIcon
           name={tabItems.find((tab) => tab.key === route.key)?.icon ?? 'circle'}
           size={24}
           color={color}
         />
       )}
+      // Paper draws each label twice to cross-fade them; a screen reader reads one.
       renderLabel={({ route, focused }) => (
         <Text
+          aria-hidden={!focused}
           style={[
             styles.label,
             focused

@@ -47,7 +47,7 @@ function ShellTabPages({ index }: Readonly<{ index: number }>) {
   }, [tabPages, built, turns]);
 
   return (
-    <View style={styles.body}>
+    <View style={styles.body} role="main">
       {tabPages.map(({ tab, Page, visibility }, tabIndex) => {
         const shown = tabIndex === index;
         if (!shown && !built.has(tabIndex)) return null;

@@ -45,7 +45,7 @@ export function ShellTabs() {
           />
           <SyncBanner />
           <ShellTabPages index={index} />
-          <View {...barClearance}>
+          <View {...barClearance} role="navigation">
             <ShellTabBar index={barIndex} onSelect={setSelected} />
           </View>
         </ShellBox>

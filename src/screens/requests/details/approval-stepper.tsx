@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -7,6 +6,7 @@ import type { LocalRequestRecord } from '@/domain/records';
 import { useAppTheme, type AppThemeValue } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
 import { _approvalStepData, type _ApprovalStepState } from './approval-step-data';
+import { AppIcon } from '@/components/app-icon';
 
 function circleLook(step: _ApprovalStepState, theme: AppThemeValue) {
   if (step.rejected) {
@@ -49,11 +49,7 @@ function StepRow({ step, last }: StepRowProps) {
           testID={`approval-step-${step.title}-${state}`}
           style={[styles.circle, { backgroundColor: look.fill, borderColor: look.outline }]}
         >
-          <MaterialCommunityIcons
-            name={look.icon}
-            size={14}
-            color={look.iconColour ?? fixedColors.onSuccess}
-          />
+          <AppIcon name={look.icon} size={14} color={look.iconColour ?? fixedColors.onSuccess} />
         </View>
         {last ? null : <View style={styles.connector} />}
       </View>

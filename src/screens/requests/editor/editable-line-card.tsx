@@ -60,13 +60,15 @@ function EditableLineCard({ category, number, row, onChange, flagged = false }: 
   const labels = lineFieldLabels(category);
   const index = number - 1;
   const problem = row.hasAnyValue ? row.problem : undefined;
-  // The box is cream in both themes, so its fields take the light look in both too.
+  // The box is cream in both themes, so its fields take the light look in both too. Each field
+  // is named with its line: the same labels repeat on every line.
   return (
     <ThemeProvider theme={AppTheme.light}>
       <CreamSurface style={styles.box}>
         <Text style={styles.heading}>{`Line ${number}`}</Text>
         <TextField
           label={labels.name}
+          accessibilityLabel={`Line ${number} ${labels.name}`}
           value={row.texts.name}
           onChangeText={(text) => onChange(index, 'name', text)}
           maxLength={maxTextLength}
@@ -75,6 +77,7 @@ function EditableLineCard({ category, number, row, onChange, flagged = false }: 
         {labels.detail !== undefined ? (
           <TextField
             label={labels.detail}
+            accessibilityLabel={`Line ${number} ${labels.detail}`}
             value={row.texts.detail}
             onChangeText={(text) => onChange(index, 'detail', text)}
             maxLength={maxTextLength}
@@ -88,6 +91,7 @@ function EditableLineCard({ category, number, row, onChange, flagged = false }: 
               <View key={field} style={styles.number}>
                 <TextField
                   label={labels[field]}
+                  accessibilityLabel={`Line ${number} ${labels[field]}`}
                   value={row.texts[field]}
                   onChangeText={(text) => onChange(index, field, text)}
                   keyboardType="decimal-pad"

@@ -26,7 +26,9 @@ function openEditor(params: Partial<Omit<ItemTableEditorParams, 'editorToken'>> 
   return { ...rendered, result };
 }
 
-const all = (label: string) => screen.getAllByLabelText(label);
+/** The field with this label on every line, from Line 1 on. */
+const all = (label: string) =>
+  screen.getAllByLabelText(new RegExp(`^Line \\d+ ${label.replace('.', '\\.')}$`));
 
 const items: LocalRequestItem[] = [
   { name: 'Cement 42.5R', quantity: 40, unitPrice: 1000, detail: '' },

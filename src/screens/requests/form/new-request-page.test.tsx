@@ -35,7 +35,7 @@ async function enterLines(lines: readonly (readonly [string, string, string])[])
     screen.queryByRole('button', { name: 'Add Item Table' }) ? 'Add Item Table' : 'Add Work Table',
   );
   await screen.findByText('Line 1');
-  const isMaterial = screen.queryAllByLabelText('Item').length > 0;
+  const isMaterial = screen.queryAllByLabelText(/^Line \d+ Item$/).length > 0;
   lines.forEach(([name, quantity, price], index) => {
     typeIntoLine(isMaterial ? 'Item' : 'Name', index + 1, name);
     if (!isMaterial) typeIntoLine('Profession', index + 1, 'Mason');
@@ -207,7 +207,7 @@ describe('new request page', () => {
     fillPayee();
     type('Attachment Upload', 'Voice memo');
     press('Add Item Table');
-    fireEvent.changeText(await screen.findByLabelText('Item'), 'Cement');
+    fireEvent.changeText(await screen.findByLabelText('Line 1 Item'), 'Cement');
     typeIntoLine('Qty', 1, '40');
     typeIntoLine('U.Price', 1, '1000');
     press('Add Transportation');

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { useAppTheme } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
 import { radii } from '@/theme/layout';
 import type { _requestTypeIcon } from '@/domain/request-categories';
+import { AppIcon } from '@/components/app-icon';
 
 type Props = Readonly<{
   label: string;
@@ -67,11 +67,7 @@ function RequestTypePill({ label, icon, selected, onTap, locked = false }: Props
           ]}
         />
         <View style={styles.content}>
-          <MaterialCommunityIcons
-            name={icon}
-            size={18}
-            color={selected ? onAccent : theme.app.textLabel}
-          />
+          <AppIcon name={icon} size={18} color={selected ? onAccent : theme.app.textLabel} />
           <Text numberOfLines={1} style={[styles.label, selected && { color: onAccent }]}>
             {label}
           </Text>
