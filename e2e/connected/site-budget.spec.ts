@@ -16,11 +16,11 @@ test("a site's budget typed by the CEO reaches its manager's phone with its bar"
   await ceo.getByRole('button', { name: 'Manager' }).click();
   await ceo.getByRole('menuitem', { name: 'Saba Girma' }).click();
   await expect(ceo.getByRole('menuitem')).toHaveCount(0);
-  await ceo.getByLabel('Budget (ETB)').fill('2,000,000');
+  await ceo.getByLabel('Budget (ETB)').fill('2 million');
   await ceo.getByRole('button', { name: 'Save' }).click();
   // Refused under its field, the dialog kept.
   await expect(ceo.getByText('Enter the budget in birr')).toBeVisible();
-  await ceo.getByLabel('Budget (ETB)').fill('2000000');
+  await ceo.getByLabel('Budget (ETB)').fill('2,000,000');
   await ceo.getByRole('button', { name: 'Save' }).click();
   await expect(message(ceo, 'Site added')).toBeVisible();
   const bar = ceo.getByRole('img', { name: 'Gondar Mall: 0 % of budget used' });

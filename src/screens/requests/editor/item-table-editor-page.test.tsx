@@ -126,8 +126,8 @@ describe('item table editor', () => {
       typeFractionOfCentLine();
       pressBottomDone();
       expect(screen.getByText('Remove 1 incomplete line?')).toBeOnTheScreen();
-      // Said in the question and on the line's own card.
-      expect(screen.getAllByText(why)).toHaveLength(2);
+      // Said in the question and on the line's own card, which the dialog hides from readers.
+      expect(screen.getAllByText(why, { includeHiddenElements: true })).toHaveLength(2);
       fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
 
       expect(screen.queryByText('Remove 1 incomplete line?')).toBeNull();
