@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { fixedColors } from '@/theme/fixed-colors';
+import { useAppTheme } from '@/theme/app-theme';
 import { radii, spacing } from '@/theme/layout';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -11,7 +11,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = Readonly<{
   label: string;
   value: string;
-  /** A light colour; it is the same in both themes, so the text on it stays dark. */
+  /** One of the theme's stat tiles, whose text roles are `onStatTile…`. */
   backgroundColor: string;
   icon: IconName;
   onPress: () => void;
@@ -20,6 +20,7 @@ type Props = Readonly<{
 /** A tappable figure tile, sized for two per row. */
 function CompactStatCard({ label, value, backgroundColor, icon, onPress }: Props) {
   const { width } = useWindowDimensions();
+  const { app } = useAppTheme();
   return (
     <TouchableRipple
       onPress={onPress}
@@ -29,9 +30,9 @@ function CompactStatCard({ label, value, backgroundColor, icon, onPress }: Props
       style={[styles.card, { width: (width - 54) / 2, backgroundColor }]}
     >
       <>
-        <MaterialCommunityIcons name={icon} size={18} color={fixedColors.onStatTile} />
-        <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value}>{value}</Text>
+        <MaterialCommunityIcons name={icon} size={18} color={app.onStatTile} />
+        <Text style={[styles.label, { color: app.onStatTileMuted }]}>{label}</Text>
+        <Text style={[styles.value, { color: app.onStatTile }]}>{value}</Text>
       </>
     </TouchableRipple>
   );
@@ -39,8 +40,8 @@ function CompactStatCard({ label, value, backgroundColor, icon, onPress }: Props
 
 const styles = StyleSheet.create({
   card: { borderRadius: radii.notice, padding: spacing.box, minHeight: 48 },
-  label: { marginTop: 8, color: fixedColors.onStatTileMuted, fontWeight: '700' },
-  value: { marginTop: 6, fontSize: 16, fontWeight: '800', color: fixedColors.onStatTile },
+  label: { marginTop: 8, fontWeight: '700' },
+  value: { marginTop: 6, fontSize: 16, fontWeight: '800' },
 });
 
 export { CompactStatCard as _CompactStatCard };

@@ -9,15 +9,16 @@ import { fixedColors } from '@/theme/fixed-colors';
 type Props = Readonly<{
   label: string;
   value: string;
-  /** For rows drawn on a fixed light box, where the theme's text colour may be white. */
+  /** For rows drawn on an inset box, whose text roles are its own. */
   valueColor?: string;
+  labelColor?: string;
 }>;
 
 /** A grey label taking the free width and a bold, right-aligned value that may wrap. */
-function InfoRow({ label, value, valueColor }: Props) {
+function InfoRow({ label, value, valueColor, labelColor: ownLabelColor }: Props) {
   const theme = useAppTheme();
-  // On a fixed light box the light theme's grey holds; elsewhere the theme's label colour.
-  const labelColor = valueColor ? fixedColors.onLightSurfaceMuted : theme.app.textLabel;
+  const labelColor =
+    ownLabelColor ?? (valueColor ? fixedColors.onLightSurfaceMuted : theme.app.textLabel);
   return (
     <View style={styles.row}>
       <Text style={[styles.label, wrapsLongWords, { color: labelColor }]}>{label}</Text>

@@ -39,6 +39,29 @@ export type AppColors = Readonly<{
   insetSurface: string;
   /** The border of a recent request's box. */
   insetBorder: string;
+  /** Text on an inset box, its labels and its bold figures. */
+  onInset: string;
+  onInsetMuted: string;
+  onInsetStrong: string;
+  /** A control's focus ring and the accent's icons: 3:1 against what they sit on. */
+  focusRing: string;
+  accentIcon: string;
+  /** A white notice card on the light theme; a navy one on the navy theme. */
+  noticeSurface: string;
+  noticeBorder: string;
+  /** The dashboard's figure tiles and their texts. */
+  statTiles: Readonly<{ sites: string; requested: string; approved: string; remaining: string }>;
+  onStatTile: string;
+  onStatTileMuted: string;
+  /** The user's own chat bubble, others' bubbles, and their texts. */
+  ownBubble: string;
+  onOwnBubble: string;
+  onOwnBubbleMuted: string;
+  ownBubbleUnsent: string;
+  otherBubble: string;
+  otherBubbleUnsent: string;
+  onOtherBubble: string;
+  onOtherBubbleMuted: string;
   /** The fill of the header's icon button. */
   iconButtonFill: string;
   /** The drawer's footer under its entries. */
@@ -60,7 +83,8 @@ export type AppColors = Readonly<{
 
 export type AppThemeValue = MD3Theme & { app: AppColors };
 
-type SchemeOverrides = Pick<MD3Colors, 'primary' | 'secondary' | 'surface' | 'error'>;
+type SchemeOverrides = Pick<MD3Colors, 'primary' | 'secondary' | 'surface' | 'error'> &
+  Partial<Pick<MD3Colors, 'secondaryContainer' | 'onSecondaryContainer'>>;
 
 /** The scheme the seed colour generates (precomputed at build time), with the listed overrides. */
 function generatedScheme(isDark: boolean, overrides: SchemeOverrides): MD3Colors {
@@ -96,6 +120,9 @@ function buildTheme(isDark: boolean): AppThemeValue {
             secondary: argb(palette.amber),
             surface: argb(palette.navySurface),
             error: argb(palette.softRed),
+            // The generated grey-blue made enabled tonal buttons look disabled.
+            secondaryContainer: argb(palette.navyRaised),
+            onSecondaryContainer: argb(palette.white),
           }
         : {
             primary: argb(palette.navy),
@@ -134,13 +161,46 @@ function buildTheme(isDark: boolean): AppThemeValue {
       filledButton: isDark ? argb(palette.amber) : argb(palette.navy),
       onFilledButton: isDark ? argb(palette.navy) : argb(palette.white),
       fieldFill: isDark ? argb(palette.navyField) : argb(palette.cream),
-      fieldBorder: isDark ? argb(palette.navyBorder) : argb(palette.beigeBorder),
-      fieldBorderFocused: argb(palette.amber),
+      fieldBorder: isDark ? argb(palette.slate) : argb(palette.taupe),
+      fieldBorderFocused: isDark ? argb(palette.amber) : argb(palette.amberDeep),
       fieldLabel: isDark ? withOpacity(palette.white, 0.7) : undefined,
       error: colors.error,
       borderStrong: isDark ? withOpacity(palette.white, 0.08) : argb(palette.beigeBorder),
       insetSurface: isDark ? argb(palette.navyField) : argb(palette.cream),
       insetBorder: isDark ? withOpacity(palette.white, 0.06) : argb(palette.beigeBorder),
+      onInset: text.strong,
+      onInsetMuted: isDark ? withOpacity(palette.white, 0.7) : argb(palette.grey),
+      onInsetStrong: isDark ? argb(palette.white) : argb(palette.navy),
+      focusRing: isDark ? argb(palette.amber) : argb(palette.amberDeep),
+      accentIcon: isDark ? argb(palette.amber) : argb(palette.amberDeep),
+      noticeSurface: isDark ? argb(palette.navySurface) : argb(palette.white),
+      noticeBorder: isDark ? withOpacity(palette.white, 0.12) : argb(palette.beigeBorder),
+      statTiles: isDark
+        ? {
+            sites: withOpacity(palette.badgeYellow, 0.2),
+            requested: withOpacity(palette.white, 0.08),
+            approved: withOpacity(palette.green, 0.3),
+            remaining: withOpacity(palette.orange, 0.24),
+          }
+        : {
+            sites: argb(palette.badgeYellow),
+            requested: argb(palette.cream),
+            approved: argb(0xffeaf7ee),
+            remaining: argb(0xfffef4e8),
+          },
+      onStatTile: isDark ? argb(palette.white) : argb(palette.navy),
+      onStatTileMuted: isDark ? withOpacity(palette.white, 0.8) : argb(palette.darkGrey),
+      // Navy on the navy page was nearly invisible: the own bubble turns gold there.
+      ownBubble: isDark ? argb(palette.amber) : argb(palette.navy),
+      onOwnBubble: isDark ? argb(palette.navy) : argb(palette.white),
+      onOwnBubbleMuted: isDark ? withOpacity(palette.navy, 0.8) : withOpacity(palette.white, 0.7),
+      ownBubbleUnsent: isDark ? argb(palette.navy) : argb(palette.badgeYellow),
+      otherBubble: isDark ? argb(palette.navyRaised) : argb(palette.cream),
+      otherBubbleUnsent: isDark
+        ? argb(palette.softRed)
+        : argb(readableStatusText[palette.red]?.light ?? palette.red),
+      onOtherBubble: isDark ? argb(palette.white) : argb(palette.ink),
+      onOtherBubbleMuted: isDark ? withOpacity(palette.white, 0.75) : argb(palette.grey),
       iconButtonFill: isDark ? withOpacity(palette.white, 0.06) : argb(palette.white),
       drawerFooter: isDark ? withOpacity(palette.white, 0.03) : argb(palette.cream),
       cardShadow: argb(isDark ? 0x26000000 : 0x12000000),

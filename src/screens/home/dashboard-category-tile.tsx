@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
-import { fixedColors } from '@/theme/fixed-colors';
 import { radii, spacing } from '@/theme/layout';
 import { requestCountLabel } from './home-dashboard';
 
@@ -28,7 +27,7 @@ function DashboardCategoryTile({ label, count, onPress, icon }: Props) {
       ]}
     >
       <View>
-        <MaterialCommunityIcons name={icon} size={18} color={fixedColors.accent} />
+        <MaterialCommunityIcons name={icon} size={18} color={theme.app.accentIcon} />
         <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} style={styles.label}>
           {label}
         </Text>

@@ -8,7 +8,6 @@ import { AppRole } from '@/domain/records';
 import { requestCategories, type RequestCategory } from '@/domain/request-categories';
 import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
 import { useAppTheme } from '@/theme/app-theme';
-import { fixedColors } from '@/theme/fixed-colors';
 import { _visibleSites } from '@/views/visibility';
 import {
   approvalQueuePreset,
@@ -56,28 +55,28 @@ function HomePage() {
         <_CompactStatCard
           label="Sites"
           value={String(sitesCount)}
-          backgroundColor={fixedColors.statTiles.sites}
+          backgroundColor={theme.app.statTiles.sites}
           icon="office-building"
           onPress={() => openTab(sitesTab)}
         />
         <_CompactStatCard
           label="Requested"
           value={byAmount ? _money(figures.requested) : String(figures.requestCount)}
-          backgroundColor={fixedColors.statTiles.requested}
+          backgroundColor={theme.app.statTiles.requested}
           icon="file-document-outline"
           onPress={openRequests(undefined)}
         />
         <_CompactStatCard
           label="Approved"
           value={byAmount ? _money(figures.approved) : String(figures.approvedCount)}
-          backgroundColor={fixedColors.statTiles.approved}
+          backgroundColor={theme.app.statTiles.approved}
           icon="check-decagram"
           onPress={openRequests(undefined)}
         />
         <_CompactStatCard
           label="Remaining"
           value={byAmount ? _money(figures.remaining) : String(figures.remainingCount)}
-          backgroundColor={fixedColors.statTiles.remaining}
+          backgroundColor={theme.app.statTiles.remaining}
           icon="timer-sand"
           onPress={openRequests(undefined)}
         />

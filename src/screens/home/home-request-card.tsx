@@ -24,7 +24,11 @@ function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>)
       ]}
     >
       <View style={styles.badge}>
-        <MaterialCommunityIcons name="file-document-outline" size={20} color={fixedColors.accent} />
+        <MaterialCommunityIcons
+          name="file-document-outline"
+          size={20}
+          color={theme.app.accentIcon}
+        />
       </View>
       <View style={styles.middle}>
         <Text numberOfLines={1} style={styles.strong}>
