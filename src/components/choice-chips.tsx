@@ -11,9 +11,6 @@ type Props<Choice extends string> = Readonly<{
   style?: StyleProp<ViewStyle>;
 }>;
 
-// Chips are 32 high; the slop makes each a 48-high target.
-const chipSlop = { top: 8, bottom: 8 };
-
 /** A wrapping row of outlined chips, one of them chosen; each is named by its text. */
 export function ChoiceChips<Choice extends string>({
   choices,
@@ -32,7 +29,7 @@ export function ChoiceChips<Choice extends string>({
           showSelectedOverlay={showSelectedOverlay}
           onPress={() => onSelect(choice)}
           accessibilityLabel={choice}
-          hitSlop={chipSlop}
+          style={styles.chip}
         >
           {choice}
         </Chip>
@@ -43,4 +40,6 @@ export function ChoiceChips<Choice extends string>({
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // A slop does not count where the page measures its targets: the chip itself is 48 high.
+  chip: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
 });

@@ -11,7 +11,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type Props = Readonly<{ label: string; count: number; onPress: () => void; icon: IconName }>;
 
-/** A category shortcut with its request count, one of three side by side. */
+/** A category shortcut with its request count: one line of a short list, so no name is cut. */
 function DashboardCategoryTile({ label, count, onPress, icon }: Props) {
   const theme = useAppTheme();
   const countText = requestCountLabel(count);
@@ -26,11 +26,9 @@ function DashboardCategoryTile({ label, count, onPress, icon }: Props) {
         { backgroundColor: theme.app.insetSurface, borderColor: theme.app.border },
       ]}
     >
-      <View>
+      <View style={styles.line}>
         <MaterialCommunityIcons name={icon} size={18} color={theme.app.accentIcon} />
-        <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} style={styles.label}>
-          {label}
-        </Text>
+        <Text style={styles.label}>{label}</Text>
         <Text style={[styles.count, { color: theme.app.textMuted }]}>{countText}</Text>
       </View>
     </TouchableRipple>
@@ -38,16 +36,17 @@ function DashboardCategoryTile({ label, count, onPress, icon }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // Three share the card's width equally, which leaves "Subcontractor" just room at this size.
+  // Three side by side cut "Subcontractor" at phone widths; one under the other, none is cut.
   tile: {
-    flex: 1,
     minHeight: 48,
+    justifyContent: 'center',
     borderRadius: radii.tile,
     borderWidth: 1,
     padding: spacing.ml,
   },
-  label: { marginTop: 8, fontSize: 12, fontWeight: '800' },
-  count: { marginTop: 2, fontSize: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.ml },
+  label: { flexGrow: 1, flexShrink: 1, fontWeight: '800' },
+  count: { fontSize: 13 },
 });
 
 export { DashboardCategoryTile as _DashboardCategoryTile };

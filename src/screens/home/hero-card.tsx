@@ -49,8 +49,10 @@ function HeroCard({ user }: Readonly<{ user: AuthUser }>) {
 }
 
 const styles = StyleSheet.create({
+  // The button takes a line of its own where it would squeeze the greeting.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.box,
     borderRadius: radii.hero,
@@ -58,10 +60,10 @@ const styles = StyleSheet.create({
     padding: spacing.card,
   },
   bordered: { borderWidth: 1 },
-  texts: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   hello: { fontSize: 20, fontWeight: '800' },
   line: { marginTop: 2, fontWeight: '600' },
-  button: { borderRadius: radii.box },
+  button: { borderRadius: radii.box, marginLeft: 'auto' },
   buttonContent: { minHeight: 48, paddingHorizontal: 6 },
   buttonLabel: { fontWeight: '700' },
 });

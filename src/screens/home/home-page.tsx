@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,7 +7,9 @@ import { _SectionCard } from '@/components/section-card';
 import { _money } from '@/domain/money';
 import { AppRole } from '@/domain/records';
 import { requestCategories, type RequestCategory } from '@/domain/request-categories';
+import { FilledButton } from '@/components/filled-button';
 import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
+import { mayCreateRequest } from '@/session/operations/request-operations';
 import { useAppTheme } from '@/theme/app-theme';
 import { _visibleSites } from '@/views/visibility';
 import {
@@ -28,6 +31,7 @@ function HomePage() {
   const controller = useAppSessionController();
   const { openTab } = useShellIfAny();
   const postRequestListPreset = usePostRequestListPreset();
+  const navigation = useNavigation();
   const user = state.currentUser;
   if (!user) return null;
 
@@ -81,6 +85,11 @@ function HomePage() {
           onPress={openRequests(undefined)}
         />
       </View>
+      {mayCreateRequest(user, state.sites) ? (
+        <FilledButton icon="plus" onPress={() => navigation.navigate('NewRequest')}>
+          New Request
+        </FilledButton>
+      ) : null}
       <_SectionCard
         title="Requests Overview"
         action={{ label: 'View All', onPress: openRequests(undefined) }}
@@ -126,7 +135,7 @@ const styles = StyleSheet.create({
   // 20 at each side and 14 between: the stat cards are (width - 54) / 2 wide.
   content: { padding: 20, gap: 14 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
-  tiles: { flexDirection: 'row', gap: 6 },
+  tiles: { gap: 6 },
   recent: { gap: 10 },
 });
 

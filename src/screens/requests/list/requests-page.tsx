@@ -6,6 +6,7 @@ import { FAB, Text } from 'react-native-paper';
 import { useMessageBarClearance } from '@/components/message-host';
 import { _SectionCard } from '@/components/section-card';
 import { AppRole, type LocalRequestRecord } from '@/domain/records';
+import { mayCreateRequest } from '@/session/operations/request-operations';
 import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
 import { useAppTheme } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
@@ -29,6 +30,14 @@ function NoRequests() {
   return (
     <_SectionCard title="No Requests">
       <Text>Nothing here yet.</Text>
+    </_SectionCard>
+  );
+}
+
+function NoRequestsYetToCreate() {
+  return (
+    <_SectionCard title="No Requests">
+      <Text>Nothing here yet. Tap New Request to raise the first one.</Text>
     </_SectionCard>
   );
 }
@@ -83,7 +92,7 @@ function RequestsPage() {
   const fabClearance = useMessageBarClearance();
 
   if (!user || !view) return null;
-  const isManager = user.role === AppRole.siteManager;
+  const mayCreate = mayCreateRequest(user, sites);
   // The CEO works across every site: she lists all of them at once or switches to one of them.
   const switches = user.role !== AppRole.financeOfficer;
 
@@ -94,7 +103,7 @@ function RequestsPage() {
         keyExtractor={keyOf}
         renderItem={renderCard}
         ItemSeparatorComponent={CardGap}
-        ListEmptyComponent={NoRequests}
+        ListEmptyComponent={mayCreate ? NoRequestsYetToCreate : NoRequests}
         // Two screens drawn below, not ten: a search or filter change unmounts every drawn card.
         windowSize={5}
         ListHeaderComponent={
@@ -120,7 +129,7 @@ function RequestsPage() {
         keyboardShouldPersistTaps="handled"
         style={{ backgroundColor: theme.app.page }}
       />
-      {isManager ? (
+      {mayCreate ? (
         <View {...fabClearance} style={styles.fab}>
           <FAB
             icon="plus"
