@@ -4,6 +4,7 @@ import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageHost } from '@/components/message-host';
+import { useTextSize } from '@/components/text-size-store';
 import type { AppSessionController } from '@/session/app-session-controller';
 import { AppSessionProvider, useAppSessionSelector } from '@/session/app-session-provider';
 import type { AppSessionState } from '@/session/app-session-state';
@@ -17,7 +18,7 @@ const selectNavyTheme = (state: AppSessionState) => state.useNavyTheme;
 
 function ThemedContent({ children }: { children: ReactNode }) {
   const useNavyTheme = useAppSessionSelector(selectNavyTheme);
-  const theme = themeFor(useNavyTheme);
+  const theme = themeFor(useNavyTheme, useTextSize());
   // The message bar sits outside Paper's portal host so that it shows above open dialogs.
   return (
     <ThemeProvider theme={theme}>

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useBackClose } from '@/navigation/back-press';
+import { useMessageBarStepsAside } from './message-host';
 import { useAppTheme } from '@/theme/app-theme';
 import { radii } from '@/theme/layout';
 
@@ -20,6 +21,7 @@ type Props = Readonly<{
 export function AppDialog({ title, onDismiss, children, actions, dismissable = true }: Props) {
   const theme = useAppTheme();
   useBackClose(onDismiss);
+  useMessageBarStepsAside();
   return (
     <Portal>
       <Dialog

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '@/test-support/render-with-providers';
-import { useMessage } from './message-host';
+import { useMessage, useMessageBarStepsAside } from './message-host';
 
 function Offer({ onAccept }: { onAccept: () => void }) {
   const { _showMessage } = useMessage();
@@ -55,4 +55,27 @@ test('a plain message has no buttons and goes by itself', () => {
   expect(screen.queryByRole('button', { name: 'Dismiss' })).not.toBeOnTheScreen();
   later(60_000);
   expect(screen.queryByText('Saved')).not.toBeOnTheScreen();
+});
+
+function OpenDialog() {
+  useMessageBarStepsAside();
+  return <Text>Dialog</Text>;
+}
+
+test('the bar keeps out of the way while a dialog is open and comes back once it closes', () => {
+  const onAccept = jest.fn();
+  const { rerender } = renderWithProviders(<Offer onAccept={onAccept} />);
+  fireEvent.press(screen.getByText('Offer'));
+  expect(screen.getByText('New version available')).toBeOnTheScreen();
+  rerender(
+    <>
+      <Offer onAccept={onAccept} />
+      <OpenDialog />
+    </>,
+  );
+  later(1_000);
+  expect(screen.queryByRole('button', { name: 'Reload' })).not.toBeOnTheScreen();
+  rerender(<Offer onAccept={onAccept} />);
+  later(1_000);
+  expect(screen.getByRole('button', { name: 'Reload' })).toBeOnTheScreen();
 });

@@ -1,6 +1,11 @@
 // The one transient message bar of the app, the hook that shows a message in it, and the hook
 // with which a screen's bottom controls keep the bar above them.
-import { NavigationContext } from '@react-navigation/native';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { NativeStackNavigationEventMap } from '@react-navigation/native-stack';
 import {
   createContext,
   useCallback,
@@ -28,6 +33,8 @@ type SetClearance = (id: string, height: number | undefined) => void;
 
 const MessageContext = createContext<ShowMessage | undefined>(undefined);
 const ClearanceContext = createContext<SetClearance>(() => undefined);
+/** Counts one more open dialog; the returned function counts it closed. */
+const StepAsideContext = createContext<() => () => void>(() => () => undefined);
 
 type Message = { text: string; key: number; action?: MessageAction };
 
@@ -52,37 +59,45 @@ export function MessageHost({ children }: { children: ReactNode }) {
       return next;
     });
   }, []);
+  const [openDialogs, setOpenDialogs] = useState(0);
+  const stepAside = useCallback(() => {
+    setOpenDialogs((count) => count + 1);
+    return () => setOpenDialogs((count) => count - 1);
+  }, []);
   const bottom = Math.max(0, ...Object.values(clearances));
   return (
     <MessageContext.Provider value={show}>
-      <ClearanceContext.Provider value={setClearance}>
-        <View style={styles.host}>
-          {children}
-          <Snackbar
-            key={message?.key}
-            visible={message !== undefined}
-            onDismiss={dismiss}
-            // Above the screen's bottom controls; the safe area is already inside their height.
-            wrapperStyle={bottom > 0 ? { bottom, paddingBottom: 0 } : undefined}
-            style={[styles.bar, { backgroundColor: theme.app.messageBar }]}
-            action={
-              message?.action && {
-                label: message.action.label,
-                onPress: message.action.onPress,
-                textColor: theme.app.onMessageBar,
+      <StepAsideContext.Provider value={stepAside}>
+        <ClearanceContext.Provider value={setClearance}>
+          <View style={styles.host}>
+            {children}
+            <Snackbar
+              key={message?.key}
+              // Drawn above dialogs, it covered their buttons and fields: it waits until they close.
+              visible={message !== undefined && openDialogs === 0}
+              onDismiss={dismiss}
+              // Above the screen's bottom controls; the safe area is already inside their height.
+              wrapperStyle={bottom > 0 ? { bottom, paddingBottom: 0 } : undefined}
+              style={[styles.bar, { backgroundColor: theme.app.messageBar }]}
+              action={
+                message?.action && {
+                  label: message.action.label,
+                  onPress: message.action.onPress,
+                  textColor: theme.app.onMessageBar,
+                }
               }
-            }
-            // An offer to act waits for the person; it can still be closed.
-            duration={message?.action ? Number.POSITIVE_INFINITY : undefined}
-            onIconPress={message?.action ? dismiss : undefined}
-            iconAccessibilityLabel="Dismiss"
-          >
-            <Text style={[styles.text, { color: theme.app.onMessageBar }]}>
-              {message?.text ?? ''}
-            </Text>
-          </Snackbar>
-        </View>
-      </ClearanceContext.Provider>
+              // An offer to act waits for the person; it can still be closed.
+              duration={message?.action ? Number.POSITIVE_INFINITY : undefined}
+              onIconPress={message?.action ? dismiss : undefined}
+              iconAccessibilityLabel="Dismiss"
+            >
+              <Text style={[styles.text, { color: theme.app.onMessageBar }]}>
+                {message?.text ?? ''}
+              </Text>
+            </Snackbar>
+          </View>
+        </ClearanceContext.Provider>
+      </StepAsideContext.Provider>
     </MessageContext.Provider>
   );
 }
@@ -97,6 +112,12 @@ export function useMessage(): { _showMessage: ShowMessage } {
   return useMemo(() => ({ _showMessage: show }), [show]);
 }
 
+/** While the calling dialog is shown, the message bar keeps out of its way. */
+export function useMessageBarStepsAside(): void {
+  const stepAside = useContext(StepAsideContext);
+  useEffect(() => stepAside(), [stepAside]);
+}
+
 /**
  * For a control fixed at the bottom of a screen (bottom bar, action bar, composer, floating
  * button): spread the result on its outer view, and while its screen is shown and `active`
@@ -109,13 +130,32 @@ export function useMessageBarClearance(active = true) {
   const ref = useRef<View>(null);
   const navigation = useContext(NavigationContext);
   const [height, setHeight] = useState<number>();
-  const onLayout = useCallback((_event: LayoutChangeEvent) => {
+  const measure = useCallback(() => {
     ref.current?.measureInWindow((_x, y, _width, measuredHeight) => {
       // A hidden control measures zero and keeps no room.
       if (!(measuredHeight > 0)) setHeight(undefined);
       else setHeight(Math.max(0, Math.round(Dimensions.get('window').height - y)));
     });
   }, []);
+  const onLayout = useCallback((_event: LayoutChangeEvent) => measure(), [measure]);
+  // A pushed page lays out while it still slides in: measured then, its bar seemed lower than
+  // it is, and the message bar covered it until the message went. Measure again once it is in.
+  useEffect(() => {
+    if (!active || !navigation) return undefined;
+    // Outside a native stack the event is never sent, which leaves the focus alone to measure.
+    const page = navigation as NavigationProp<
+      ParamListBase,
+      string,
+      undefined,
+      never,
+      object,
+      NativeStackNavigationEventMap
+    >;
+    const stops = [page.addListener('focus', measure), page.addListener('transitionEnd', measure)];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [active, measure, navigation]);
   // Follows the screen's focus and the page's visibility without redrawing the caller (often a
   // whole page).
   useEffect(() => {

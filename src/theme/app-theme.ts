@@ -4,6 +4,7 @@ import type { MD3Colors } from 'react-native-paper/lib/typescript/types';
 
 import { argb, palette, readableStatusText, withOpacity } from './palette';
 import { seedSchemeColours } from './seed-scheme-colours';
+import { textSizeScale, type TextSize } from './type-scale';
 
 /** Semantic colours and text colours that Paper's scheme has no role for. */
 export type AppColors = Readonly<{
@@ -79,6 +80,8 @@ export type AppColors = Readonly<{
   logoTint?: string;
   /** Each status colour (by its ARGB value) as legible text on its own 14 % tint. */
   statusText: Readonly<Record<number, string>>;
+  /** The chosen text size's factor, for the few sizes written outside the type scale. */
+  fontScale: number;
 }>;
 
 export type AppThemeValue = MD3Theme & { app: AppColors };
@@ -93,8 +96,8 @@ function generatedScheme(isDark: boolean, overrides: SchemeOverrides): MD3Colors
 
 type TextColours = Readonly<{ strong: string; body: string }>;
 
-function fonts(base: MD3Theme['fonts']): MD3Theme['fonts'] {
-  return {
+function fonts(base: MD3Theme['fonts'], scale: number): MD3Theme['fonts'] {
+  const own: MD3Theme['fonts'] = {
     ...base,
     headlineLarge: { ...base.headlineLarge, fontSize: 32, fontWeight: '800', lineHeight: 40 },
     headlineMedium: { ...base.headlineMedium, fontSize: 26, fontWeight: '800', lineHeight: 34 },
@@ -103,9 +106,24 @@ function fonts(base: MD3Theme['fonts']): MD3Theme['fonts'] {
     bodyLarge: { ...base.bodyLarge, fontSize: 16, lineHeight: 16 * 1.35 },
     bodyMedium: { ...base.bodyMedium, fontSize: 14, lineHeight: 14 * 1.35 },
   };
+  if (scale === 1) return own;
+  const scaled = Object.fromEntries(
+    Object.entries(own).map(([variant, font]) => [
+      variant,
+      'fontSize' in font
+        ? { ...font, fontSize: font.fontSize * scale, lineHeight: font.lineHeight * scale }
+        : font,
+    ]),
+  ) as MD3Theme['fonts'];
+  // Text without a variant takes the default font: it gets the body size, scaled, too.
+  return {
+    ...scaled,
+    default: { ...own.default, fontSize: 14 * scale } as MD3Theme['fonts']['default'],
+  };
 }
 
-function buildTheme(isDark: boolean): AppThemeValue {
+function buildTheme(isDark: boolean, textSize: TextSize): AppThemeValue {
+  const scale = textSizeScale[textSize];
   const base = isDark ? MD3DarkTheme : MD3LightTheme;
   const text: TextColours = isDark
     ? { strong: argb(palette.white), body: withOpacity(palette.white, 0.7) }
@@ -139,7 +157,7 @@ function buildTheme(isDark: boolean): AppThemeValue {
     ...base,
     dark: isDark,
     colors,
-    fonts: fonts(base.fonts),
+    fonts: fonts(base.fonts, scale),
     app: {
       page,
       cardSurface: isDark ? argb(palette.navySurface) : argb(palette.white),
@@ -215,12 +233,14 @@ function buildTheme(isDark: boolean): AppThemeValue {
           argb(isDark ? shades.navy : shades.light),
         ]),
       ),
+      fontScale: scale,
     },
   };
 }
 
-const light = buildTheme(false);
-const navy = buildTheme(true);
+const light = buildTheme(false, 'normal');
+const navy = buildTheme(true, 'normal');
+const larger = new Map<string, AppThemeValue>();
 
 export const AppTheme = {
   /** Cream pages with navy accents. */
@@ -233,8 +253,16 @@ export const AppTheme = {
   },
 };
 
-export function themeFor(useNavyTheme: boolean): AppThemeValue {
-  return useNavyTheme ? AppTheme.navy : AppTheme.light;
+/** The theme of the choice, built once per theme and text size. */
+export function themeFor(useNavyTheme: boolean, textSize: TextSize = 'normal'): AppThemeValue {
+  if (textSize === 'normal') return useNavyTheme ? AppTheme.navy : AppTheme.light;
+  const key = `${useNavyTheme}-${textSize}`;
+  let theme = larger.get(key);
+  if (!theme) {
+    theme = buildTheme(useNavyTheme, textSize);
+    larger.set(key, theme);
+  }
+  return theme;
 }
 
 /** The active theme, with the app's own colour roles. */

@@ -4,8 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _InfoRow } from '@/components/info-row';
 import { _SectionCard } from '@/components/section-card';
+import { offersTextSizeChoice } from '@/components/text-size-store';
 import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
 import { useAppTheme } from '@/theme/app-theme';
+import { TextSizeChoice } from './text-size-choice';
 
 const accountRows = [
   { label: 'Profile', value: 'Update photo and display name' },
@@ -39,6 +41,12 @@ function SettingsPage() {
             accessibilityLabel="Use navy theme"
           />
         </View>
+        {offersTextSizeChoice ? (
+          <View style={styles.textSize}>
+            <Text style={styles.switchTitle}>Text Size</Text>
+            <TextSizeChoice />
+          </View>
+        ) : null}
       </_SectionCard>
       <_SectionCard title="Account">
         {accountRows.map((row) => (
@@ -55,6 +63,7 @@ const styles = StyleSheet.create({
   switchTexts: { flex: 1 },
   switchTitle: { fontSize: 16, fontWeight: '700' },
   switchSubtitle: { marginTop: 2 },
+  textSize: { marginTop: 14 },
 });
 
 export { SettingsPage as _SettingsPage };
