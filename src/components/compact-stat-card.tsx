@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { radii, spacing } from '@/theme/layout';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -20,7 +21,9 @@ type Props = Readonly<{
 /** A tappable figure tile, sized for two per row. */
 function CompactStatCard({ label, value, backgroundColor, icon, onPress }: Props) {
   const { width } = useWindowDimensions();
-  const { app } = useAppTheme();
+  const theme = useAppTheme();
+  const { app } = theme;
+  const styles = stylesFor(theme);
   return (
     <TouchableRipple
       onPress={onPress}
@@ -38,7 +41,7 @@ function CompactStatCard({ label, value, backgroundColor, icon, onPress }: Props
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   card: { borderRadius: radii.notice, padding: spacing.box, minHeight: 48 },
   label: { marginTop: 8, fontWeight: '700' },
   value: { marginTop: 6, fontSize: 16, fontWeight: '800' },

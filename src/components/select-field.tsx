@@ -1,9 +1,10 @@
 // A drop-down: a pressable field showing its label and value that opens a menu of options.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { radii } from '@/theme/layout';
 import { FreshMenu, useFreshMenu } from './fresh-menu';
 
@@ -26,6 +27,7 @@ export function SelectField<T extends string>({
   emptyText,
 }: Props<T>) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const menu = useFreshMenu();
   const open = menu.open;
   const selected = options.find((option) => option.value === value);
@@ -61,7 +63,7 @@ export function SelectField<T extends string>({
   return <FreshMenu control={menu} anchor={field} choices={choices} onChoose={onChange} />;
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   field: {
     minHeight: 56,
     borderRadius: radii.field,

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { LocalChatMessage } from '@/domain/records';
 import { notSentRetry, waitingToSend } from '@/sync/sync-status-text';
 import { useAppTheme, type AppColors } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { radii } from '@/theme/layout';
 import { _dateLabel } from '@/views/presentation';
 import { wrapsLongWords } from '@/components/wrapping-text';
@@ -27,7 +28,9 @@ type Props = Readonly<{
 
 /** One chat message: the user's own on the right, others' on the left, each in its own colour. */
 function ChatBubble({ message, isMine, mark, onRetry }: Props) {
-  const looks = looksFor(useAppTheme().app);
+  const theme = useAppTheme();
+  const styles = stylesFor(theme);
+  const looks = looksFor(theme.app);
   const look = isMine ? looks.mine : looks.others;
   const content = (
     <>
@@ -60,7 +63,7 @@ function ChatBubble({ message, isMine, mark, onRetry }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   bubble: {
     maxWidth: 320,
     marginBottom: 10,

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { radii, spacing } from '@/theme/layout';
 import { requestCountLabel } from './home-dashboard';
 
@@ -14,6 +15,7 @@ type Props = Readonly<{ label: string; count: number; onPress: () => void; icon:
 /** A category shortcut with its request count: one line of a short list, so no name is cut. */
 function DashboardCategoryTile({ label, count, onPress, icon }: Props) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const countText = requestCountLabel(count);
   return (
     <TouchableRipple
@@ -35,7 +37,7 @@ function DashboardCategoryTile({ label, count, onPress, icon }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   // Three side by side cut "Subcontractor" at phone widths; one under the other, none is cut.
   tile: {
     minHeight: 48,

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { _CompactStatusBar } from '@/components/compact-status-bar';
@@ -8,12 +8,14 @@ import type { LocalRequestRecord } from '@/domain/records';
 import { WaitingMark } from '@/components/waiting-mark';
 import { useRequestNumberLabel, useRequestWaiting } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { fixedColors } from '@/theme/fixed-colors';
 import { radii, spacing } from '@/theme/layout';
 
 /** One recently changed request: number, category and site, amount and status. */
 function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const numberLabel = useRequestNumberLabel(request);
   const unsent = useRequestWaiting(request.id);
   return (
@@ -49,7 +51,7 @@ function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>)
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { _SectionCard } from '@/components/section-card';
 import { offersTextSizeChoice } from '@/components/text-size-store';
 import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { TextSizeChoice } from './text-size-choice';
 
 const accountRows = [
@@ -18,6 +19,7 @@ const accountRows = [
 /** The theme switch and where the account functions live. */
 function SettingsPage() {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const insets = useSafeAreaInsets();
   const controller = useAppSessionController();
   const { useNavyTheme } = useAppSession();
@@ -57,7 +59,7 @@ function SettingsPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   content: { padding: 20, gap: 14 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   switchTexts: { flex: 1 },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { _CompactStatusBar } from '@/components/compact-status-bar';
@@ -11,7 +11,7 @@ import { WaitingMark } from '@/components/waiting-mark';
 import { useRequestNumberLabel, useRequestWaiting } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
 import { radii, spacing } from '@/theme/layout';
-import { themedStyles } from '@/theme/themed-styles';
+import { textStyles, themedStyles } from '@/theme/themed-styles';
 import { waitingLabel } from '@/views/approval-queue';
 import { _requestDisplayTitle } from '@/views/presentation';
 import { wrapsLongWords } from '@/components/wrapping-text';
@@ -20,7 +20,9 @@ type Props = Readonly<{ request: LocalRequestRecord }>;
 
 /** One entry of the requests list; a tap opens its details page. */
 function RequestListCard({ request }: Props) {
-  const themed = cardColours(useAppTheme());
+  const theme = useAppTheme();
+  const themed = cardColours(theme);
+  const styles = stylesFor(theme);
   const navigation = useNavigation();
   const numberLabel = useRequestNumberLabel(request);
   const unsent = useRequestWaiting(request.id);
@@ -57,7 +59,7 @@ const cardColours = themedStyles((theme) => ({
   muted: { color: theme.app.textMuted },
 }));
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
