@@ -30,7 +30,11 @@ function CompactStatCard({ label, value, backgroundColor, icon, onPress }: Props
       accessibilityRole="button"
       accessibilityLabel={`${label} ${value}`}
       borderless
-      style={[styles.card, { width: (width - 54) / 2, backgroundColor }]}
+      // Two per row at the normal size; larger text broke "Requested" inside the word.
+      style={[
+        styles.card,
+        { width: app.fontScale > 1 ? width - 40 : (width - 54) / 2, backgroundColor },
+      ]}
     >
       <>
         <MaterialCommunityIcons name={icon} size={18} color={app.onStatTile} />

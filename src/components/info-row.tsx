@@ -30,9 +30,16 @@ function InfoRow({ label, value, valueColor, labelColor: ownLabelColor }: Props)
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4, gap: 12 },
-  label: { flex: 1, fontWeight: '700' },
-  value: { flexShrink: 1, textAlign: 'right', fontWeight: '700' },
+  // A long value goes under its label rather than squeezing it to a letter per line.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    paddingVertical: 4,
+    columnGap: 12,
+  },
+  label: { flexGrow: 1, flexShrink: 0, maxWidth: '100%', fontWeight: '700' },
+  value: { flexShrink: 1, marginLeft: 'auto', textAlign: 'right', fontWeight: '700' },
 });
 
 // Pages redraw for one changed field; each row of the others stays as it was.

@@ -27,8 +27,9 @@ function AddedItemsSummaryCard({ count, total, onView }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
-  texts: { flex: 1, gap: spacing.xxs },
+  // The button takes a line of its own when larger text needs the width.
+  box: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.lg },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: spacing.xxs },
   count: { fontWeight: '700' },
   total: {},
 });
