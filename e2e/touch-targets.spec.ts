@@ -9,9 +9,13 @@ async function size(control: Locator): Promise<{ width: number; height: number }
   return { width: Math.round(box?.width ?? 0), height: Math.round(box?.height ?? 0) };
 }
 
-async function expectTarget(control: Locator) {
+async function expectTarget(name: string, control: Locator) {
   const { width, height } = await size(control);
-  expect({ width: width >= 48, height: height >= 48 }).toEqual({ width: true, height: true });
+  expect({ name, width, height }).toEqual({
+    name,
+    width: Math.max(48, width),
+    height: Math.max(48, height),
+  });
 }
 
 const filterChip = (page: Page, name: string) =>
@@ -19,12 +23,12 @@ const filterChip = (page: Page, name: string) =>
 
 test('the header, pushed pages and filter chips are thumb-sized', async ({ page }) => {
   await signInAs(page, 'Site Manager');
-  await expectTarget(page.getByRole('button', { name: 'Open menu' }));
+  await expectTarget('menu', page.getByRole('button', { name: 'Open menu' }));
   await page.getByRole('tab', { name: 'Requests' }).click();
-  await expectTarget(filterChip(page, 'Pending'));
+  await expectTarget('chip', filterChip(page, 'Pending'));
   await page.getByRole('button', { name: 'New Request' }).click();
   await expect(page.getByTestId('new-request-page')).toBeVisible();
-  await expectTarget(page.getByRole('link', { name: /back$/i }).last());
+  await expectTarget('back', page.getByRole('link', { name: /back$/i }).last());
 });
 
 test('the password can be shown and hidden, keeping focus and what was typed', async ({ page }) => {
@@ -32,12 +36,12 @@ test('the password can be shown and hidden, keeping focus and what was typed', a
   const password = page.getByLabel('Password', { exact: true });
   await password.fill('Secret#12');
   await expect(password).toHaveAttribute('type', 'password');
-  const toggle = page.getByRole('button', { name: 'Show password' });
-  await expectTarget(toggle);
+  const toggle = page.getByRole('button', { name: 'Show characters' });
+  await expectTarget('eye', toggle);
   await toggle.click();
   await expect(password).toHaveAttribute('type', 'text');
   await expect(password).toHaveValue('Secret#12');
   await expect(password).toBeFocused();
-  await page.getByRole('button', { name: 'Hide password' }).click();
+  await page.getByRole('button', { name: 'Hide characters' }).click();
   await expect(password).toHaveAttribute('type', 'password');
 });

@@ -40,6 +40,7 @@ export function ChoiceChips<Choice extends string>({
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  // A slop does not count where the page measures its targets: the chip itself is 48 high.
-  chip: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  // A slop does not count where the page measures its targets: the chip itself is 48 high,
+  // inside its one-unit border.
+  chip: { minHeight: 50, minWidth: 50, justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { useMessage, useMessageBarStepsAside } from './message-host';
@@ -62,7 +63,7 @@ function OpenDialog() {
   return <Text>Dialog</Text>;
 }
 
-test('the bar keeps out of the way while a dialog is open and comes back once it closes', () => {
+test('the bar moves to the top while a dialog is open and comes back once it closes', () => {
   const onAccept = jest.fn();
   const { rerender } = renderWithProviders(<Offer onAccept={onAccept} />);
   fireEvent.press(screen.getByText('Offer'));
@@ -73,9 +74,10 @@ test('the bar keeps out of the way while a dialog is open and comes back once it
       <OpenDialog />
     </>,
   );
-  later(1_000);
-  expect(screen.queryByRole('button', { name: 'Reload' })).not.toBeOnTheScreen();
-  rerender(<Offer onAccept={onAccept} />);
-  later(1_000);
+  const wrapper = () => StyleSheet.flatten(screen.UNSAFE_getByType(Snackbar).props.wrapperStyle);
   expect(screen.getByRole('button', { name: 'Reload' })).toBeOnTheScreen();
+  expect(wrapper()).toMatchObject({ top: 0 });
+  rerender(<Offer onAccept={onAccept} />);
+  expect(screen.getByRole('button', { name: 'Reload' })).toBeOnTheScreen();
+  expect(wrapper()?.top).toBeUndefined();
 });

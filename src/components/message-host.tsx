@@ -73,11 +73,18 @@ export function MessageHost({ children }: { children: ReactNode }) {
             {children}
             <Snackbar
               key={message?.key}
-              // Drawn above dialogs, it covered their buttons and fields: it waits until they close.
-              visible={message !== undefined && openDialogs === 0}
+              visible={message !== undefined}
               onDismiss={dismiss}
-              // Above the screen's bottom controls; the safe area is already inside their height.
-              wrapperStyle={bottom > 0 ? { bottom, paddingBottom: 0 } : undefined}
+              // Above the screen's bottom controls (the safe area is already inside their
+              // height). Drawn above dialogs, at the bottom it covered their buttons and the
+              // field being typed: while one is open the bar moves to the top of the screen.
+              wrapperStyle={
+                openDialogs > 0
+                  ? styles.besideDialogs
+                  : bottom > 0
+                    ? { bottom, paddingBottom: 0 }
+                    : undefined
+              }
               style={[styles.bar, { backgroundColor: theme.app.messageBar }]}
               action={
                 message?.action && {
@@ -112,7 +119,7 @@ export function useMessage(): { _showMessage: ShowMessage } {
   return useMemo(() => ({ _showMessage: show }), [show]);
 }
 
-/** While the calling dialog is shown, the message bar keeps out of its way. */
+/** While the calling dialog is shown, the message bar keeps out of its way, at the top. */
 export function useMessageBarStepsAside(): void {
   const stepAside = useContext(StepAsideContext);
   useEffect(() => stepAside(), [stepAside]);
@@ -179,5 +186,6 @@ export function useMessageBarClearance(active = true) {
 const styles = StyleSheet.create({
   host: { flex: 1 },
   bar: { borderRadius: radii.control },
+  besideDialogs: { top: 0, justifyContent: 'flex-start' },
   text: { fontWeight: '600' },
 });

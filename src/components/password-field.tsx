@@ -18,7 +18,8 @@ export function PasswordField(props: Props) {
       right={
         <TextInput.Icon
           icon={shown ? 'eye-off-outline' : 'eye-outline'}
-          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+          // Named without "password", so that the field alone answers to its label.
+          accessibilityLabel={shown ? 'Hide characters' : 'Show characters'}
           // The field keeps the focus, and the caret where it was, through the press.
           forceTextInputFocus
           onPress={() => setShown((was) => !was)}

@@ -43,10 +43,10 @@ describe('SignInPage', () => {
     renderApp();
     fireEvent.changeText(screen.getByLabelText('Password'), 'typed secret');
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show characters' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('Password').props.value).toBe('typed secret');
-    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hide characters' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
 

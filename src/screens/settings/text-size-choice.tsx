@@ -19,6 +19,8 @@ export function TextSizeChoice() {
             key={size}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
+            // The web reads the choice from aria-checked alone.
+            aria-checked={selected}
             accessibilityLabel={textSizeLabels[size]}
             onPress={() => setTextSize(size)}
             style={[
