@@ -30,7 +30,8 @@ async function serve(): Promise<ChildProcess> {
   const server = spawn(
     'npx',
     ['serve', dist, '--single', '--no-clipboard', '-l', `tcp://127.0.0.1:${port}`],
-    { stdio: 'ignore' },
+    // A group of its own, so that stopping it stops serve too, not only npx.
+    { stdio: 'ignore', detached: true },
   );
   for (let i = 0; i < 100; i += 1) {
     try {
@@ -40,8 +41,12 @@ async function serve(): Promise<ChildProcess> {
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  server.kill();
+  stop(server);
   throw new Error(`nothing answered on ${baseURL}: is ${dist} a web export?`);
+}
+
+function stop(server: ChildProcess): void {
+  if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
 }
 
 /** Lets entry animations and floating labels settle, then writes the page. */
@@ -214,7 +219,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    server.kill();
+    stop(server);
   }
   console.log(`Screenshots in ${outDir}/`);
   if (failed) process.exitCode = 1;
