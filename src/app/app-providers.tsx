@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PaperIcon } from '@/components/app-icon';
 import { DialogBackground } from '@/components/dialog-background';
 import { MessageHost } from '@/components/message-host';
+import { useTextSize } from '@/components/text-size-store';
 import type { AppSessionController } from '@/session/app-session-controller';
 import { AppSessionProvider, useAppSessionSelector } from '@/session/app-session-provider';
 import type { AppSessionState } from '@/session/app-session-state';
@@ -21,7 +22,7 @@ const paperSettings = { icon: PaperIcon };
 
 function ThemedContent({ children }: { children: ReactNode }) {
   const useNavyTheme = useAppSessionSelector(selectNavyTheme);
-  const theme = themeFor(useNavyTheme);
+  const theme = themeFor(useNavyTheme, useTextSize());
   // The message bar sits outside Paper's portal host so that it shows above open dialogs.
   return (
     <ThemeProvider theme={theme}>

@@ -30,13 +30,16 @@ import type { RootStackParamList } from '@/navigation/navigation-types';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
+// The arrow alone measured 30 wide: a thumb needs 48 × 48.
+const backTarget = { minWidth: 48, minHeight: 48, justifyContent: 'center' } as const;
+
 // Without the container's history sync the web's back control loses its link; it stays a link
 // to the one path there is, and a press still goes back one page.
 function WebBackLink({ canGoBack, ...rest }: NativeStackHeaderLeftProps) {
   if (!canGoBack) return null;
   // The web header also hands over its press handler and display mode.
   const props = rest as HeaderBackButtonProps;
-  return <HeaderBackButton {...props} href={props.href ?? '/'} />;
+  return <HeaderBackButton {...props} href={props.href ?? '/'} style={backTarget} />;
 }
 
 // The web stack takes the pages under an opaque one out of layout, and the shell's lists and

@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useBackClose } from '@/navigation/back-press';
+import { useMessageBarStepsAside } from './message-host';
 import { useAppTheme } from '@/theme/app-theme';
 import { radii } from '@/theme/layout';
 import { holdDialogBackground } from './dialog-background';
@@ -39,6 +40,7 @@ export function AppDialog({
   useBackClose(onDismiss, open);
   // A dialog kept built while hidden neither takes the focus nor hides the app behind it.
   const frame = useModalFocus({ hold: holdDialogBackground, open });
+  useMessageBarStepsAside(open);
   if (!open && Platform.OS !== 'web') return null;
   return (
     <Portal>

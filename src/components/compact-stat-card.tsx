@@ -1,27 +1,35 @@
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { fixedColors } from '@/theme/fixed-colors';
-import { fitFontSize } from './fit-font-size';
+import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { radii, spacing } from '@/theme/layout';
 import { AppIcon, type AppIconName } from './app-icon';
 import { nameOnPhones } from './content-name';
+import { fitFontSize } from './fit-font-size';
 
 type Props = Readonly<{
   label: string;
   value: string;
-  /** A light colour; it is the same in both themes, so the text on it stays dark. */
+  /** One of the theme's stat tiles, whose text roles are `onStatTile…`. */
   backgroundColor: string;
   icon: AppIconName;
   onPress: () => void;
 }>;
 
+const valueSize = 16;
+
 /** A tappable figure tile, sized for two per row. */
 function CompactStatCard({ label, value, backgroundColor, icon, onPress }: Props) {
   const { width } = useWindowDimensions();
-  const tileWidth = (width - 54) / 2;
+  const theme = useAppTheme();
+  const { app } = theme;
+  const styles = stylesFor(theme);
+  // Two per row at the normal size; larger text broke "Requested" inside the word.
+  const tileWidth = app.fontScale > 1 ? width - 40 : (width - 54) / 2;
   // A large amount stays on one line: "ETB 3,828,680,228", never "ETB / 3,828,680,228".
-  const valueSize = fitFontSize(value, tileWidth - 2 * spacing.box, 16, 10);
+  const largest = valueSize * app.fontScale;
+  const fitted = fitFontSize(value, tileWidth - 2 * spacing.box, largest, 10);
   return (
     <TouchableRipple
       onPress={onPress}
@@ -31,9 +39,9 @@ function CompactStatCard({ label, value, backgroundColor, icon, onPress }: Props
       style={[styles.card, { width: tileWidth, backgroundColor }]}
     >
       <>
-        <AppIcon name={icon} size={18} color={fixedColors.onStatTile} />
-        <Text style={styles.label}>{label}</Text>
-        <Text numberOfLines={1} style={[styles.value, { fontSize: valueSize }]}>
+        <AppIcon name={icon} size={18} color={app.onStatTile} />
+        <Text style={[styles.label, { color: app.onStatTileMuted }]}>{label}</Text>
+        <Text numberOfLines={1} style={[styles.value, { color: app.onStatTile, fontSize: fitted }]}>
           {value}
         </Text>
       </>
@@ -41,10 +49,10 @@ function CompactStatCard({ label, value, backgroundColor, icon, onPress }: Props
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   card: { borderRadius: radii.notice, padding: spacing.box, minHeight: 48 },
-  label: { marginTop: 8, color: fixedColors.onStatTileMuted, fontWeight: '700' },
-  value: { marginTop: 6, fontSize: 16, fontWeight: '800', color: fixedColors.onStatTile },
+  label: { marginTop: 8, fontWeight: '700' },
+  value: { marginTop: 6, fontSize: valueSize, fontWeight: '800' },
 });
 
 export { CompactStatCard as _CompactStatCard };

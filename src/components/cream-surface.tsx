@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fixedColors } from '@/theme/fixed-colors';
+import { useAppTheme } from '@/theme/app-theme';
 import { radii, spacing } from '@/theme/layout';
+import { themedStyles } from '@/theme/themed-styles';
 
 type Props = Readonly<{
   children: ReactNode;
@@ -11,19 +12,19 @@ type Props = Readonly<{
 }>;
 
 /**
- * The cream box with a beige border, cream in both themes: text on it takes the fixed light
- * colours (`fixedColors.onLightSurface...`), never the theme's text colours.
+ * The inset box inside a card: cream on the light theme, a raised navy on the navy one. Text on
+ * it takes the theme's `onInset…` roles.
  */
 export function CreamSurface({ children, style }: Props) {
-  return <View style={[styles.box, style]}>{children}</View>;
+  return <View style={[stylesFor(useAppTheme()).box, style]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const stylesFor = themedStyles(({ app }) => ({
   box: {
-    backgroundColor: fixedColors.creamSurface,
-    borderColor: fixedColors.lightSurfaceBorder,
+    backgroundColor: app.insetSurface,
+    borderColor: app.insetBorder,
     borderWidth: 1,
     borderRadius: radii.tile,
     padding: spacing.box,
   },
-});
+}));

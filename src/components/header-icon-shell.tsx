@@ -31,9 +31,10 @@ function HeaderIconShell({ onPress, icon, accessibilityLabel }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The border is drawn inside the box: 50 leaves the button itself 48 × 48.
   shell: {
-    width: 48,
-    height: 48,
+    width: 50,
+    height: 50,
     margin: 0,
     marginRight: 6,
     borderRadius: radii.control,

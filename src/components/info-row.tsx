@@ -10,8 +10,9 @@ import { wrapsLongWords } from './wrapping-text';
 type Props = Readonly<{
   label: string;
   value: string;
-  /** For rows drawn on a fixed light box, where the theme's text colour may be white. */
+  /** For rows drawn on an inset box, whose text roles are its own. */
   valueColor?: string;
+  labelColor?: string;
 }>;
 
 /**
@@ -19,10 +20,11 @@ type Props = Readonly<{
  * most about 40 % of the row) and the value takes the rest, wrapping, right-aligned; a value too
  * long for that goes under its label.
  */
-function InfoRow({ label, value, valueColor }: Props) {
+function InfoRow({ label, value, valueColor, labelColor: ownLabelColor }: Props) {
   const theme = useAppTheme();
   // On a fixed light box the light theme's grey holds; elsewhere the theme's label colour.
-  const labelColor = valueColor ? fixedColors.onLightSurfaceMuted : theme.app.textLabel;
+  const labelColor =
+    ownLabelColor ?? (valueColor ? fixedColors.onLightSurfaceMuted : theme.app.textLabel);
   const stacked = infoRowLayout(value) === 'stacked';
   return (
     <View style={stacked ? styles.stacked : styles.row} testID="info-row">

@@ -24,13 +24,16 @@ describe('_MaterialRegisterPreview', () => {
     expect(screen.getByText('No confirmed material stock yet.')).toBeOnTheScreen();
   });
 
-  test('lists the four largest quantities, dark on cream even in the navy theme', () => {
+  test.each([
+    ['navy on cream in the light theme', false, '#112744'],
+    ['white on navy in the navy theme', true, '#ffffff'],
+  ])('lists the four largest quantities, %s', (_case, navy, ink) => {
     const requests = [
       delivered(item('Sand', 1), item('Cement 42.5R', 40), item('Gravel', 2.5)),
       delivered(item('Rebar 16mm', 10), item('Nails', 0.5), item('Blocks', 3)),
     ];
     renderWithProviders(<_MaterialRegisterPreview siteId="site_001" requests={requests} />, {
-      state: state(true),
+      state: state(navy),
     });
     for (const [name, quantity] of [
       ['Cement 42.5R', '40'],
@@ -39,7 +42,7 @@ describe('_MaterialRegisterPreview', () => {
       ['Gravel', '2.5'],
     ] as const) {
       expect(screen.getByText(name)).toBeOnTheScreen();
-      expect(screen.getByText(quantity)).toHaveStyle({ color: '#112744' });
+      expect(screen.getByText(quantity)).toHaveStyle({ color: ink });
     }
     expect(screen.queryByText('Sand')).toBeNull();
     expect(screen.queryByText('Nails')).toBeNull();

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { AppRole } from '@/domain/records';
 import { stateAs } from '@/test-support/fixtures';
 import { renderWithProviders } from '@/test-support/render-with-providers';
-import { useMessage } from './message-host';
+import { useMessage, useMessageBarStepsAside } from './message-host';
 
 function Offer({ onAccept }: { onAccept: () => void }) {
   const { _showMessage } = useMessage();
@@ -72,4 +73,28 @@ test("a sign-out clears the bar, so the sign-in page never shows the last user's
   // A message shown after the sign-out is for whoever is at the phone now.
   fireEvent.press(screen.getByText('Plain'));
   expect(screen.getByText('Saved')).toBeOnTheScreen();
+});
+
+function OpenDialog() {
+  useMessageBarStepsAside();
+  return <Text>Dialog</Text>;
+}
+
+test('the bar moves to the top while a dialog is open and comes back once it closes', () => {
+  const onAccept = jest.fn();
+  const { rerender } = renderWithProviders(<Offer onAccept={onAccept} />);
+  fireEvent.press(screen.getByText('Offer'));
+  expect(screen.getByText('New version available')).toBeOnTheScreen();
+  rerender(
+    <>
+      <Offer onAccept={onAccept} />
+      <OpenDialog />
+    </>,
+  );
+  const wrapper = () => StyleSheet.flatten(screen.UNSAFE_getByType(Snackbar).props.wrapperStyle);
+  expect(screen.getByRole('button', { name: 'Reload' })).toBeOnTheScreen();
+  expect(wrapper()).toMatchObject({ top: 0 });
+  rerender(<Offer onAccept={onAccept} />);
+  expect(screen.getByRole('button', { name: 'Reload' })).toBeOnTheScreen();
+  expect(wrapper()?.top).toBeUndefined();
 });

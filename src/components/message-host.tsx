@@ -1,6 +1,11 @@
 // The one transient message bar of the app, the hook that shows a message in it, and the hook
 // with which a screen's bottom controls keep the bar above them.
-import { NavigationContext } from '@react-navigation/native';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { NativeStackNavigationEventMap } from '@react-navigation/native-stack';
 import {
   createContext,
   useCallback,
@@ -30,6 +35,8 @@ type SetClearance = (id: string, height: number | undefined) => void;
 
 const MessageContext = createContext<Shows | undefined>(undefined);
 const ClearanceContext = createContext<SetClearance>(() => undefined);
+/** Counts one more open dialog; the returned function counts it closed. */
+const StepAsideContext = createContext<() => () => void>(() => () => undefined);
 
 type Message = { text: string; key: number; action?: MessageAction };
 
@@ -57,37 +64,52 @@ export function MessageHost({ children }: { children: ReactNode }) {
       return next;
     });
   }, []);
+  const [openDialogs, setOpenDialogs] = useState(0);
+  const stepAside = useCallback(() => {
+    setOpenDialogs((count) => count + 1);
+    return () => setOpenDialogs((count) => count - 1);
+  }, []);
   const bottom = Math.max(0, ...Object.values(clearances));
   return (
     <MessageContext.Provider value={shows}>
-      <ClearanceContext.Provider value={setClearance}>
-        <View style={styles.host}>
-          {children}
-          <Snackbar
-            key={message?.key}
-            visible={message !== undefined}
-            onDismiss={dismiss}
-            // Above the screen's bottom controls; the safe area is already inside their height.
-            wrapperStyle={bottom > 0 ? { bottom, paddingBottom: 0 } : undefined}
-            style={[styles.bar, { backgroundColor: theme.app.messageBar }]}
-            action={
-              message?.action && {
-                label: message.action.label,
-                onPress: message.action.onPress,
-                textColor: theme.app.onMessageBar,
+      <StepAsideContext.Provider value={stepAside}>
+        <ClearanceContext.Provider value={setClearance}>
+          <View style={styles.host}>
+            {children}
+            <Snackbar
+              key={message?.key}
+              visible={message !== undefined}
+              onDismiss={dismiss}
+              // Above the screen's bottom controls (the safe area is already inside their
+              // height). Drawn above dialogs, at the bottom it covered their buttons and the
+              // field being typed: while one is open the bar moves to the top of the screen.
+              wrapperStyle={
+                openDialogs > 0
+                  ? styles.besideDialogs
+                  : bottom > 0
+                    ? { bottom, paddingBottom: 0 }
+                    : undefined
               }
-            }
-            // An offer to act waits for the person; it can still be closed.
-            duration={message?.action ? Number.POSITIVE_INFINITY : undefined}
-            onIconPress={message?.action ? dismiss : undefined}
-            iconAccessibilityLabel="Dismiss"
-          >
-            <Text style={[styles.text, { color: theme.app.onMessageBar }]}>
-              {message?.text ?? ''}
-            </Text>
-          </Snackbar>
-        </View>
-      </ClearanceContext.Provider>
+              style={[styles.bar, { backgroundColor: theme.app.messageBar }]}
+              action={
+                message?.action && {
+                  label: message.action.label,
+                  onPress: message.action.onPress,
+                  textColor: theme.app.onMessageBar,
+                }
+              }
+              // An offer to act waits for the person; it can still be closed.
+              duration={message?.action ? Number.POSITIVE_INFINITY : undefined}
+              onIconPress={message?.action ? dismiss : undefined}
+              iconAccessibilityLabel="Dismiss"
+            >
+              <Text style={[styles.text, { color: theme.app.onMessageBar }]}>
+                {message?.text ?? ''}
+              </Text>
+            </Snackbar>
+          </View>
+        </ClearanceContext.Provider>
+      </StepAsideContext.Provider>
     </MessageContext.Provider>
   );
 }
@@ -122,6 +144,12 @@ export function useMessage(): { _showMessage: ShowMessage; _showMessageWithChang
   );
 }
 
+/** While the calling dialog is shown (a hidden one kept built does not count), the message bar keeps out of its way, at the top. */
+export function useMessageBarStepsAside(shown = true): void {
+  const stepAside = useContext(StepAsideContext);
+  useEffect(() => (shown ? stepAside() : undefined), [stepAside, shown]);
+}
+
 /**
  * For a control fixed at the bottom of a screen (bottom bar, action bar, composer, floating
  * button): spread the result on its outer view, and while its screen is shown and `active`
@@ -134,13 +162,32 @@ export function useMessageBarClearance(active = true) {
   const ref = useRef<View>(null);
   const navigation = useContext(NavigationContext);
   const [height, setHeight] = useState<number>();
-  const onLayout = useCallback((_event: LayoutChangeEvent) => {
+  const measure = useCallback(() => {
     ref.current?.measureInWindow((_x, y, _width, measuredHeight) => {
       // A hidden control measures zero and keeps no room.
       if (!(measuredHeight > 0)) setHeight(undefined);
       else setHeight(Math.max(0, Math.round(Dimensions.get('window').height - y)));
     });
   }, []);
+  const onLayout = useCallback((_event: LayoutChangeEvent) => measure(), [measure]);
+  // A pushed page lays out while it still slides in: measured then, its bar seemed lower than
+  // it is, and the message bar covered it until the message went. Measure again once it is in.
+  useEffect(() => {
+    if (!active || !navigation) return undefined;
+    // Outside a native stack the event is never sent, which leaves the focus alone to measure.
+    const page = navigation as NavigationProp<
+      ParamListBase,
+      string,
+      undefined,
+      never,
+      object,
+      NativeStackNavigationEventMap
+    >;
+    const stops = [page.addListener('focus', measure), page.addListener('transitionEnd', measure)];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [active, measure, navigation]);
   // Follows the screen's focus and the page's visibility without redrawing the caller (often a
   // whole page).
   useEffect(() => {
@@ -164,5 +211,6 @@ export function useMessageBarClearance(active = true) {
 const styles = StyleSheet.create({
   host: { flex: 1 },
   bar: { borderRadius: radii.control },
+  besideDialogs: { top: 0, justifyContent: 'flex-start' },
   text: { fontWeight: '600' },
 });

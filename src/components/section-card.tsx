@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { radii, spacing } from '@/theme/layout';
 import { wrapsLongWords } from './wrapping-text';
 
@@ -13,6 +14,7 @@ type Props = Readonly<{ title: string; children: ReactNode; action?: SectionCard
 /** A full-width card with a title row (and an optional text button) above its content. */
 function SectionCard({ title, children, action }: Props) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   return (
     <View
       style={[
@@ -46,7 +48,7 @@ function SectionCard({ title, children, action }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   card: { alignSelf: 'stretch', borderRadius: radii.card, borderWidth: 1, padding: spacing.card },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.ml },
   title: { flex: 1, fontSize: 16, fontWeight: '800' },

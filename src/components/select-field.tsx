@@ -1,8 +1,9 @@
 // A drop-down: a pressable field showing its label and value that opens a menu of options.
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { radii } from '@/theme/layout';
 import { FreshMenu, useFreshMenu } from './fresh-menu';
 import { AppIcon } from './app-icon';
@@ -29,6 +30,7 @@ export function SelectField<T extends string>({
   error = false,
 }: Props<T>) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const menu = useFreshMenu();
   const open = menu.open;
   const selected = options.find((option) => option.value === value);
@@ -66,7 +68,7 @@ export function SelectField<T extends string>({
   return <FreshMenu control={menu} anchor={field} choices={choices} onChoose={onChange} />;
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   field: {
     minHeight: 56,
     borderRadius: radii.field,

@@ -22,7 +22,12 @@ export function TextField({ label, style, ...rest }: Props) {
       theme={
         theme.app.fieldLabel ? { colors: { onSurfaceVariant: theme.app.fieldLabel } } : undefined
       }
-      style={[styles.field, { backgroundColor: theme.app.fieldFill }, style]}
+      style={[
+        styles.field,
+        // Paper sizes the text and its floating label from this; 16 is its own default.
+        { backgroundColor: theme.app.fieldFill, fontSize: 16 * theme.app.fontScale },
+        style,
+      ]}
       contentStyle={styles.content}
       {...rest}
     />

@@ -4,6 +4,7 @@ import type { MD3Colors } from 'react-native-paper/lib/typescript/types';
 
 import { argb, palette, readableStatusText, withOpacity } from './palette';
 import { seedSchemeColours } from './seed-scheme-colours';
+import { textSizeScale, type TextSize } from './type-scale';
 
 /** Semantic colours and text colours that Paper's scheme has no role for. */
 export type AppColors = Readonly<{
@@ -39,6 +40,29 @@ export type AppColors = Readonly<{
   insetSurface: string;
   /** The border of a recent request's box. */
   insetBorder: string;
+  /** Text on an inset box, its labels and its bold figures. */
+  onInset: string;
+  onInsetMuted: string;
+  onInsetStrong: string;
+  /** A control's focus ring and the accent's icons: 3:1 against what they sit on. */
+  focusRing: string;
+  accentIcon: string;
+  /** A white notice card on the light theme; a navy one on the navy theme. */
+  noticeSurface: string;
+  noticeBorder: string;
+  /** The dashboard's figure tiles and their texts. */
+  statTiles: Readonly<{ sites: string; requested: string; approved: string; remaining: string }>;
+  onStatTile: string;
+  onStatTileMuted: string;
+  /** The user's own chat bubble, others' bubbles, and their texts. */
+  ownBubble: string;
+  onOwnBubble: string;
+  onOwnBubbleMuted: string;
+  ownBubbleUnsent: string;
+  otherBubble: string;
+  otherBubbleUnsent: string;
+  onOtherBubble: string;
+  onOtherBubbleMuted: string;
   /** The fill of the header's icon button. */
   iconButtonFill: string;
   /** The drawer's footer under its entries. */
@@ -56,11 +80,14 @@ export type AppColors = Readonly<{
   logoTint?: string;
   /** Each status colour (by its ARGB value) as legible text on its own 14 % tint. */
   statusText: Readonly<Record<number, string>>;
+  /** The chosen text size's factor, for the few sizes written outside the type scale. */
+  fontScale: number;
 }>;
 
 export type AppThemeValue = MD3Theme & { app: AppColors };
 
-type SchemeOverrides = Pick<MD3Colors, 'primary' | 'secondary' | 'surface' | 'error'>;
+type SchemeOverrides = Pick<MD3Colors, 'primary' | 'secondary' | 'surface' | 'error'> &
+  Partial<Pick<MD3Colors, 'secondaryContainer' | 'onSecondaryContainer'>>;
 
 /** The scheme the seed colour generates (precomputed at build time), with the listed overrides. */
 function generatedScheme(isDark: boolean, overrides: SchemeOverrides): MD3Colors {
@@ -69,8 +96,8 @@ function generatedScheme(isDark: boolean, overrides: SchemeOverrides): MD3Colors
 
 type TextColours = Readonly<{ strong: string; body: string }>;
 
-function fonts(base: MD3Theme['fonts']): MD3Theme['fonts'] {
-  return {
+function fonts(base: MD3Theme['fonts'], scale: number): MD3Theme['fonts'] {
+  const own: MD3Theme['fonts'] = {
     ...base,
     headlineLarge: { ...base.headlineLarge, fontSize: 32, fontWeight: '800', lineHeight: 40 },
     headlineMedium: { ...base.headlineMedium, fontSize: 26, fontWeight: '800', lineHeight: 34 },
@@ -79,9 +106,24 @@ function fonts(base: MD3Theme['fonts']): MD3Theme['fonts'] {
     bodyLarge: { ...base.bodyLarge, fontSize: 16, lineHeight: 16 * 1.35 },
     bodyMedium: { ...base.bodyMedium, fontSize: 14, lineHeight: 14 * 1.35 },
   };
+  if (scale === 1) return own;
+  const scaled = Object.fromEntries(
+    Object.entries(own).map(([variant, font]) => [
+      variant,
+      'fontSize' in font
+        ? { ...font, fontSize: font.fontSize * scale, lineHeight: font.lineHeight * scale }
+        : font,
+    ]),
+  ) as MD3Theme['fonts'];
+  // Text without a variant takes the default font: it gets the body size, scaled, too.
+  return {
+    ...scaled,
+    default: { ...own.default, fontSize: 14 * scale } as MD3Theme['fonts']['default'],
+  };
 }
 
-function buildTheme(isDark: boolean): AppThemeValue {
+function buildTheme(isDark: boolean, textSize: TextSize): AppThemeValue {
+  const scale = textSizeScale[textSize];
   const base = isDark ? MD3DarkTheme : MD3LightTheme;
   const text: TextColours = isDark
     ? { strong: argb(palette.white), body: withOpacity(palette.white, 0.7) }
@@ -96,6 +138,9 @@ function buildTheme(isDark: boolean): AppThemeValue {
             secondary: argb(palette.amber),
             surface: argb(palette.navySurface),
             error: argb(palette.softRed),
+            // The generated grey-blue made enabled tonal buttons look disabled.
+            secondaryContainer: argb(palette.navyRaised),
+            onSecondaryContainer: argb(palette.white),
           }
         : {
             primary: argb(palette.navy),
@@ -112,7 +157,7 @@ function buildTheme(isDark: boolean): AppThemeValue {
     ...base,
     dark: isDark,
     colors,
-    fonts: fonts(base.fonts),
+    fonts: fonts(base.fonts, scale),
     app: {
       page,
       cardSurface: isDark ? argb(palette.navySurface) : argb(palette.white),
@@ -134,13 +179,46 @@ function buildTheme(isDark: boolean): AppThemeValue {
       filledButton: isDark ? argb(palette.amber) : argb(palette.navy),
       onFilledButton: isDark ? argb(palette.navy) : argb(palette.white),
       fieldFill: isDark ? argb(palette.navyField) : argb(palette.cream),
-      fieldBorder: isDark ? argb(palette.navyBorder) : argb(palette.beigeBorder),
-      fieldBorderFocused: argb(palette.amber),
+      fieldBorder: isDark ? argb(palette.slate) : argb(palette.taupe),
+      fieldBorderFocused: isDark ? argb(palette.amber) : argb(palette.amberDeep),
       fieldLabel: isDark ? withOpacity(palette.white, 0.7) : undefined,
       error: colors.error,
       borderStrong: isDark ? withOpacity(palette.white, 0.08) : argb(palette.beigeBorder),
       insetSurface: isDark ? argb(palette.navyField) : argb(palette.cream),
       insetBorder: isDark ? withOpacity(palette.white, 0.06) : argb(palette.beigeBorder),
+      onInset: text.strong,
+      onInsetMuted: isDark ? withOpacity(palette.white, 0.7) : argb(palette.grey),
+      onInsetStrong: isDark ? argb(palette.white) : argb(palette.navy),
+      focusRing: isDark ? argb(palette.amber) : argb(palette.amberDeep),
+      accentIcon: isDark ? argb(palette.amber) : argb(palette.amberDeep),
+      noticeSurface: isDark ? argb(palette.navySurface) : argb(palette.white),
+      noticeBorder: isDark ? withOpacity(palette.white, 0.12) : argb(palette.beigeBorder),
+      statTiles: isDark
+        ? {
+            sites: withOpacity(palette.badgeYellow, 0.2),
+            requested: withOpacity(palette.white, 0.08),
+            approved: withOpacity(palette.green, 0.3),
+            remaining: withOpacity(palette.orange, 0.24),
+          }
+        : {
+            sites: argb(palette.badgeYellow),
+            requested: argb(palette.cream),
+            approved: argb(0xffeaf7ee),
+            remaining: argb(0xfffef4e8),
+          },
+      onStatTile: isDark ? argb(palette.white) : argb(palette.navy),
+      onStatTileMuted: isDark ? withOpacity(palette.white, 0.8) : argb(palette.darkGrey),
+      // Navy on the navy page was nearly invisible: the own bubble turns gold there.
+      ownBubble: isDark ? argb(palette.amber) : argb(palette.navy),
+      onOwnBubble: isDark ? argb(palette.navy) : argb(palette.white),
+      onOwnBubbleMuted: isDark ? withOpacity(palette.navy, 0.8) : withOpacity(palette.white, 0.7),
+      ownBubbleUnsent: isDark ? argb(palette.navy) : argb(palette.badgeYellow),
+      otherBubble: isDark ? argb(palette.navyRaised) : argb(palette.cream),
+      otherBubbleUnsent: isDark
+        ? argb(palette.softRed)
+        : argb(readableStatusText[palette.red]?.light ?? palette.red),
+      onOtherBubble: isDark ? argb(palette.white) : argb(palette.ink),
+      onOtherBubbleMuted: isDark ? withOpacity(palette.white, 0.75) : argb(palette.grey),
       iconButtonFill: isDark ? withOpacity(palette.white, 0.06) : argb(palette.white),
       drawerFooter: isDark ? withOpacity(palette.white, 0.03) : argb(palette.cream),
       cardShadow: argb(isDark ? 0x26000000 : 0x12000000),
@@ -155,12 +233,14 @@ function buildTheme(isDark: boolean): AppThemeValue {
           argb(isDark ? shades.navy : shades.light),
         ]),
       ),
+      fontScale: scale,
     },
   };
 }
 
-const light = buildTheme(false);
-const navy = buildTheme(true);
+const light = buildTheme(false, 'normal');
+const navy = buildTheme(true, 'normal');
+const larger = new Map<string, AppThemeValue>();
 
 export const AppTheme = {
   /** Cream pages with navy accents. */
@@ -173,8 +253,16 @@ export const AppTheme = {
   },
 };
 
-export function themeFor(useNavyTheme: boolean): AppThemeValue {
-  return useNavyTheme ? AppTheme.navy : AppTheme.light;
+/** The theme of the choice, built once per theme and text size. */
+export function themeFor(useNavyTheme: boolean, textSize: TextSize = 'normal'): AppThemeValue {
+  if (textSize === 'normal') return useNavyTheme ? AppTheme.navy : AppTheme.light;
+  const key = `${useNavyTheme}-${textSize}`;
+  let theme = larger.get(key);
+  if (!theme) {
+    theme = buildTheme(useNavyTheme, textSize);
+    larger.set(key, theme);
+  }
+  return theme;
 }
 
 /** The active theme, with the app's own colour roles. */

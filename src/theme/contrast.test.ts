@@ -2,7 +2,8 @@ import { AppTheme, type AppThemeValue } from './app-theme';
 import { fixedColors } from './fixed-colors';
 import { palette, readableStatusText } from './palette';
 
-// WCAG 2.2 contrast of the colour roles that carry small text, in both themes.
+// WCAG 2.2 contrast of the colour roles, in both themes: 4.5:1 for small text, 3:1 for the
+// outlines, rings and icons a user must see to find a control.
 
 type Rgba = readonly [number, number, number, number];
 
@@ -53,8 +54,49 @@ describe.each(themes)('the %s theme', (_name, theme) => {
     ['avatar initials', () => contrast(app.avatarText, over(app.avatarFill, app.cardSurface))],
     ['unselected tab labels', () => contrast(app.navigationLabel, app.navigationBar)],
     ['the message bar', () => contrast(app.onMessageBar, app.messageBar)],
+    ['text on inset boxes', () => contrast(app.onInset, over(app.insetSurface, app.cardSurface))],
+    ['labels on inset boxes', () => contrast(app.onInsetMuted, app.insetSurface)],
+    ['figures on inset boxes', () => contrast(app.onInsetStrong, app.insetSurface)],
+    ['text on notice cards', () => contrast(app.textPrimary, app.noticeSurface)],
+    ['labels on notice cards', () => contrast(app.textLabel, app.noticeSurface)],
+    ['the own bubble', () => contrast(app.onOwnBubble, app.ownBubble)],
+    ['the own bubble time', () => contrast(app.onOwnBubbleMuted, app.ownBubble)],
+    ['the own bubble unsent mark', () => contrast(app.ownBubbleUnsent, app.ownBubble)],
+    ["others' bubbles", () => contrast(app.onOtherBubble, app.otherBubble)],
+    ["others' bubble times", () => contrast(app.onOtherBubbleMuted, app.otherBubble)],
+    ["others' unsent mark", () => contrast(app.otherBubbleUnsent, app.otherBubble)],
+    [
+      'tonal buttons',
+      () => contrast(theme.colors.onSecondaryContainer, theme.colors.secondaryContainer),
+    ],
+    ...Object.entries(app.statTiles).flatMap(([tile, fill]): [string, () => number][] => [
+      [`figures on the ${tile} tile`, () => contrast(app.onStatTile, over(fill, app.page))],
+      [`labels on the ${tile} tile`, () => contrast(app.onStatTileMuted, over(fill, app.page))],
+    ]),
   ])('%s reach 4.5:1', (_what, ratio) => {
     expect(ratio()).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // Borders that identify a control, focus rings and meaningful icons need 3:1 (non-text).
+  test.each([
+    ['field outlines on their fill', app.fieldBorder, app.fieldFill],
+    ['field outlines on cards', app.fieldBorder, app.cardSurface],
+    ['field outlines on inset boxes', app.fieldBorder, app.insetSurface],
+    ['focus rings on fields', app.focusRing, app.fieldFill],
+    ['focus rings on cards', app.focusRing, app.cardSurface],
+    ['focus rings on the page', app.focusRing, app.page],
+    ['the focused field outline', app.fieldBorderFocused, app.fieldFill],
+    ['accent icons on cards', app.accentIcon, app.cardSurface],
+    ['accent icons on inset boxes', app.accentIcon, app.insetSurface],
+    ['accent icons on their tint', app.accentIcon, over(fixedColors.accentTint, app.cardSurface)],
+    ['the unread dot on notice cards', app.accentIcon, app.noticeSurface],
+    ['the own bubble on the page', app.ownBubble, app.page],
+  ])('%s reach 3:1', (_what, colour, background) => {
+    expect(contrast(colour, over(background, app.page))).toBeGreaterThanOrEqual(3);
+  });
+
+  test('a colour with no contrast of its own fails the check', () => {
+    expect(contrast(app.page, app.page)).toBeLessThan(3);
   });
 
   test.each(Object.entries(readableStatusText))(
@@ -78,8 +120,6 @@ test.each([
   ['labels on the cream box', fixedColors.onLightSurfaceMuted, fixedColors.creamSurface],
   ['labels on the white card', fixedColors.onLightSurfaceMuted, fixedColors.whiteSurface],
   ['figures on the cream box', fixedColors.onLightSurfaceStrong, fixedColors.creamSurface],
-  ['the sender on the own bubble', fixedColors.onOwnBubbleLabel, fixedColors.ownBubble],
-  ['the time on the own bubble', fixedColors.onOwnBubbleTime, fixedColors.ownBubble],
   ['the count on the badge', fixedColors.onBadge, fixedColors.badge],
   ['labels on the accent', fixedColors.onAccent, fixedColors.accent],
   ['labels on the danger button', fixedColors.onDanger, fixedColors.danger],

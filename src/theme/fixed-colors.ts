@@ -40,19 +40,4 @@ export const fixedColors = {
   /** Positive actions and finished steps. */
   success: argb(palette.green),
   onSuccess: argb(palette.white),
-  /** The user's own chat bubble and its texts. */
-  ownBubble: argb(palette.navy),
-  onOwnBubble: argb(palette.white),
-  onOwnBubbleLabel: withOpacity(palette.white, 0.7),
-  onOwnBubbleTime: withOpacity(palette.white, 0.6),
-  /** The pastel figure tiles of the dashboard, and their texts. */
-  statTiles: {
-    sites: argb(palette.badgeYellow),
-    requested: argb(palette.cream),
-    approved: argb(0xffeaf7ee),
-    remaining: argb(0xfffef4e8),
-  },
-  onStatTile: argb(palette.navy),
-  /** The grey that keeps 4.5:1 on every pastel tile. */
-  onStatTileMuted: argb(palette.darkGrey),
 } as const;

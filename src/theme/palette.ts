@@ -21,10 +21,18 @@ export const palette = {
   navyField: 0xff122742,
   navyBorder: 0xff28425e,
   amber: 0xfff5b318,
+  /** Amber dark enough to mark a control, a ring or an icon at 3:1 on cream and white. */
+  amberDeep: 0xffa86f00,
   badgeYellow: 0xfff7d36f,
   cream: 0xfff8f4e8,
   creamPage: 0xfff4f0e7,
   beigeBorder: 0xffe6dfcf,
+  /** A field's outline on the light theme: 3:1 on cream and white. */
+  taupe: 0xff8a7f66,
+  /** A field's outline on the navy theme: 3:1 on the navy fields and cards. */
+  slate: 0xff5a7596,
+  /** A raised navy: others' chat bubbles and tonal buttons on the navy theme. */
+  navyRaised: 0xff1f3a5e,
   ink: 0xff121212,
   grey: 0xff6a6a6a,
   /** Grey that keeps 4.5:1 on the pastel tiles. */

@@ -39,6 +39,17 @@ describe('SignInPage', () => {
     expect(controller.state.currentUser).toBeUndefined();
   });
 
+  test('the eye shows the typed password and hides it again, keeping the text', () => {
+    renderApp();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'typed secret');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show characters' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Password').props.value).toBe('typed secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Hide characters' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+
   test('Continue with the CEO preset signs in and says so', () => {
     const { controller } = renderApp();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));

@@ -6,6 +6,7 @@ import { AuthScaffold } from '@/components/auth-scaffold';
 import { FilledButton } from '@/components/filled-button';
 import { useMessage } from '@/components/message-host';
 import { SelectField, type SelectOption } from '@/components/select-field';
+import { PasswordField } from '@/components/password-field';
 import { TextField } from '@/components/text-field';
 import { afterNextPaint } from '@/components/use-after-paint';
 import { useOneAtATime } from '@/components/use-one-at-a-time';
@@ -87,11 +88,10 @@ export function SignInPage() {
           textContentType="emailAddress"
           returnKeyType="next"
         />
-        <TextField
+        <PasswordField
           label="Password"
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
           autoCapitalize="none"
           // Also turns off smart dashes and quotes on iOS.
           autoCorrect={false}

@@ -23,10 +23,11 @@ type Look = [string, boolean, boolean, string, string, string, string, 'flex-end
 
 describe('_ChatBubble', () => {
   test.each<Look>([
-    ['own', true, false, '#112744', '#ffffff', '#ffffffb3', '#ffffff99', 'flex-end'],
+    ['own, light', true, false, '#112744', '#ffffff', '#ffffffb3', '#ffffffb3', 'flex-end'],
+    // A navy bubble vanished on the navy page: there the own bubble is gold with navy text.
+    ['own, navy', true, true, '#f5b318', '#112744', '#112744cc', '#112744cc', 'flex-end'],
     ['other, light', false, false, '#f8f4e8', '#121212', '#6a6a6a', '#6a6a6a', 'flex-start'],
-    // The cream bubble keeps dark text on the navy theme, whose body text is a light grey.
-    ['other, navy', false, true, '#f8f4e8', '#121212', '#6a6a6a', '#6a6a6a', 'flex-start'],
+    ['other, navy', false, true, '#1f3a5e', '#ffffff', '#ffffffbf', '#ffffffbf', 'flex-start'],
   ])('%s', (_case, isMine, navy, background, text, sender, time, side) => {
     renderWithProviders(<_ChatBubble message={message} isMine={isMine} />, {
       state: theme(navy),

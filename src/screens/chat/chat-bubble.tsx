@@ -4,7 +4,8 @@ import { Text } from 'react-native-paper';
 
 import type { LocalChatMessage } from '@/domain/records';
 import { notSentRetry, waitingToSend } from '@/sync/sync-status-text';
-import { fixedColors } from '@/theme/fixed-colors';
+import { useAppTheme, type AppColors } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { radii } from '@/theme/layout';
 import { _dateLabel } from '@/views/presentation';
 import { wrapsLongWords } from '@/components/wrapping-text';
@@ -26,9 +27,12 @@ type Props = Readonly<{
   onRetry?: (messageId: string) => void;
 }>;
 
-/** One chat message: the user's own on the right in navy, others' on the left in cream. */
+/** One chat message: the user's own on the right, others' on the left, each in its own colour. */
 function ChatBubble({ message, isMine, mark, onRetry }: Props) {
-  const look = isMine ? mine : others;
+  const theme = useAppTheme();
+  const styles = stylesFor(theme);
+  const looks = looksFor(theme.app);
+  const look = isMine ? looks.mine : looks.others;
   const content = (
     <>
       <Text style={[styles.sender, look.sender, wrapsLongWords]}>{message.senderName}</Text>
@@ -61,7 +65,7 @@ function ChatBubble({ message, isMine, mark, onRetry }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   bubble: {
     maxWidth: 320,
     marginBottom: 10,
@@ -77,9 +81,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
 });
 
-// Others' bubbles are cream in both themes, so their text stays dark even on the navy theme,
-// whose body text colour is a light one. Fixed colours, so each look is compiled once rather
-// than resolved on every bubble drawn.
+// Each theme's looks are compiled once rather than resolved on every bubble drawn.
 type Look = Readonly<{
   side: 'left' | 'right';
   surface: string;
@@ -106,23 +108,34 @@ const bubbleLook = ({ side, surface, sender, text, time, unsent }: Look) => {
   });
 };
 
-const mine = bubbleLook({
-  side: 'right',
-  surface: fixedColors.ownBubble,
-  sender: fixedColors.onOwnBubbleLabel,
-  text: fixedColors.onOwnBubble,
-  time: fixedColors.onOwnBubbleTime,
-  // The yellow of the badges holds on navy, where red would not.
-  unsent: fixedColors.badge,
-});
-const others = bubbleLook({
-  side: 'left',
-  surface: fixedColors.creamSurface,
-  sender: fixedColors.onLightSurfaceMuted,
-  text: fixedColors.onLightSurface,
-  time: fixedColors.onLightSurfaceMuted,
-  unsent: fixedColors.danger,
-});
+const compiledLooks = new WeakMap<AppColors, Readonly<{ mine: Looks; others: Looks }>>();
+type Looks = ReturnType<typeof bubbleLook>;
+
+function looksFor(app: AppColors): Readonly<{ mine: Looks; others: Looks }> {
+  let looks = compiledLooks.get(app);
+  if (!looks) {
+    looks = {
+      mine: bubbleLook({
+        side: 'right',
+        surface: app.ownBubble,
+        sender: app.onOwnBubbleMuted,
+        text: app.onOwnBubble,
+        time: app.onOwnBubbleMuted,
+        unsent: app.ownBubbleUnsent,
+      }),
+      others: bubbleLook({
+        side: 'left',
+        surface: app.otherBubble,
+        sender: app.onOtherBubbleMuted,
+        text: app.onOtherBubble,
+        time: app.onOtherBubbleMuted,
+        unsent: app.otherBubbleUnsent,
+      }),
+    };
+    compiledLooks.set(app, looks);
+  }
+  return looks;
+}
 
 /** A bubble shows no read marks, so marking a thread read redraws none of them. */
 const showsTheSame = (before: Props, after: Props) =>

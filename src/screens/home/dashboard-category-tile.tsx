@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
-import { fixedColors } from '@/theme/fixed-colors';
+import { textStyles } from '@/theme/themed-styles';
 import { radii, spacing } from '@/theme/layout';
 import { requestCountLabel } from './home-dashboard';
 import { AppIcon, type AppIconName } from '@/components/app-icon';
@@ -10,9 +10,10 @@ import { nameOnPhones } from '@/components/content-name';
 
 type Props = Readonly<{ label: string; count: number; onPress: () => void; icon: AppIconName }>;
 
-/** A category shortcut with its request count, one of three side by side. */
+/** A category shortcut with its request count: one line of a short list, so no name is cut. */
 function DashboardCategoryTile({ label, count, onPress, icon }: Props) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const countText = requestCountLabel(count);
   return (
     <TouchableRipple
@@ -25,28 +26,27 @@ function DashboardCategoryTile({ label, count, onPress, icon }: Props) {
         { backgroundColor: theme.app.insetSurface, borderColor: theme.app.border },
       ]}
     >
-      <View>
-        <AppIcon name={icon} size={18} color={fixedColors.accent} />
-        <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} style={styles.label}>
-          {label}
-        </Text>
+      <View style={styles.line}>
+        <AppIcon name={icon} size={18} color={theme.app.accentIcon} />
+        <Text style={styles.label}>{label}</Text>
         <Text style={[styles.count, { color: theme.app.textMuted }]}>{countText}</Text>
       </View>
     </TouchableRipple>
   );
 }
 
-const styles = StyleSheet.create({
-  // Three share the card's width equally, which leaves "Subcontractor" just room at this size.
+const stylesFor = textStyles({
+  // Three side by side cut "Subcontractor" at phone widths; one under the other, none is cut.
   tile: {
-    flex: 1,
     minHeight: 48,
+    justifyContent: 'center',
     borderRadius: radii.tile,
     borderWidth: 1,
     padding: spacing.ml,
   },
-  label: { marginTop: 8, fontSize: 12, fontWeight: '800' },
-  count: { marginTop: 2, fontSize: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.ml },
+  label: { flexGrow: 1, flexShrink: 1, fontWeight: '800' },
+  count: { fontSize: 13 },
 });
 
 export { DashboardCategoryTile as _DashboardCategoryTile };

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { _ProfileAvatar } from '@/components/profile-avatar';
 import { AppRole, type AuthUser } from '@/domain/records';
 import { useAppSessionSlices } from '@/session/app-session-provider';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { radii, spacing } from '@/theme/layout';
 import { roleLabel } from '@/views/presentation';
 import { _currentSiteName } from '@/views/visibility';
@@ -15,6 +16,7 @@ import { DiagonalGradient } from './hero-gradient';
 /** The greeting card: avatar, "Hello" with the first name, the role and, for a manager, the site. */
 function HeroCard({ user }: Readonly<{ user: AuthUser }>) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const navigation = useNavigation();
   const state = useAppSessionSlices('sites', 'activeSiteId');
   const { heroBorder } = theme.app;
@@ -48,9 +50,11 @@ function HeroCard({ user }: Readonly<{ user: AuthUser }>) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
+  // The button takes a line of its own where it would squeeze the greeting.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.box,
     borderRadius: radii.hero,
@@ -58,10 +62,10 @@ const styles = StyleSheet.create({
     padding: spacing.card,
   },
   bordered: { borderWidth: 1 },
-  texts: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   hello: { fontSize: 20, fontWeight: '800' },
   line: { marginTop: 2, fontWeight: '600' },
-  button: { borderRadius: radii.box },
+  button: { borderRadius: radii.box, marginLeft: 'auto' },
   buttonContent: { minHeight: 48, paddingHorizontal: 6 },
   buttonLabel: { fontWeight: '700' },
 });

@@ -117,6 +117,16 @@ describe('_HomePage by role', () => {
 });
 
 describe('_HomePage content', () => {
+  test.each<[string, AppSessionState, boolean]>([
+    ['a site manager with a site', stateAs(AppRole.siteManager), true],
+    ['a site manager without a site', stateAs(AppRole.siteManager, { sites: [] }), false],
+    ['the CEO', stateAs(AppRole.ceo), false],
+    ['finance', stateAs(AppRole.financeOfficer), false],
+  ])('%s is offered a New Request shortcut: %s', (_who, state, offered) => {
+    renderHome(state);
+    expect(screen.queryAllByRole('button', { name: 'New Request' })).toHaveLength(offered ? 1 : 0);
+  });
+
   test('with no requests the tiles read 0 requests and the recent list says so', () => {
     renderHome(stateAs(AppRole.ceo, { requests: [] }));
     for (const label of ['Material', 'Labor', 'Subcontractor']) {

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,9 +9,10 @@ import { useAfterFirstPaint } from '@/components/use-after-first-paint';
 import { _money } from '@/domain/money';
 import { AppRole } from '@/domain/records';
 import { requestCategories, type RequestCategory } from '@/domain/request-categories';
+import { FilledButton } from '@/components/filled-button';
 import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
+import { mayCreateRequest } from '@/session/operations/request-operations';
 import { useAppTheme } from '@/theme/app-theme';
-import { fixedColors } from '@/theme/fixed-colors';
 import { _visibleSites } from '@/views/visibility';
 import {
   approvalQueuePreset,
@@ -34,6 +36,7 @@ function HomePage() {
   const postRequestListPreset = usePostRequestListPreset();
   // Below the fold, and built over every request once: the figures above show first.
   const chartsShown = useAfterFirstPaint();
+  const navigation = useNavigation();
   const user = state.currentUser;
   if (!user) return null;
 
@@ -62,32 +65,37 @@ function HomePage() {
         <_CompactStatCard
           label="Sites"
           value={_count(sitesCount)}
-          backgroundColor={fixedColors.statTiles.sites}
+          backgroundColor={theme.app.statTiles.sites}
           icon="office-building"
           onPress={() => openTab(sitesTab)}
         />
         <_CompactStatCard
           label="Requested"
           value={byAmount ? _money(figures.requested) : _count(figures.requestCount)}
-          backgroundColor={fixedColors.statTiles.requested}
+          backgroundColor={theme.app.statTiles.requested}
           icon="file-document-outline"
           onPress={openRequests(undefined)}
         />
         <_CompactStatCard
           label="Approved"
           value={byAmount ? _money(figures.approved) : _count(figures.approvedCount)}
-          backgroundColor={fixedColors.statTiles.approved}
+          backgroundColor={theme.app.statTiles.approved}
           icon="check-decagram"
           onPress={openRequests(undefined)}
         />
         <_CompactStatCard
           label="Remaining"
           value={byAmount ? _money(figures.remaining) : _count(figures.remainingCount)}
-          backgroundColor={fixedColors.statTiles.remaining}
+          backgroundColor={theme.app.statTiles.remaining}
           icon="timer-sand"
           onPress={openRequests(undefined)}
         />
       </View>
+      {mayCreateRequest(user, state.sites) ? (
+        <FilledButton icon="plus" onPress={() => navigation.navigate('NewRequest')}>
+          New Request
+        </FilledButton>
+      ) : null}
       <_SectionCard
         title="Requests Overview"
         action={{ label: 'View All', onPress: openRequests(undefined) }}
@@ -142,7 +150,7 @@ const styles = StyleSheet.create({
   // 20 at each side and 14 between: the stat cards are (width - 54) / 2 wide.
   content: { padding: 20, gap: 14 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
-  tiles: { flexDirection: 'row', gap: 6 },
+  tiles: { gap: 6 },
   recent: { gap: 10 },
 });
 

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { _CompactStatusBar } from '@/components/compact-status-bar';
@@ -8,6 +8,7 @@ import { WaitingMark } from '@/components/waiting-mark';
 import { wrapsLongWords } from '@/components/wrapping-text';
 import { useRequestNumberLabel, useRequestWaiting } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { fixedColors } from '@/theme/fixed-colors';
 import { radii, spacing } from '@/theme/layout';
 import { AppIcon } from '@/components/app-icon';
@@ -15,6 +16,7 @@ import { AppIcon } from '@/components/app-icon';
 /** One recently changed request: number, category and site, amount and status. */
 function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const numberLabel = useRequestNumberLabel(request);
   const unsent = useRequestWaiting(request.id);
   return (
@@ -25,7 +27,7 @@ function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>)
       ]}
     >
       <View style={styles.badge}>
-        <AppIcon name="file-document-outline" size={20} color={fixedColors.accent} />
+        <AppIcon name="file-document-outline" size={20} color={theme.app.accentIcon} />
       </View>
       <View style={styles.middle}>
         <Text style={[styles.strong, wrapsLongWords]}>{numberLabel}</Text>
@@ -44,7 +46,7 @@ function HomeRequestCard({ request }: Readonly<{ request: LocalRequestRecord }>)
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { LocalNotificationRecord } from '@/domain/records';
-import { fixedColors } from '@/theme/fixed-colors';
+import { useAppTheme } from '@/theme/app-theme';
 import { radii, spacing } from '@/theme/layout';
+import { themedStyles } from '@/theme/themed-styles';
 import { _dateLabel } from '@/views/presentation';
 import { wrapsLongWords } from '@/components/wrapping-text';
 import { AppIcon } from '@/components/app-icon';
@@ -19,8 +20,10 @@ type Props = Readonly<{
   onPress?: () => void;
 }>;
 
-/** One notification on a white card, the same in both themes. */
+/** One notification on a notice card: white on the light theme, navy on the navy one. */
 export function NotificationCard({ notification, unread, opensRequest, onPress }: Props) {
+  const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const content = (
     <>
       <View style={styles.texts}>
@@ -33,9 +36,7 @@ export function NotificationCard({ notification, unread, opensRequest, onPress }
         <Text style={[styles.message, wrapsLongWords]}>{notification.message}</Text>
         <Text style={styles.date}>{_dateLabel(notification.createdAt)}</Text>
       </View>
-      {opensRequest ? (
-        <AppIcon name="chevron-right" size={22} color={fixedColors.onLightSurfaceMuted} />
-      ) : null}
+      {opensRequest ? <AppIcon name="chevron-right" size={22} color={theme.app.textLabel} /> : null}
     </>
   );
   if (!onPress) return <View style={styles.card}>{content}</View>;
@@ -53,15 +54,15 @@ export function NotificationCard({ notification, unread, opensRequest, onPress }
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = themedStyles(({ app }) => ({
   card: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
     minHeight: 48,
-    backgroundColor: fixedColors.whiteSurface,
-    borderColor: fixedColors.lightSurfaceBorder,
+    backgroundColor: app.noticeSurface,
+    borderColor: app.noticeBorder,
     borderWidth: 1,
     borderRadius: radii.notice,
     padding: spacing.xl,
@@ -69,9 +70,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   texts: { flex: 1, minWidth: 0 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: fixedColors.accent },
-  title: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: fixedColors.onLightSurface },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: app.accentIcon },
+  title: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: app.textPrimary },
   unreadTitle: { fontWeight: '800' },
-  message: { marginTop: spacing.xs, color: fixedColors.onLightSurface },
-  date: { marginTop: spacing.sm, fontSize: 12, color: fixedColors.onLightSurfaceMuted },
-});
+  message: { marginTop: spacing.xs, color: app.textPrimary },
+  date: { marginTop: spacing.sm, fontSize: 12, color: app.textLabel },
+}));

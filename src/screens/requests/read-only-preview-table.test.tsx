@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { seedState } from '@/session/app-session-state';
@@ -9,7 +9,14 @@ import {
   _readOnlyRow,
   _tableColumns,
 } from './read-only-preview-table';
-import { columnWidths, fittedFontSize, tableWidth, textWidth } from './table-fit';
+import {
+  columnWidths,
+  fitsAtBaseSize,
+  fittedFontSize,
+  showsStacked,
+  tableWidth,
+  textWidth,
+} from './table-fit';
 
 const item = { name: 'Cement 42.5R', quantity: 2.5, unitPrice: 999.9, detail: 'Mason' };
 
@@ -116,5 +123,38 @@ describe('cells that never break a number or a heading', () => {
     expect(screen.getByText('U.Price')).toHaveProp('numberOfLines', 1);
     expect(screen.getByText('2,499.75')).toHaveProp('numberOfLines', 1);
     expect(screen.getByText('Cement 42.5R')).not.toHaveProp('numberOfLines', 1);
+  });
+});
+
+describe('lines as cards where the table would not show whole', () => {
+  const material = _columnWidths('Material');
+  const texts = [['No'], ['Item'], ['Qty', '2000'], ['U.Price', '30'], ['Amt', '60,000']];
+
+  test.each([
+    ['a 412-wide phone at normal size', 412, 1, true, false],
+    ['a 360-wide phone at normal size', 360, 1, true, false],
+    ['a 320-wide phone', 320, 1, true, true],
+    ['larger text', 412, 1.3, true, true],
+    ['numbers that do not fit at the base size', 412, 1, false, true],
+  ])('%s', (_case, windowWidth, scale, fits, stacked) => {
+    expect(showsStacked(windowWidth, scale, fits)).toBe(stacked);
+  });
+
+  test.each([
+    ['a card-wide table', 336, true],
+    ['a narrow table', 230, false],
+  ])('whether %s fits whole at the base size', (_case, available, fits) => {
+    expect(fitsAtBaseSize(available, material, texts)).toBe(fits);
+  });
+
+  test('a narrow table draws each line as a card with every value whole and named', () => {
+    renderWithProviders(<_ReadOnlyPreviewTable category="Material" items={[item]} />);
+    fireEvent(screen.getByTestId('request-lines'), 'layout', {
+      nativeEvent: { layout: { width: 200, height: 100 } },
+    });
+    expect(screen.getByText('1. Cement 42.5R')).toBeOnTheScreen();
+    expect(screen.getByText('Amt')).toBeOnTheScreen();
+    expect(screen.getByText('2,499.75')).not.toHaveProp('numberOfLines', 1);
+    expect(screen.queryByRole('header')).toBeNull();
   });
 });

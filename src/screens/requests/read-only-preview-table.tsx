@@ -1,6 +1,6 @@
 // The read-only table of request rows: a fixed number column, then proportional columns.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { _plainAmount, multiplyAmounts, quantityLabel } from '@/domain/money';
@@ -11,8 +11,18 @@ import {
   hasDetailField,
   type ColumnWidth,
 } from '@/domain/request-categories';
+import { useAppTheme } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
-import { baseFontSize, cellPadding, columnWidths, fittedFontSize, tableWidth } from './table-fit';
+import { StackedRequestLines } from './stacked-request-lines';
+import {
+  baseFontSize,
+  cellPadding,
+  columnWidths,
+  fitsAtBaseSize,
+  fittedFontSize,
+  showsStacked,
+  tableWidth,
+} from './table-fit';
 
 export function _tableColumns(category: string): readonly string[] {
   return categoryColumns(category);
@@ -82,6 +92,8 @@ type Props = Readonly<{ category: string; items: readonly LocalRequestItem[] }>;
 
 function ReadOnlyPreviewTable({ category, items }: Props) {
   const [available, setAvailable] = useState(0);
+  const window = useWindowDimensions();
+  const { fontScale } = useAppTheme().app;
   const columns = _tableColumns(category);
   const specs = _columnWidths(category);
   const oneLine = oneLineColumns(category);
@@ -89,39 +101,51 @@ function ReadOnlyPreviewTable({ category, items }: Props) {
   const oneLineTexts = columns.map((column, index) =>
     oneLine.includes(index) ? [column, ...rows.map((row) => row[index] ?? '')] : [column],
   );
+  // A cut "Amt" with no cue that it scrolls read worse than cards: narrow windows get cards.
+  const stacked =
+    available > 0 &&
+    showsStacked(
+      window.width,
+      fontScale * window.fontScale,
+      fitsAtBaseSize(available, specs, oneLineTexts),
+    );
   const width = tableWidth(available, specs, oneLineTexts);
   // The outer border takes one unit on each side.
   const widths = columnWidths(width - 2, specs);
   return (
-    <View onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
-      <ScrollView horizontal scrollEnabled={width > available} showsHorizontalScrollIndicator>
-        <View role="table" style={[styles.table, { width }]}>
-          <TableRow cells={columns} widths={widths} oneLine={oneLine} heading first />
-          {rows.length === 0 ? (
-            <View role="row" style={[styles.row, styles.rowDivider]}>
-              {columns.map((column, index) => (
-                <View
-                  key={column}
-                  role="cell"
-                  style={[
-                    index === 0 ? styles.emptyCell : styles.cell,
-                    index > 0 && styles.cellDivider,
-                    index === 0 ? styles.emptyFirst : { width: widths[index] ?? 0 },
-                  ]}
-                >
-                  {index === 0 ? (
-                    <Text style={[styles.text, styles.empty]}>No rows yet</Text>
-                  ) : null}
-                </View>
-              ))}
-            </View>
-          ) : (
-            rows.map((cells, index) => (
-              <TableRow key={index} cells={cells} widths={widths} oneLine={oneLine} />
-            ))
-          )}
-        </View>
-      </ScrollView>
+    <View testID="request-lines" onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
+      {stacked ? (
+        <StackedRequestLines columns={columns} rows={rows} />
+      ) : (
+        <ScrollView horizontal scrollEnabled={width > available} showsHorizontalScrollIndicator>
+          <View role="table" style={[styles.table, { width }]}>
+            <TableRow cells={columns} widths={widths} oneLine={oneLine} heading first />
+            {rows.length === 0 ? (
+              <View role="row" style={[styles.row, styles.rowDivider]}>
+                {columns.map((column, index) => (
+                  <View
+                    key={column}
+                    role="cell"
+                    style={[
+                      index === 0 ? styles.emptyCell : styles.cell,
+                      index > 0 && styles.cellDivider,
+                      index === 0 ? styles.emptyFirst : { width: widths[index] ?? 0 },
+                    ]}
+                  >
+                    {index === 0 ? (
+                      <Text style={[styles.text, styles.empty]}>No rows yet</Text>
+                    ) : null}
+                  </View>
+                ))}
+              </View>
+            ) : (
+              rows.map((cells, index) => (
+                <TableRow key={index} cells={cells} widths={widths} oneLine={oneLine} />
+              ))
+            )}
+          </View>
+        </ScrollView>
+      )}
     </View>
   );
 }

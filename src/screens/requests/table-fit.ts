@@ -61,3 +61,28 @@ export function columnWidths(width: number, columns: readonly ColumnSpec[]): num
   const free = Math.max(0, width - fixed);
   return columns.map((c) => ('fixed' in c ? c.fixed : (free * c.flex) / flexTotal));
 }
+
+/** Narrower windows than this show each line as a card of its own instead of a table. */
+export const stackedBelowWidth = 360;
+
+/**
+ * Whether every one-line text (heading and number) fits its cell at the base size, so the
+ * table shows whole without shrinking its type or scrolling sideways.
+ */
+export function fitsAtBaseSize(
+  available: number,
+  columns: readonly ColumnSpec[],
+  oneLineTexts: readonly (readonly string[])[],
+): boolean {
+  const widths = columnWidths(available - 2, columns);
+  return columns.every((_column, index) =>
+    (oneLineTexts[index] ?? []).every(
+      (text) => textWidth(text, baseFontSize) + 2 * cellPadding + 1 <= (widths[index] ?? 0),
+    ),
+  );
+}
+
+/** A table while it fits whole at the base size; one card per line otherwise. */
+export function showsStacked(windowWidth: number, fontScale: number, fitsWhole: boolean): boolean {
+  return windowWidth < stackedBelowWidth || fontScale > 1 || !fitsWhole;
+}

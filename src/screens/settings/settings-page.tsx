@@ -1,11 +1,14 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _InfoRow } from '@/components/info-row';
 import { _SectionCard } from '@/components/section-card';
+import { offersTextSizeChoice } from '@/components/text-size-store';
 import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
+import { TextSizeChoice } from './text-size-choice';
 
 const accountRows = [
   { label: 'Profile', value: 'Update photo and display name' },
@@ -16,6 +19,7 @@ const accountRows = [
 /** The theme switch and where the account functions live. */
 function SettingsPage() {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const insets = useSafeAreaInsets();
   const controller = useAppSessionController();
   const { useNavyTheme } = useAppSession();
@@ -39,6 +43,12 @@ function SettingsPage() {
             accessibilityLabel="Use navy theme"
           />
         </View>
+        {offersTextSizeChoice ? (
+          <View style={styles.textSize}>
+            <Text style={styles.switchTitle}>Text Size</Text>
+            <TextSizeChoice />
+          </View>
+        ) : null}
       </_SectionCard>
       <_SectionCard title="Account">
         {accountRows.map((row) => (
@@ -49,12 +59,13 @@ function SettingsPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   content: { padding: 20, gap: 14 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   switchTexts: { flex: 1 },
   switchTitle: { fontSize: 16, fontWeight: '700' },
   switchSubtitle: { marginTop: 2 },
+  textSize: { marginTop: 14 },
 });
 
 export { SettingsPage as _SettingsPage };

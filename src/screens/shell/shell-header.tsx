@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { _HeaderIconShell } from '@/components/header-icon-shell';
 import { VelmLogo } from '@/components/velm-logo';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 
 type Props = Readonly<{ title: string; roleText: string; onOpenMenu: () => void }>;
 
@@ -18,6 +19,7 @@ const HeaderLogo = memo(function HeaderLogo() {
 
 export function ShellHeader({ title, roleText, onOpenMenu }: Props) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   return (
     <View testID="shell-header" style={styles.bar}>
       <View style={styles.leading}>
@@ -40,7 +42,7 @@ export function ShellHeader({ title, roleText, onOpenMenu }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   bar: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 12 },
   leading: { width: 58, paddingLeft: 8 },
   title: { flex: 1, marginLeft: 12 },

@@ -15,6 +15,7 @@ import {
 import { requestFixture } from '@/test-support/fixtures';
 import { copyWithState, seedState, type AppSessionState } from '@/session/app-session-state';
 import type { CreateRequestInput, UpdateSubmittedRequestInput } from './request-inputs';
+import { mayCreateRequest } from './request-operations';
 
 const seededItems = [
   { name: 'Cement 42.5R', quantity: 40, unitPrice: 1000, detail: '' },
@@ -33,6 +34,24 @@ const materialInput: CreateRequestInput = {
   transportNote: undefined,
   voiceNoteLabel: ' Voice note ',
 };
+
+describe('mayCreateRequest', () => {
+  const { sites } = seedState();
+  test.each([
+    ['a site manager of a seeded site', { id: 'mgr_1', role: AppRole.siteManager }, sites, true],
+    ['a site manager of no site', { id: 'mgr_9', role: AppRole.siteManager }, sites, false],
+    [
+      'a site manager once every site is gone',
+      { id: 'mgr_1', role: AppRole.siteManager },
+      [],
+      false,
+    ],
+    ['the CEO', { id: 'ceo_1', role: AppRole.ceo }, sites, false],
+    ['finance', { id: 'fin_1', role: AppRole.financeOfficer }, sites, false],
+  ])('%s', (_who, user, siteList, expected) => {
+    expect(mayCreateRequest(user, siteList)).toBe(expected);
+  });
+});
 
 describe('createRequest', () => {
   test('stores a numbered submitted request in front, then notifies the CEO', () => {

@@ -6,6 +6,8 @@ import {
   NotificationAudience,
   RequestWorkflowStatus,
   copyRequest,
+  type AuthUser,
+  type ConstructionSite,
   type LocalRequestRecord,
 } from '@/domain/records';
 import { copyWithState } from '@/session/app-session-state';
@@ -24,6 +26,14 @@ import { findSite, managesSite } from './site-access';
 /** Only a signed-in site manager submits, only for a site they manage, in a known category. */
 /** Requests are raised and edited by site managers, each on the sites they manage. */
 export const requestAuthorRoles: readonly AppRole[] = [AppRole.siteManager];
+
+/** Whether the user may raise a request at all: an author of requests on a site of their own. */
+export function mayCreateRequest(
+  user: Pick<AuthUser, 'id' | 'role'>,
+  sites: readonly ConstructionSite[],
+): boolean {
+  return requestAuthorRoles.includes(user.role) && sites.some((site) => managesSite(user, site));
+}
 
 export function createRequest(store: SessionStore, input: CreateRequestInput): boolean {
   const state = store.state;

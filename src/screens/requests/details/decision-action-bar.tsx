@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { FilledButton } from '@/components/filled-button';
 import { FixedBottomBar } from '@/components/fixed-bottom-bar';
+import { useAppTheme } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
 import { radii, spacing } from '@/theme/layout';
 
@@ -25,6 +26,7 @@ type Control = Readonly<{
 }>;
 
 export function DecisionActionBar({ onReject, onEdit, onApprove, further }: Props) {
+  const { fontScale } = useAppTheme().app;
   const controls: readonly Control[] = [
     {
       label: 'Reject',
@@ -56,7 +58,7 @@ export function DecisionActionBar({ onReject, onEdit, onApprove, further }: Prop
             textColor={colours?.text}
             disabled={!onPress}
             onPress={onPress}
-            style={styles.control}
+            style={[styles.control, { flexBasis: 90 * fontScale }]}
             contentStyle={styles.content}
             labelStyle={styles.label}
           >
@@ -71,13 +73,15 @@ export function DecisionActionBar({ onReject, onEdit, onApprove, further }: Prop
 const styles = StyleSheet.create({
   bar: { borderTopWidth: StyleSheet.hairlineWidth },
   further: { marginHorizontal: spacing.xl, marginTop: spacing.lg },
+  // Larger text puts a control on a second line rather than cutting "Approve".
   controls: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: spacing.ml,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.lg,
   },
-  control: { flex: 1, borderRadius: radii.box },
+  control: { flexGrow: 1, borderRadius: radii.box },
   content: { minHeight: 48 },
   label: { fontWeight: '700', marginHorizontal: 8 },
 });

@@ -1,14 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Text, ThemeProvider } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { CreamSurface } from '@/components/cream-surface';
 import { TextField } from '@/components/text-field';
 import { maxTextLength } from '@/domain/input-limits';
 import { _plainAmount } from '@/domain/money';
 import { lineFieldLabels, type LineFieldLabels } from '@/domain/request-categories';
-import { AppTheme } from '@/theme/app-theme';
-import { fixedColors } from '@/theme/fixed-colors';
+import { useAppTheme } from '@/theme/app-theme';
 import { spacing } from '@/theme/layout';
 import type { _EditableRow, EditableField, RowProblem } from './editable-row';
 import { amountFieldMaxLength } from '@/screens/requests/details/request-details-fields';
@@ -55,69 +54,71 @@ type Props = Readonly<{
   flagged?: boolean;
 }>;
 
-/** The fields of one line and the amount they make, on a cream box. */
+/** The fields of one line and the amount they make, on an inset box. */
 function EditableLineCard({ category, number, row, onChange, flagged = false }: Props) {
   const labels = lineFieldLabels(category);
   const index = number - 1;
   const problem = row.hasAnyValue ? row.problem : undefined;
-  // The box is cream in both themes, so its fields take the light look in both too. Each field
-  // is named with its line: the same labels repeat on every line.
+  const { app } = useAppTheme();
+  // Each field is named with its line: the same labels repeat on every line.
   return (
-    <ThemeProvider theme={AppTheme.light}>
-      <CreamSurface style={styles.box}>
-        <Text style={styles.heading}>{`Line ${number}`}</Text>
+    <CreamSurface style={styles.box}>
+      <Text style={[styles.heading, { color: app.onInset }]}>{`Line ${number}`}</Text>
+      <TextField
+        label={labels.name}
+        accessibilityLabel={`Line ${number} ${labels.name}`}
+        value={row.texts.name}
+        onChangeText={(text) => onChange(index, 'name', text)}
+        maxLength={maxTextLength}
+        style={styles.field}
+      />
+      {labels.detail !== undefined ? (
         <TextField
-          label={labels.name}
-          accessibilityLabel={`Line ${number} ${labels.name}`}
-          value={row.texts.name}
-          onChangeText={(text) => onChange(index, 'name', text)}
+          label={labels.detail}
+          accessibilityLabel={`Line ${number} ${labels.detail}`}
+          value={row.texts.detail}
+          onChangeText={(text) => onChange(index, 'detail', text)}
           maxLength={maxTextLength}
           style={styles.field}
         />
-        {labels.detail !== undefined ? (
-          <TextField
-            label={labels.detail}
-            accessibilityLabel={`Line ${number} ${labels.detail}`}
-            value={row.texts.detail}
-            onChangeText={(text) => onChange(index, 'detail', text)}
-            maxLength={maxTextLength}
-            style={styles.field}
-          />
-        ) : null}
-        <View style={styles.numbers}>
-          {(['quantity', 'unitPrice'] as const).map((field) => {
-            const unreadable = row.isUnreadable(field);
-            return (
-              <View key={field} style={styles.number}>
-                <TextField
-                  label={labels[field]}
-                  accessibilityLabel={`Line ${number} ${labels[field]}`}
-                  value={row.texts[field]}
-                  onChangeText={(text) => onChange(index, field, text)}
-                  keyboardType="decimal-pad"
-                  maxLength={amountFieldMaxLength}
-                  error={unreadable}
-                  style={styles.field}
-                />
-                {unreadable ? (
-                  <HelperText type="error" padding="none" style={styles.error}>
-                    {unreadableNumber}
-                  </HelperText>
-                ) : null}
-              </View>
-            );
-          })}
-        </View>
-        <Text style={styles.amount}>{`Amt ${_plainAmount(row.amount)}`}</Text>
-        {problem && flagged ? (
-          <HelperText type="error" padding="none" style={styles.flagged}>
-            {lineProblemText(number, problem, labels)}
-          </HelperText>
-        ) : problem ? (
-          <Text style={styles.leftOut}>{leftOutReason(problem, labels)}</Text>
-        ) : null}
-      </CreamSurface>
-    </ThemeProvider>
+      ) : null}
+      <View style={styles.numbers}>
+        {(['quantity', 'unitPrice'] as const).map((field) => {
+          const unreadable = row.isUnreadable(field);
+          return (
+            <View key={field} style={styles.number}>
+              <TextField
+                label={labels[field]}
+                accessibilityLabel={`Line ${number} ${labels[field]}`}
+                value={row.texts[field]}
+                onChangeText={(text) => onChange(index, field, text)}
+                keyboardType="decimal-pad"
+                maxLength={amountFieldMaxLength}
+                error={unreadable}
+                style={styles.field}
+              />
+              {unreadable ? (
+                <HelperText type="error" padding="none" style={styles.error}>
+                  {unreadableNumber}
+                </HelperText>
+              ) : null}
+            </View>
+          );
+        })}
+      </View>
+      <Text
+        style={[styles.amount, { color: app.onInset }]}
+      >{`Amt ${_plainAmount(row.amount)}`}</Text>
+      {problem && flagged ? (
+        <HelperText type="error" padding="none" style={styles.flagged}>
+          {lineProblemText(number, problem, labels)}
+        </HelperText>
+      ) : problem ? (
+        <Text style={[styles.leftOut, { color: app.onInsetMuted }]}>
+          {leftOutReason(problem, labels)}
+        </Text>
+      ) : null}
+    </CreamSurface>
   );
 }
 
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
   number: { flex: 1 },
   amount: { textAlign: 'right', fontWeight: '700' },
   error: { paddingTop: 2 },
-  leftOut: { textAlign: 'right', color: fixedColors.onLightSurfaceMuted },
+  leftOut: { textAlign: 'right' },
   flagged: { textAlign: 'right', fontWeight: '700' },
 });
 

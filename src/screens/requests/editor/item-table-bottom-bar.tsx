@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { FilledButton } from '@/components/filled-button';
 import { FixedBottomBar } from '@/components/fixed-bottom-bar';
 import { _money } from '@/domain/money';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { spacing } from '@/theme/layout';
 import { itemCountLabel } from './item-table-rows';
 
@@ -13,6 +14,7 @@ type Props = Readonly<{ count: number; total: number; onDone: () => void }>;
 /** The count and total of the complete lines, and "Done", fixed under the scrolling body. */
 export function ItemTableBottomBar({ count, total, onDone }: Props) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   return (
     <FixedBottomBar style={styles.bar}>
       <View style={styles.texts}>
@@ -24,7 +26,7 @@ export function ItemTableBottomBar({ count, total, onDone }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { CreamSurface } from '@/components/cream-surface';
 import { FilledButton } from '@/components/filled-button';
 import { _money } from '@/domain/money';
-import { fixedColors } from '@/theme/fixed-colors';
+import { useAppTheme } from '@/theme/app-theme';
 import { spacing } from '@/theme/layout';
 import { itemCountLabel } from '@/screens/requests/editor/item-table-rows';
 
@@ -12,11 +12,14 @@ type Props = Readonly<{ count: number; total: number; onView: () => void }>;
 
 /** How many rows the draft holds and what they add up to, with the way into the preview. */
 function AddedItemsSummaryCard({ count, total, onView }: Props) {
+  const { app } = useAppTheme();
   return (
     <CreamSurface style={styles.box}>
       <View style={styles.texts}>
-        <Text style={styles.count}>{`${itemCountLabel(count)} added`}</Text>
-        <Text style={styles.total}>{`Total ${_money(total)}`}</Text>
+        <Text
+          style={[styles.count, { color: app.onInset }]}
+        >{`${itemCountLabel(count)} added`}</Text>
+        <Text style={[styles.total, { color: app.onInsetMuted }]}>{`Total ${_money(total)}`}</Text>
       </View>
       <FilledButton onPress={onView}>View Details</FilledButton>
     </CreamSurface>
@@ -24,10 +27,11 @@ function AddedItemsSummaryCard({ count, total, onView }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
-  texts: { flex: 1, gap: spacing.xxs },
-  count: { fontWeight: '700', color: fixedColors.onLightSurface },
-  total: { color: fixedColors.onLightSurfaceMuted },
+  // The button takes a line of its own when larger text needs the width.
+  box: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.lg },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: spacing.xxs },
+  count: { fontWeight: '700' },
+  total: {},
 });
 
 export { AddedItemsSummaryCard as _AddedItemsSummaryCard };

@@ -42,7 +42,12 @@ function RequestTypePill({ label, icon, selected, onTap, locked = false }: Props
       accessibilityState={{ selected, disabled: locked }}
       disabled={locked}
       onPress={onTap}
-      style={[styles.pressable, locked && !selected && styles.locked]}
+      // Larger text gives each pill a line of its own rather than cutting its name.
+      style={[
+        styles.pressable,
+        theme.app.fontScale > 1 && styles.fullLine,
+        locked && !selected && styles.locked,
+      ]}
     >
       <Animated.View
         style={[
@@ -79,6 +84,7 @@ function RequestTypePill({ label, icon, selected, onTap, locked = false }: Props
 
 const styles = StyleSheet.create({
   pressable: { flex: 1 },
+  fullLine: { flexBasis: '100%' },
   locked: { opacity: 0.55 },
   pill: { borderRadius: radii.tile, borderWidth: 1, minHeight: 64 },
   shadow: { ...StyleSheet.absoluteFill, borderRadius: radii.tile },

@@ -27,6 +27,6 @@ function RequestTypeSelectorRow({ category, onChanged, locked = false }: Props) 
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', gap: 8 } });
+const styles = StyleSheet.create({ row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 } });
 
 export { RequestTypeSelectorRow as _RequestTypeSelectorRow };

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { CreamSurface } from '@/components/cream-surface';
 import { _InfoRow } from '@/components/info-row';
-import { fixedColors } from '@/theme/fixed-colors';
+import { useAppTheme } from '@/theme/app-theme';
 import { radii, spacing } from '@/theme/layout';
 
 type Props = Readonly<{
@@ -17,8 +17,9 @@ export function hasTransport({ transportProvider, transportAccount, transportNot
   );
 }
 
-/** A cream box listing the transport details that are set. */
+/** An inset box listing the transport details that are set. */
 function TransportSummary({ transportProvider, transportAccount, transportNote }: Props) {
+  const { app } = useAppTheme();
   const rows: [string, string | undefined][] = [
     ['Transport Provider', transportProvider],
     ['Account', transportAccount],
@@ -27,13 +28,19 @@ function TransportSummary({ transportProvider, transportAccount, transportNote }
   return (
     <CreamSurface style={styles.box}>
       {rows.map(([label, value]) =>
-        value ? <_InfoRow key={label} label={label} value={value} valueColor={ink} /> : null,
+        value ? (
+          <_InfoRow
+            key={label}
+            label={label}
+            value={value}
+            valueColor={app.onInset}
+            labelColor={app.onInsetMuted}
+          />
+        ) : null,
       )}
     </CreamSurface>
   );
 }
-
-const ink = fixedColors.onLightSurface;
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', borderRadius: radii.box, padding: spacing.lg },

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { _CompactStatusBar } from '@/components/compact-status-bar';
@@ -14,7 +14,7 @@ import { WaitingMark } from '@/components/waiting-mark';
 import { useRequestNumberLabel, useRequestWaiting } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
 import { radii, spacing } from '@/theme/layout';
-import { themedStyles } from '@/theme/themed-styles';
+import { textStyles, themedStyles } from '@/theme/themed-styles';
 import { waitingLabel } from '@/views/approval-queue';
 import { _requestDisplayTitle } from '@/views/presentation';
 import { requestCardLine } from '@/views/request-card-line';
@@ -26,6 +26,7 @@ type Props = Readonly<{ request: LocalRequestRecord }>;
 function RequestListCard({ request }: Props) {
   const theme = useAppTheme();
   const themed = cardColours(theme);
+  const styles = stylesFor(theme);
   const navigation = useNavigation();
   const preload = usePagePreload();
   const numberLabel = useRequestNumberLabel(request);
@@ -78,7 +79,7 @@ const cardColours = themedStyles((theme) => ({
   muted: { color: theme.app.textMuted },
 }));
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',

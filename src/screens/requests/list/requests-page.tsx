@@ -7,6 +7,7 @@ import { useMessageBarClearance } from '@/components/message-host';
 import { _SectionCard } from '@/components/section-card';
 import { usePreloadedPageFor } from '@/components/use-preloaded-page';
 import { AppRole, type LocalRequestRecord } from '@/domain/records';
+import { mayCreateRequest } from '@/session/operations/request-operations';
 import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
 import { useAppTheme } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
@@ -30,6 +31,14 @@ function NoRequests() {
   return (
     <_SectionCard title="No Requests">
       <Text>Nothing here yet.</Text>
+    </_SectionCard>
+  );
+}
+
+function NoRequestsYetToCreate() {
+  return (
+    <_SectionCard title="No Requests">
+      <Text>Nothing here yet. Tap New Request to raise the first one.</Text>
     </_SectionCard>
   );
 }
@@ -92,7 +101,7 @@ function RequestsPage() {
   usePreloadedPageFor('RequestDetails', topDetails);
 
   if (!user || !view) return null;
-  const isManager = user.role === AppRole.siteManager;
+  const mayCreate = mayCreateRequest(user, sites);
   // The CEO works across every site: she lists all of them at once or switches to one of them.
   const switches = user.role !== AppRole.financeOfficer;
 
@@ -103,7 +112,7 @@ function RequestsPage() {
         keyExtractor={keyOf}
         renderItem={renderCard}
         ItemSeparatorComponent={CardGap}
-        ListEmptyComponent={NoRequests}
+        ListEmptyComponent={mayCreate ? NoRequestsYetToCreate : NoRequests}
         // Two screens drawn below, not ten: a search or filter change unmounts every drawn card.
         windowSize={5}
         ListHeaderComponent={
@@ -129,7 +138,7 @@ function RequestsPage() {
         keyboardShouldPersistTaps="handled"
         style={{ backgroundColor: theme.app.page }}
       />
-      {isManager ? (
+      {mayCreate ? (
         <View {...fabClearance} style={styles.fab}>
           <FAB
             icon="plus"
