@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { _CompactStatusBar } from '@/components/compact-status-bar';
 import { useMessage } from '@/components/message-host';
@@ -19,7 +19,17 @@ import { _requestDisplayTitle } from '@/views/presentation';
 import { DecisionActionBar } from './decision-action-bar';
 import { decisionControls } from './decision-controls';
 import { DecisionDialogs, useDecisionDialogControl } from './decision-dialogs';
+import { lendEdit } from './edit-press';
 import { RequestDetailsBelow } from './request-details-below';
+
+/**
+ * The tap that opens the page shows its title, status and amount; the cards below follow. Built
+ * in the background before the tap, the page holds them back until it is shown; only these parts
+ * follow that, so the page itself is not redrawn by the tap.
+ */
+function AfterPageShown({ children }: Readonly<{ children: (painted: boolean) => ReactNode }>) {
+  return children(useAfterFirstPaint(usePageShown()));
+}
 
 /** One request, its approval progress and the viewer's decision controls. */
 function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>) {
@@ -29,10 +39,6 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
   const dialogs = useDecisionDialogControl();
-  // The tap that opens the page shows its title, status and amount; the cards below follow.
-  // Built in the background before the tap, the page holds them back until it is shown.
-  const shown = usePageShown();
-  const belowShown = useAfterFirstPaint(shown);
   const request = findRequest(state.requests, requestId);
   // A decision's tap redraws the top card and the action bar; on the web the cards below follow
   // a frame later, and never show another request than the top.
@@ -54,34 +60,13 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
     if (controls?.edit === 'requestForm') navigation.navigate('NewRequest', { requestId });
     else if (controls?.edit === 'changeAmount') void dialogs._showModifyDialog(request);
   };
-  // The header's pencil reads the latest handler without resetting the options on every draw.
+  // The header's pencil (set in the screen's options) presses the latest handler.
   const editRef = useRef(edit);
   useLayoutEffect(() => {
     editRef.current = edit;
   });
+  useLayoutEffect(() => lendEdit(route.key, () => editRef.current()), [route.key]);
   const canEdit = controls?.edit !== undefined;
-  // A page built before it is opened may not set its header yet; it does so as it is shown. On
-  // the web the pencil follows the frame that shows the page, as setting it redraws the stack.
-  useLayoutEffect(() => {
-    if (!shown) return undefined;
-    const setHeader = () =>
-      navigation.setOptions({
-        headerRight: canEdit
-          ? () => (
-              <IconButton
-                icon="pencil"
-                accessibilityLabel="Edit request"
-                iconColor={theme.app.appBarForeground}
-                style={styles.pencil}
-                onPress={() => editRef.current()}
-              />
-            )
-          : undefined,
-      });
-    if (Platform.OS === 'web') return afterNextPaint(setHeader);
-    setHeader();
-    return undefined;
-  }, [navigation, canEdit, theme, shown]);
 
   if (!request) return null;
 
@@ -116,9 +101,13 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
           </View>
           {unsent ? <WaitingMark /> : null}
         </_SectionCard>
-        {belowShown && below ? (
-          <RequestDetailsBelow request={below} numberLabel={numberLabel} role={role} />
-        ) : null}
+        <AfterPageShown>
+          {(painted) =>
+            painted && below ? (
+              <RequestDetailsBelow request={below} numberLabel={numberLabel} role={role} />
+            ) : null
+          }
+        </AfterPageShown>
       </ScrollView>
       <DecisionActionBar
         onReject={controls?.reject ? reject : undefined}
@@ -126,11 +115,15 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
         onApprove={controls?.approve ? approve : undefined}
         further={further}
       />
-      <DecisionDialogs
-        control={dialogs}
-        onRejected={rejected}
-        approvable={belowShown && controls?.approve === 'fullApproval' ? request : undefined}
-      />
+      <AfterPageShown>
+        {(painted) => (
+          <DecisionDialogs
+            control={dialogs}
+            onRejected={rejected}
+            approvable={painted && controls?.approve === 'fullApproval' ? request : undefined}
+          />
+        )}
+      </AfterPageShown>
     </View>
   );
 }
@@ -141,7 +134,6 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   status: { flex: 1 },
   amount: { fontSize: 18, fontWeight: '800' },
-  pencil: { width: 48, height: 48, borderRadius: 24, margin: 0 },
 });
 
 export { RequestDetailsPage as _RequestDetailsPage };
