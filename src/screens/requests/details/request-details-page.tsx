@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -31,9 +31,21 @@ function AfterPageShown({ children }: Readonly<{ children: (painted: boolean) =>
   return children(useAfterFirstPaint(usePageShown()));
 }
 
-/** One request, its approval progress and the viewer's decision controls. */
-function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>) {
-  const { requestId } = route.params;
+type ContentProps = Readonly<{
+  requestId: string;
+  routeKey: string;
+  navigation: ScreenProps<'RequestDetails'>['navigation'];
+}>;
+
+/**
+ * Opening a page built in the background hands it a new route object with the same request; the
+ * content, kept by what it shows, is not drawn again for it.
+ */
+const RequestDetailsContent = memo(function RequestDetailsContent({
+  requestId,
+  routeKey,
+  navigation,
+}: ContentProps) {
   const theme = useAppTheme();
   const state = useAppSessionSlices('requests', 'currentUser');
   const controller = useAppSessionController();
@@ -65,7 +77,7 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
   useLayoutEffect(() => {
     editRef.current = edit;
   });
-  useLayoutEffect(() => lendEdit(route.key, () => editRef.current()), [route.key]);
+  useLayoutEffect(() => lendEdit(routeKey, () => editRef.current()), [routeKey]);
   const canEdit = controls?.edit !== undefined;
 
   if (!request) return null;
@@ -125,6 +137,17 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
         )}
       </AfterPageShown>
     </View>
+  );
+});
+
+/** One request, its approval progress and the viewer's decision controls. */
+function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>) {
+  return (
+    <RequestDetailsContent
+      requestId={route.params.requestId}
+      routeKey={route.key}
+      navigation={navigation}
+    />
   );
 }
 
