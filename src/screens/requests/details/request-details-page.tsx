@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -31,15 +31,18 @@ function AfterPageShown({ children }: Readonly<{ children: (painted: boolean) =>
   return children(useAfterFirstPaint(usePageShown()));
 }
 
+type Navigation = ScreenProps<'RequestDetails'>['navigation'];
+
 type ContentProps = Readonly<{
   requestId: string;
   routeKey: string;
-  navigation: ScreenProps<'RequestDetails'>['navigation'];
+  /** The latest navigation: a page built in the background is handed a stand-in until opened. */
+  navigation: RefObject<Navigation>;
 }>;
 
 /**
- * Opening a page built in the background hands it a new route object with the same request; the
- * content, kept by what it shows, is not drawn again for it.
+ * Opening a page built in the background hands it a new route object and navigation with the
+ * same request; the content, kept by what it shows, is not drawn again for them.
  */
 const RequestDetailsContent = memo(function RequestDetailsContent({
   requestId,
@@ -69,7 +72,7 @@ const RequestDetailsContent = memo(function RequestDetailsContent({
 
   const edit = () => {
     if (!request) return;
-    if (controls?.edit === 'requestForm') navigation.navigate('NewRequest', { requestId });
+    if (controls?.edit === 'requestForm') navigation.current.navigate('NewRequest', { requestId });
     else if (controls?.edit === 'changeAmount') void dialogs._showModifyDialog(request);
   };
   // The header's pencil (set in the screen's options) presses the latest handler.
@@ -84,7 +87,7 @@ const RequestDetailsContent = memo(function RequestDetailsContent({
 
   const reject = () => void dialogs._showRejectDialog(request);
   const rejected = () => {
-    navigation.goBack();
+    navigation.current.goBack();
     _showMessage('Request rejected');
   };
   const approve = () => {
@@ -142,11 +145,15 @@ const RequestDetailsContent = memo(function RequestDetailsContent({
 
 /** One request, its approval progress and the viewer's decision controls. */
 function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>) {
+  const latestNavigation = useRef(navigation);
+  useLayoutEffect(() => {
+    latestNavigation.current = navigation;
+  });
   return (
     <RequestDetailsContent
       requestId={route.params.requestId}
       routeKey={route.key}
-      navigation={navigation}
+      navigation={latestNavigation}
     />
   );
 }
