@@ -19,6 +19,7 @@ import { _PeoplePage } from '@/screens/people/people-page';
 import { _ProfilePage } from '@/screens/profile/profile-page';
 import { _ItemTableEditorPage } from '@/screens/requests/editor/item-table-editor-page';
 import { _NewRequestPage } from '@/screens/requests/form/new-request-page';
+import { requestDetailsHeader } from '@/screens/requests/details/edit-request-pencil';
 import { _RequestDetailsPage } from '@/screens/requests/details/request-details-page';
 import { _SettingsPage } from '@/screens/settings/settings-page';
 import { useAppTheme } from '@/theme/app-theme';
@@ -112,12 +113,13 @@ function RootNavigator() {
           name="RequestDetails"
           getComponent={() => _RequestDetailsPage}
           layout={preloadedLayout}
-          options={{
+          options={({ route }) => ({
             presentation: keptUnderneath,
             title: 'Request Details',
             headerTitleAlign: 'center',
             headerBackTitle: 'Requests',
-          }}
+            ...requestDetailsHeader(route),
+          })}
         />
         <RootStack.Screen
           name="NewRequest"

@@ -4,6 +4,17 @@ import { useMessage } from '@/components/message-host';
 import { StartingView } from '@/components/starting-view';
 import { useAppSessionController } from '@/session/app-session-provider';
 import { connectedOrNone } from '@/sync/sync-hooks';
+import { TextField } from '@/components/text-field';
+import { SignInPage } from '@/screens/auth/sign-in-page';
+import { buildAppRouter } from './build-app-router';
+import { evaluateInTasks } from './evaluate-in-tasks';
+
+/** The stack and the sign-in page, evaluated while the store is read. */
+const firstPageModules: readonly (() => unknown)[] = [
+  () => buildAppRouter,
+  () => TextField,
+  () => SignInPage,
+];
 
 /** Shows the server's refusals in the message bar. */
 function useSyncNotices(): void {
@@ -23,7 +34,7 @@ export function SyncStartGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!connected) return;
     let live = true;
-    void connected.start().finally(() => {
+    void Promise.allSettled([connected.start(), evaluateInTasks(firstPageModules)]).then(() => {
       // In a transition, as the app's start (start-gate.tsx): drawn in short slices.
       if (live) startTransition(() => setReady(true));
     });

@@ -34,9 +34,11 @@ function ThemedRouter() {
 export function VelmConstructionApp() {
   return (
     <StartGate>
-      <AppProviders>
-        <ThemedRouter />
-      </AppProviders>
+      {() => (
+        <AppProviders>
+          <ThemedRouter />
+        </AppProviders>
+      )}
     </StartGate>
   );
 }

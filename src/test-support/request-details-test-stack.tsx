@@ -11,6 +11,7 @@ import type { AppSessionState } from '@/session/app-session-state';
 import { seedRequests } from '@/session/seed-settings';
 import { requestFixture, stateAs } from './fixtures';
 import { renderWithProviders } from './render-with-providers';
+import { requestDetailsHeader } from '@/screens/requests/details/edit-request-pencil';
 import { _RequestDetailsPage } from '@/screens/requests/details/request-details-page';
 import { _NewRequestPage } from '@/screens/requests/form/new-request-page';
 import { _RequestsPage } from '@/screens/requests/list/requests-page';
@@ -63,7 +64,7 @@ export function renderRequestScreens(state: AppSessionState, options: Options = 
         <Stack.Screen
           name="RequestDetails"
           component={_RequestDetailsPage}
-          options={{ title: 'Request Details' }}
+          options={({ route }) => ({ title: 'Request Details', ...requestDetailsHeader(route) })}
         />
         <Stack.Screen name="NewRequest" component={realForm ? _NewRequestPage : NewRequestProbe} />
       </Stack.Navigator>

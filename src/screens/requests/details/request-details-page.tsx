@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { _CompactStatusBar } from '@/components/compact-status-bar';
 import { useMessage } from '@/components/message-host';
@@ -19,20 +19,41 @@ import { _requestDisplayTitle } from '@/views/presentation';
 import { DecisionActionBar } from './decision-action-bar';
 import { decisionControls } from './decision-controls';
 import { DecisionDialogs, useDecisionDialogControl } from './decision-dialogs';
+import { lendEdit } from './edit-press';
 import { RequestDetailsBelow } from './request-details-below';
 
-/** One request, its approval progress and the viewer's decision controls. */
-function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>) {
-  const { requestId } = route.params;
+/**
+ * The tap that opens the page shows its title, status and amount; the cards below follow. Built
+ * in the background before the tap, the page holds them back until it is shown; only these parts
+ * follow that, so the page itself is not redrawn by the tap.
+ */
+function AfterPageShown({ children }: Readonly<{ children: (painted: boolean) => ReactNode }>) {
+  return children(useAfterFirstPaint(usePageShown()));
+}
+
+type Navigation = ScreenProps<'RequestDetails'>['navigation'];
+
+type ContentProps = Readonly<{
+  requestId: string;
+  routeKey: string;
+  /** The latest navigation: a page built in the background is handed a stand-in until opened. */
+  navigation: RefObject<Navigation>;
+}>;
+
+/**
+ * Opening a page built in the background hands it a new route object and navigation with the
+ * same request; the content, kept by what it shows, is not drawn again for them.
+ */
+const RequestDetailsContent = memo(function RequestDetailsContent({
+  requestId,
+  routeKey,
+  navigation,
+}: ContentProps) {
   const theme = useAppTheme();
   const state = useAppSessionSlices('requests', 'currentUser');
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
   const dialogs = useDecisionDialogControl();
-  // The tap that opens the page shows its title, status and amount; the cards below follow.
-  // Built in the background before the tap, the page holds them back until it is shown.
-  const shown = usePageShown();
-  const belowShown = useAfterFirstPaint(shown);
   const request = findRequest(state.requests, requestId);
   // A decision's tap redraws the top card and the action bar; on the web the cards below follow
   // a frame later, and never show another request than the top.
@@ -51,43 +72,22 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
 
   const edit = () => {
     if (!request) return;
-    if (controls?.edit === 'requestForm') navigation.navigate('NewRequest', { requestId });
+    if (controls?.edit === 'requestForm') navigation.current.navigate('NewRequest', { requestId });
     else if (controls?.edit === 'changeAmount') void dialogs._showModifyDialog(request);
   };
-  // The header's pencil reads the latest handler without resetting the options on every draw.
+  // The header's pencil (set in the screen's options) presses the latest handler.
   const editRef = useRef(edit);
   useLayoutEffect(() => {
     editRef.current = edit;
   });
+  useLayoutEffect(() => lendEdit(routeKey, () => editRef.current()), [routeKey]);
   const canEdit = controls?.edit !== undefined;
-  // A page built before it is opened may not set its header yet; it does so as it is shown. On
-  // the web the pencil follows the frame that shows the page, as setting it redraws the stack.
-  useLayoutEffect(() => {
-    if (!shown) return undefined;
-    const setHeader = () =>
-      navigation.setOptions({
-        headerRight: canEdit
-          ? () => (
-              <IconButton
-                icon="pencil"
-                accessibilityLabel="Edit request"
-                iconColor={theme.app.appBarForeground}
-                style={styles.pencil}
-                onPress={() => editRef.current()}
-              />
-            )
-          : undefined,
-      });
-    if (Platform.OS === 'web') return afterNextPaint(setHeader);
-    setHeader();
-    return undefined;
-  }, [navigation, canEdit, theme, shown]);
 
   if (!request) return null;
 
   const reject = () => void dialogs._showRejectDialog(request);
   const rejected = () => {
-    navigation.goBack();
+    navigation.current.goBack();
     _showMessage('Request rejected');
   };
   const approve = () => {
@@ -116,9 +116,13 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
           </View>
           {unsent ? <WaitingMark /> : null}
         </_SectionCard>
-        {belowShown && below ? (
-          <RequestDetailsBelow request={below} numberLabel={numberLabel} role={role} />
-        ) : null}
+        <AfterPageShown>
+          {(painted) =>
+            painted && below ? (
+              <RequestDetailsBelow request={below} numberLabel={numberLabel} role={role} />
+            ) : null
+          }
+        </AfterPageShown>
       </ScrollView>
       <DecisionActionBar
         onReject={controls?.reject ? reject : undefined}
@@ -126,12 +130,31 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
         onApprove={controls?.approve ? approve : undefined}
         further={further}
       />
-      <DecisionDialogs
-        control={dialogs}
-        onRejected={rejected}
-        approvable={belowShown && controls?.approve === 'fullApproval' ? request : undefined}
-      />
+      <AfterPageShown>
+        {(painted) => (
+          <DecisionDialogs
+            control={dialogs}
+            onRejected={rejected}
+            approvable={painted && controls?.approve === 'fullApproval' ? request : undefined}
+          />
+        )}
+      </AfterPageShown>
     </View>
+  );
+});
+
+/** One request, its approval progress and the viewer's decision controls. */
+function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>) {
+  const latestNavigation = useRef(navigation);
+  useLayoutEffect(() => {
+    latestNavigation.current = navigation;
+  });
+  return (
+    <RequestDetailsContent
+      requestId={route.params.requestId}
+      routeKey={route.key}
+      navigation={latestNavigation}
+    />
   );
 }
 
@@ -141,7 +164,6 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   status: { flex: 1 },
   amount: { fontSize: 18, fontWeight: '800' },
-  pencil: { width: 48, height: 48, borderRadius: 24, margin: 0 },
 });
 
 export { RequestDetailsPage as _RequestDetailsPage };
