@@ -168,6 +168,7 @@ export class SqliteSyncStorage implements SyncStorage {
   async load(): Promise<StoredSync | undefined> {
     markStore('velm-store-load-start');
     const db = await this.db();
+    markStore('velm-store-opened');
     const meta = new Map(
       (await db.getAllAsync<{ key: string; value: string }>('SELECT key, value FROM meta')).map(
         (row) => [row.key, row.value],
@@ -382,6 +383,7 @@ export class SqliteSyncStorage implements SyncStorage {
       this.outboxRows = undefined;
       await writeOutbox(db, plan);
       this.outboxRows = rowsAfter(held, plan);
+      markStore('velm-store-outbox-written');
     }, true);
   }
 

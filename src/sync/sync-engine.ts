@@ -13,6 +13,7 @@ import { replayStore, waitingEntries, type OutboxEntry } from './outbox';
 import { uploadPhotosOf } from './photo-uploads';
 import type { PhotoStore } from './photo-store';
 import { backoffMs, retryDelays } from './retry-backoff';
+import { markStore } from './store-marks';
 import type { StoredSync, SyncStorage } from './sync-storage';
 import { isSessionEnded, NetworkError, type SyncTransport } from './sync-transport';
 
@@ -216,6 +217,7 @@ export class SyncEngine {
   }
 
   enqueue(entry: OutboxEntry): void {
+    markStore('velm-sync-enqueued');
     this.entries = [...this.entries, entry];
     this.saveOutbox();
     this.events.statusChanged();
@@ -332,6 +334,7 @@ export class SyncEngine {
         let answer;
         try {
           const refused = this.photos && (await uploadPhotosOf(next, this.photos, this.transport));
+          markStore('velm-sync-send');
           answer = refused || (await this.transport.postCommand(next));
         } catch (error) {
           if (!(error instanceof NetworkError)) throw error;
@@ -341,6 +344,7 @@ export class SyncEngine {
           return;
         }
         if (generation !== this.generation) return;
+        markStore('velm-sync-answered');
         this.setOnline(true);
         this.retryAttempt = 0;
         if (answer.ok) {
@@ -415,6 +419,7 @@ export class SyncEngine {
   private async pullOnce(since: number): Promise<boolean> {
     const generation = this.generation;
     let answer;
+    markStore('velm-sync-pull-start');
     try {
       answer = await this.transport.pull(since);
     } catch (error) {
@@ -425,6 +430,7 @@ export class SyncEngine {
       return false;
     }
     if (generation !== this.generation) return false;
+    markStore('velm-sync-pulled');
     this.setOnline(true);
     // An idle phone's next outage starts from short waits again; a command the server keeps
     // turning away goes on backing off.
@@ -453,6 +459,7 @@ export class SyncEngine {
     }
     this.events.changed();
     this.events.statusChanged();
+    markStore('velm-sync-adopted');
   }
 
   /**
