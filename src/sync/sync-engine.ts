@@ -412,7 +412,9 @@ export class SyncEngine {
     if (this.laterMerged) await this.laterMerged;
     do {
       this.pullAgain = false;
-      if (!(await this.pullOnce(this.confirmedSnapshot.seq))) return;
+      // A pull asked for while a failing one was under way (the network back, a refusal to
+      // explain) still runs: whoever asked waits for data from after the ask.
+      await this.pullOnce(this.confirmedSnapshot.seq);
     } while (this.pullAgain && this.running);
   }
 
