@@ -68,9 +68,6 @@ const realTimer: Timer = (run, ms) => {
 /** Answers that say "not now" rather than "no": the command goes again later. */
 const retryLaterStatuses = new Set([408, 425, 429]);
 
-/** How long a command waits for its outbox write before it is sent anyway (a store that hangs). */
-const storeWaitMs = 3000;
-
 export { backoffMs, retryDelays };
 
 /** The profile after an accepted profile change, which the server's pull does not carry. */
@@ -96,7 +93,7 @@ export class SyncEngine {
   private running = false;
   /** Bumped at every stop, so answers to an earlier session are ignored. */
   private generation = 0;
-  /** Outbox writes: small, each on its own; a command is sent once its own has landed. */
+  /** Outbox writes: small, each on its own and in order; a send does not wait for them. */
   private outboxWrites: Promise<void> = Promise.resolve();
   /** Snapshot writes, which may be long; nothing that sends waits for them. */
   private snapshotWrites: Promise<void> = Promise.resolve();
@@ -268,16 +265,6 @@ export class SyncEngine {
     this.snapshotWrites = this.snapshotWrites.then(write).catch(() => undefined);
   }
 
-  private outboxStoredOrLate(): Promise<void> {
-    return new Promise((resolve) => {
-      const cancel = this.timer(resolve, storeWaitMs);
-      void this.outboxWrites.then(() => {
-        cancel();
-        resolve();
-      });
-    });
-  }
-
   /** Alone and first: the store writes an outbox entry before the next part of any snapshot. */
   private saveOutbox(): void {
     const outbox = this.entries;
@@ -327,10 +314,9 @@ export class SyncEngine {
           this.dropStale(next, staleMessage);
           continue;
         }
-        // Never send what the device has not stored, unless the store hangs: the command is
-        // still held in memory, and sending it twice is safe. Only the outbox write counts: a
-        // snapshot being written meanwhile does not hold the command back.
-        await this.outboxStoredOrLate();
+        // Sent while its outbox entry is still being written (behind a snapshot batch, at
+        // times): from here on the command is on the server or, once that write lands, on the
+        // device, and a second send under its id is answered, not applied again.
         let answer;
         try {
           const refused = this.photos && (await uploadPhotosOf(next, this.photos, this.transport));
