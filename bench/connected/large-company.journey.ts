@@ -161,7 +161,13 @@ test('a cold start on the stored session to the dashboard with data', async ({
       const loadEnd = marks.find((m) => m.name === 'velm-store-load-end');
       if (loadStart) readStarts.push(loadStart.at);
       if (loadStart && loadEnd) reads.push(loadEnd.at - loadStart.at);
-      for (const name of ['velm-store-probe-start', 'velm-store-opened', 'velm-store-load-end']) {
+      for (const name of [
+        'velm-store-probe-start',
+        'velm-store-opened',
+        'velm-store-pages-read',
+        'velm-store-pages-parsed',
+        'velm-store-load-end',
+      ]) {
         const at = marks.find((m) => m.name === name)?.at;
         if (at !== undefined) steps.set(name, [...(steps.get(name) ?? []), at]);
       }

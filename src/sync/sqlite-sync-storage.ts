@@ -224,6 +224,7 @@ export class SqliteSyncStorage implements SyncStorage {
         'ORDER BY rowid',
       [...kinds],
     );
+    markStore('velm-store-pages-read', { pages: pages.length });
     // Each page is parsed as soon as it is unpacked, while the others still unpack.
     const parsed = await Promise.all(
       pages.map(async (row) => ({
@@ -231,6 +232,7 @@ export class SqliteSyncStorage implements SyncStorage {
         parsed: JSON.parse(await this.codec.unpack(row.body)) as unknown,
       })),
     );
+    markStore('velm-store-pages-parsed');
     return recordsFromPages(parsed, changes);
   }
 

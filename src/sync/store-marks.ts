@@ -5,6 +5,8 @@ export type StoreMark =
   | 'velm-store-probe-start'
   | 'velm-store-load-start'
   | 'velm-store-opened'
+  | 'velm-store-pages-read'
+  | 'velm-store-pages-parsed'
   | 'velm-store-load-end'
   | 'velm-store-full-write-start'
   | 'velm-store-full-write-end'
