@@ -65,15 +65,28 @@ export const read = (page: Page, name: '__shown' | '__tap' | '__tapAt') =>
 /** A mark of the device store (src/sync/store-marks.ts), in the page's own clock. */
 export type Mark = Readonly<{ name: string; at: number; detail?: Record<string, number> }>;
 
-export function storeMarks(page: Page): Promise<Mark[]> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('mark')
-      .filter((m) => m.name.startsWith('velm-store-'))
-      .map((m) => ({
-        name: m.name,
-        at: m.startTime,
-        detail: (m as PerformanceMark).detail as Record<string, number> | undefined,
-      })),
+export function storeMarks(page: Page, prefix = 'velm-store-'): Promise<Mark[]> {
+  return page.evaluate(
+    (wanted) =>
+      performance
+        .getEntriesByType('mark')
+        .filter((m) => m.name.startsWith(wanted))
+        .map((m) => ({
+          name: m.name,
+          at: m.startTime,
+          detail: (m as PerformanceMark).detail as Record<string, number> | undefined,
+        })),
+    prefix,
   );
 }
+
+/** The sync's and the store's marks as wall-clock times, to set two pages' side by side. */
+export async function wallMarks(page: Page): Promise<Mark[]> {
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const marks = await storeMarks(page, 'velm-');
+  return marks.map((m) => ({ ...m, at: origin + m.at }));
+}
+
+/** The first mark of that name at or after a wall-clock time. */
+export const firstAfter = (marks: readonly Mark[], name: string, at: number) =>
+  marks.find((m) => m.name === name && m.at >= at)?.at;

@@ -11,9 +11,11 @@ import { benchChatMessages, benchRequests } from '../server/bench-data';
 import {
   armShown,
   armTap,
+  firstAfter,
   read,
   report,
   storeMarks,
+  wallMarks,
   watchForText,
   type Mark,
 } from './bench-timing';
@@ -142,6 +144,7 @@ test('a cold start on the stored session to the dashboard with data', async ({
     const times: number[] = [];
     const readStarts: number[] = [];
     const reads: number[] = [];
+    const steps = new Map<string, number[]>();
     for (let i = 0; i < runs; i += 1) {
       const context = await profile.copy();
       // Armed before the app's first script, so the first frame with data is caught.
@@ -158,11 +161,23 @@ test('a cold start on the stored session to the dashboard with data', async ({
       const loadEnd = marks.find((m) => m.name === 'velm-store-load-end');
       if (loadStart) readStarts.push(loadStart.at);
       if (loadStart && loadEnd) reads.push(loadEnd.at - loadStart.at);
+      for (const name of [
+        'velm-store-probe-start',
+        'velm-store-opened',
+        'velm-store-pages-read',
+        'velm-store-pages-parsed',
+        'velm-store-load-end',
+      ]) {
+        const at = marks.find((m) => m.name === name)?.at;
+        if (at !== undefined) steps.set(name, [...(steps.get(name) ?? []), at]);
+      }
+      steps.set('shown', [...(steps.get('shown') ?? []), shown - origin]);
       await context.close();
     }
     report(`cold start → dashboard with data (${runs} fresh browsers)`, times);
     if (readStarts.length > 0) report('  the device store read starts at', readStarts);
     if (reads.length > 0) report('  the device store read takes', reads);
+    for (const [name, values] of steps) report(`  ${name} at`, values);
   } finally {
     await profile.remove();
   }
@@ -178,6 +193,12 @@ test('a request submitted while the phone stores the company, until another phon
   await openRequestsTab(ceo);
 
   const times: number[] = [];
+  // Where the time goes: the sender's side, then the reader's.
+  const legs = new Map<string, number[]>();
+  const leg = (name: string, from: number | undefined, to: number | undefined) => {
+    if (from === undefined || to === undefined) return;
+    legs.set(name, [...(legs.get(name) ?? []), to - from]);
+  };
   let writingAtTap = 0;
   for (let i = 0; i < runs; i += 1) {
     const { browser, context } = await freshPhone(testInfo, system.url);
@@ -207,7 +228,25 @@ test('a request submitted while the phone stores the company, until another phon
     await armTap(manager);
     await manager.getByRole('button', { name: 'Submit Request' }).click();
     const tapped = await read(manager, '__tap');
-    times.push((await read(ceo, '__shown')) - tapped);
+    const shown = await read(ceo, '__shown');
+    times.push(shown - tapped);
+    const sent = await wallMarks(manager);
+    const received = await wallMarks(ceo);
+    const enqueued = firstAfter(sent, 'velm-sync-enqueued', tapped);
+    const stored = firstAfter(sent, 'velm-store-outbox-written', tapped);
+    const send = firstAfter(sent, 'velm-sync-send', tapped);
+    const answered = firstAfter(sent, 'velm-sync-answered', tapped);
+    const pullStart = firstAfter(received, 'velm-sync-pull-start', tapped);
+    const pulled = firstAfter(received, 'velm-sync-pulled', tapped);
+    const adopted = firstAfter(received, 'velm-sync-adopted', tapped);
+    leg('  tap → command made', tapped, enqueued);
+    leg('  command made → outbox stored', enqueued, stored);
+    leg('  command made → sent', enqueued, send);
+    leg('  sent → answered', send, answered);
+    leg('  sent → other phone pulls', send, pullStart);
+    leg("  other phone's pull", pullStart, pulled);
+    leg('  pulled → adopted', pulled, adopted);
+    leg('  adopted → shown', adopted, shown);
     const tapAt = await read(manager, '__tapAt');
     const writes = fullWrites(await storeMarks(manager)).filter((w) => records(w) > 1000);
     if (writes.some((w) => w.start.at < tapAt && (!w.end || w.end.at > tapAt))) {
@@ -216,6 +255,7 @@ test('a request submitted while the phone stores the company, until another phon
     await browser.close();
   }
   report(`submit while storing → CEO's list (${runs} fresh phones)`, times);
+  for (const [name, values] of legs) report(name, values);
   console.log(`the store was still writing at the tap in ${writingAtTap} of ${runs} runs`);
   await watcher.browser.close();
 });

@@ -28,3 +28,38 @@ describe('a page body', () => {
     );
   });
 });
+
+describe('on an engine with native base64', () => {
+  type Base64Engine = {
+    toBase64?: (this: Uint8Array) => string;
+  };
+  const proto = Uint8Array.prototype as Base64Engine;
+  const typed = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array };
+
+  /** The codec as loaded where the engine has `toBase64` and `fromBase64`. */
+  function nativeCodec(): InstanceType<typeof PageCodec> {
+    proto.toBase64 = function (this: Uint8Array) {
+      return Buffer.from(this.buffer, this.byteOffset, this.byteLength).toString('base64');
+    };
+    typed.fromBase64 = (body: string) => new Uint8Array(Buffer.from(body, 'base64'));
+    try {
+      let codec: InstanceType<typeof PageCodec> | undefined;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const loaded = require('./page-codec') as typeof import('./page-codec');
+        codec = new loaded.PageCodec();
+      });
+      return codec!;
+    } finally {
+      delete proto.toBase64;
+      delete typed.fromBase64;
+    }
+  }
+
+  gzip('pages read back on either engine', async () => {
+    const native = nativeCodec();
+    const other = new PageCodec();
+    await expect(other.unpack(await native.pack(text))).resolves.toBe(text);
+    await expect(native.unpack(await other.pack(text))).resolves.toBe(text);
+  });
+});

@@ -25,7 +25,16 @@ function nativeGzip(): Streams | null {
 
 const isJson = (body: string) => body.startsWith('[') || body.startsWith('{');
 
+type NativeBase64 = { toBase64?: (this: Uint8Array) => string };
+type NativeFromBase64 = { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> };
+
+// Native where the engine has them (recent Chromium): the loops below keep the page busy for
+// a tenth of a second per few MB, while a send or a tap waits.
+const nativeTo = (Uint8Array.prototype as NativeBase64).toBase64;
+const nativeFrom = (Uint8Array as unknown as NativeFromBase64).fromBase64;
+
 function toBase64(bytes: Uint8Array): string {
+  if (nativeTo) return nativeTo.call(bytes);
   const chunks: string[] = [];
   // Bounded, because some engines take only so many arguments.
   for (let start = 0; start < bytes.length; start += 0x8000) {
@@ -35,6 +44,7 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  if (nativeFrom) return nativeFrom(text);
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);

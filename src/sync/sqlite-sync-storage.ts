@@ -168,6 +168,7 @@ export class SqliteSyncStorage implements SyncStorage {
   async load(): Promise<StoredSync | undefined> {
     markStore('velm-store-load-start');
     const db = await this.db();
+    markStore('velm-store-opened');
     const meta = new Map(
       (await db.getAllAsync<{ key: string; value: string }>('SELECT key, value FROM meta')).map(
         (row) => [row.key, row.value],
@@ -223,6 +224,7 @@ export class SqliteSyncStorage implements SyncStorage {
         'ORDER BY rowid',
       [...kinds],
     );
+    markStore('velm-store-pages-read', { pages: pages.length });
     // Each page is parsed as soon as it is unpacked, while the others still unpack.
     const parsed = await Promise.all(
       pages.map(async (row) => ({
@@ -230,6 +232,7 @@ export class SqliteSyncStorage implements SyncStorage {
         parsed: JSON.parse(await this.codec.unpack(row.body)) as unknown,
       })),
     );
+    markStore('velm-store-pages-parsed');
     return recordsFromPages(parsed, changes);
   }
 
@@ -382,6 +385,7 @@ export class SqliteSyncStorage implements SyncStorage {
       this.outboxRows = undefined;
       await writeOutbox(db, plan);
       this.outboxRows = rowsAfter(held, plan);
+      markStore('velm-store-outbox-written');
     }, true);
   }
 

@@ -46,23 +46,24 @@ const order = {
 } as const;
 
 describe('a command and the snapshot write', () => {
-  test('a command goes out while the snapshot is still being written, once its entry is stored', async () => {
+  test('a command goes out at once, though its entry and the snapshot are still being written', async () => {
     const storage = new SlowStore();
-    const { controller, transport } = await phone(companyServer(), AppRole.siteManager, {
-      storage,
-    });
+    const server = companyServer();
+    const { controller, transport } = await phone(server, AppRole.siteManager, { storage });
     storage.hangSnapshots = true;
     storage.holdOutbox();
     controller.createRequest(order);
     await settle();
-    expect(transport.sent).toEqual([]);
-
-    // No timer runs: the send does not wait out the store, only its own entry's write.
-    storage.releaseOutbox();
-    await settle();
     expect(transport.sent.map((c) => (c.args as { supplierName: string }).supplierName)).toEqual([
       'Abay',
     ]);
+    expect(server.state.requests[0]?.supplierName).toBe('Abay');
+
+    // The writes land in order: the entry, then its answer, so a reload sends nothing twice.
+    storage.releaseOutbox();
+    await settle();
+    const reopened = await storage.load();
+    expect(reopened?.outbox.filter((e) => e.ackSeq === undefined)).toEqual([]);
   });
 
   test('a tab closed right after the tap keeps the command, though the snapshot never landed', async () => {

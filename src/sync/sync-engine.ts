@@ -13,6 +13,7 @@ import { replayStore, waitingEntries, type OutboxEntry } from './outbox';
 import { uploadPhotosOf } from './photo-uploads';
 import type { PhotoStore } from './photo-store';
 import { backoffMs, retryDelays } from './retry-backoff';
+import { markStore } from './store-marks';
 import type { StoredSync, SyncStorage } from './sync-storage';
 import { isSessionEnded, NetworkError, type SyncTransport } from './sync-transport';
 
@@ -67,9 +68,6 @@ const realTimer: Timer = (run, ms) => {
 /** Answers that say "not now" rather than "no": the command goes again later. */
 const retryLaterStatuses = new Set([408, 425, 429]);
 
-/** How long a command waits for its outbox write before it is sent anyway (a store that hangs). */
-const storeWaitMs = 3000;
-
 export { backoffMs, retryDelays };
 
 /** The profile after an accepted profile change, which the server's pull does not carry. */
@@ -95,7 +93,7 @@ export class SyncEngine {
   private running = false;
   /** Bumped at every stop, so answers to an earlier session are ignored. */
   private generation = 0;
-  /** Outbox writes: small, each on its own; a command is sent once its own has landed. */
+  /** Outbox writes: small, each on its own and in order; a send does not wait for them. */
   private outboxWrites: Promise<void> = Promise.resolve();
   /** Snapshot writes, which may be long; nothing that sends waits for them. */
   private snapshotWrites: Promise<void> = Promise.resolve();
@@ -216,6 +214,7 @@ export class SyncEngine {
   }
 
   enqueue(entry: OutboxEntry): void {
+    markStore('velm-sync-enqueued');
     this.entries = [...this.entries, entry];
     this.saveOutbox();
     this.events.statusChanged();
@@ -264,16 +263,6 @@ export class SyncEngine {
 
   private persistSnapshot(write: () => Promise<void>): void {
     this.snapshotWrites = this.snapshotWrites.then(write).catch(() => undefined);
-  }
-
-  private outboxStoredOrLate(): Promise<void> {
-    return new Promise((resolve) => {
-      const cancel = this.timer(resolve, storeWaitMs);
-      void this.outboxWrites.then(() => {
-        cancel();
-        resolve();
-      });
-    });
   }
 
   /** Alone and first: the store writes an outbox entry before the next part of any snapshot. */
@@ -325,13 +314,13 @@ export class SyncEngine {
           this.dropStale(next, staleMessage);
           continue;
         }
-        // Never send what the device has not stored, unless the store hangs: the command is
-        // still held in memory, and sending it twice is safe. Only the outbox write counts: a
-        // snapshot being written meanwhile does not hold the command back.
-        await this.outboxStoredOrLate();
+        // Sent while its outbox entry is still being written (behind a snapshot batch, at
+        // times): from here on the command is on the server or, once that write lands, on the
+        // device, and a second send under its id is answered, not applied again.
         let answer;
         try {
           const refused = this.photos && (await uploadPhotosOf(next, this.photos, this.transport));
+          markStore('velm-sync-send');
           answer = refused || (await this.transport.postCommand(next));
         } catch (error) {
           if (!(error instanceof NetworkError)) throw error;
@@ -341,6 +330,7 @@ export class SyncEngine {
           return;
         }
         if (generation !== this.generation) return;
+        markStore('velm-sync-answered');
         this.setOnline(true);
         this.retryAttempt = 0;
         if (answer.ok) {
@@ -408,13 +398,16 @@ export class SyncEngine {
     if (this.laterMerged) await this.laterMerged;
     do {
       this.pullAgain = false;
-      if (!(await this.pullOnce(this.confirmedSnapshot.seq))) return;
+      // A pull asked for while a failing one was under way (the network back, a refusal to
+      // explain) still runs: whoever asked waits for data from after the ask.
+      await this.pullOnce(this.confirmedSnapshot.seq);
     } while (this.pullAgain && this.running);
   }
 
   private async pullOnce(since: number): Promise<boolean> {
     const generation = this.generation;
     let answer;
+    markStore('velm-sync-pull-start');
     try {
       answer = await this.transport.pull(since);
     } catch (error) {
@@ -425,6 +418,7 @@ export class SyncEngine {
       return false;
     }
     if (generation !== this.generation) return false;
+    markStore('velm-sync-pulled');
     this.setOnline(true);
     // An idle phone's next outage starts from short waits again; a command the server keeps
     // turning away goes on backing off.
@@ -453,6 +447,7 @@ export class SyncEngine {
     }
     this.events.changed();
     this.events.statusChanged();
+    markStore('velm-sync-adopted');
   }
 
   /**

@@ -22,6 +22,7 @@ import type { OwnProfile, ConfirmedSnapshot } from './company-snapshot';
 import type { OutboxEntry } from './outbox';
 import type { PhotoBytes, PhotoStore } from './photo-store';
 import { photoIdsOf } from './photo-uploads';
+import { markStore } from './store-marks';
 import type { EngineFactory, SyncCore } from './sync-core';
 import type { StoredDevice, StoredSync, SyncStorage } from './sync-storage';
 import type { LeaderState, TabMessage, TabOp, TabPlatform, TabRequest } from './tab-protocol';
@@ -312,6 +313,7 @@ export class TabSync implements SyncCore {
   }
 
   private async openStore(): Promise<StoredSync | undefined> {
+    markStore('velm-store-probe-start');
     await this.platform.storeReleased?.();
     let cancel = () => undefined as void;
     const late = new Promise<undefined>((resolve) => {
