@@ -69,7 +69,11 @@ function RootNavigator() {
     headerTitleAlign: 'left',
     headerStyle: { backgroundColor: theme.app.page },
     headerTintColor: theme.app.appBarForeground,
-    headerTitleStyle: { fontWeight: '800' },
+    // The stack sizes its own title (18 on the web, where the text size choice lives).
+    headerTitleStyle:
+      theme.app.fontScale > 1
+        ? { fontWeight: '800', fontSize: 18 * theme.app.fontScale }
+        : { fontWeight: '800' },
     // An arrow alone; its accessible name is "Go back".
     headerBackTitle: 'Back',
     headerBackButtonDisplayMode: 'minimal',

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { tabItems } from './tab-items';
 import { AppIcon } from '@/components/app-icon';
 
@@ -13,6 +13,7 @@ type Props = Readonly<{ index: number; onSelect: (index: number) => void }>;
 /** Paper's bar over the four tabs; redrawn only when the selection or the theme changes. */
 function ShellTabBar({ index, onSelect }: Props) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   return (
     <BottomNavigation.Bar
       navigationState={{ index, routes }}
@@ -56,7 +57,7 @@ function ShellTabBar({ index, onSelect }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   label: { fontSize: 12, textAlign: 'center' },
 });
 

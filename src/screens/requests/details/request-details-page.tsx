@@ -15,6 +15,7 @@ import { usePageShown } from '@/session/page-visibility';
 import { WaitingMark } from '@/components/waiting-mark';
 import { useRequestNumberLabel, useRequestWaiting } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { _requestDisplayTitle } from '@/views/presentation';
 import { DecisionActionBar } from './decision-action-bar';
 import { decisionControls } from './decision-controls';
@@ -25,6 +26,7 @@ import { RequestDetailsBelow } from './request-details-below';
 function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>) {
   const { requestId } = route.params;
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const state = useAppSessionSlices('requests', 'currentUser');
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
@@ -72,7 +74,7 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
                 icon="pencil"
                 accessibilityLabel="Edit request"
                 iconColor={theme.app.appBarForeground}
-                style={styles.pencil}
+                style={headerStyles.pencil}
                 onPress={() => editRef.current()}
               />
             )
@@ -135,12 +137,15 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   page: { flex: 1 },
   body: { padding: 16, gap: 12 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   status: { flex: 1 },
   amount: { fontSize: 18, fontWeight: '800' },
+});
+
+const headerStyles = StyleSheet.create({
   pencil: { width: 48, height: 48, borderRadius: 24, margin: 0 },
 });
 
