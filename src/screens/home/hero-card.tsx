@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { _ProfileAvatar } from '@/components/profile-avatar';
 import { AppRole, type AuthUser } from '@/domain/records';

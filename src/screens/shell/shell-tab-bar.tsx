@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { useAppTheme } from '@/theme/app-theme';
 import { textStyles } from '@/theme/themed-styles';
@@ -29,6 +30,8 @@ function ShellTabBar({ index, onSelect }: Props) {
       renderLabel={({ route, focused }) => (
         <Text
           aria-hidden={!focused}
+          // The bar keeps its height: beyond this its labels would leave the bar.
+          maxFontSizeMultiplier={1.5}
           style={[
             styles.label,
             focused

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import type { LocalRequestRecord } from '@/domain/records';
 import { useAppTheme, type AppThemeValue } from '@/theme/app-theme';

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { _CompactStatusBar } from '@/components/compact-status-bar';
 import { useMessage } from '@/components/message-host';

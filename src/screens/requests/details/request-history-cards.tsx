@@ -1,7 +1,7 @@
 // The instalments paid, oldest first, and every step of the request's history, newest first.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { _InfoRow } from '@/components/info-row';
 import { PhotoStrip } from '@/components/photos/photo-strip';
