@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from 'react-native-paper';
@@ -14,7 +14,11 @@ type Props = Readonly<{
   enabled: boolean;
   /** Sends the text as typed, with a photo; true when it was sent, so the field can be emptied. */
   onSend: (text: string, photoId?: string) => boolean;
+  /** The message field, for a page that sends the user to it. */
+  fieldRef?: RefObject<ComposerField | null>;
 }>;
+
+export type ComposerField = Readonly<{ focus: () => void }>;
 
 // The field grows a line per wrapped or broken line, up to three, then scrolls inside.
 const maxLines = 3;
@@ -29,12 +33,18 @@ export function composerLines(height: number): number {
 }
 
 /** The message field and its Send button; the field keeps its text when sending is refused. */
-export const ChatComposer = memo(function ChatComposer({ enabled, onSend }: Props) {
+export const ChatComposer = memo(function ChatComposer({ enabled, onSend, fieldRef }: Props) {
   const { fonts } = useAppTheme();
   const [text, setText] = useState('');
   const [fieldWidth, setFieldWidth] = useState(0);
   const [lines, setLines] = useState(1);
   const photo = usePhotoAttachments(1);
+  const keepField = useCallback(
+    (field: ComposerField | null) => {
+      if (fieldRef) fieldRef.current = field;
+    },
+    [fieldRef],
+  );
   const photoId = photo.ids[0];
   const send = () => {
     if (!onSend(text, photoId)) return;
@@ -72,6 +82,7 @@ export const ChatComposer = memo(function ChatComposer({ enabled, onSend }: Prop
             </Text>
           </View>
           <TextField
+            ref={keepField}
             label="Type message"
             value={text}
             onChangeText={setText}
