@@ -34,7 +34,7 @@ export function composerLines(height: number): number {
 
 /** The message field and its Send button; the field keeps its text when sending is refused. */
 export const ChatComposer = memo(function ChatComposer({ enabled, onSend, fieldRef }: Props) {
-  const { fonts } = useAppTheme();
+  const { fonts, app } = useAppTheme();
   const [text, setText] = useState('');
   const [fieldWidth, setFieldWidth] = useState(0);
   const [lines, setLines] = useState(1);
@@ -57,7 +57,11 @@ export const ChatComposer = memo(function ChatComposer({ enabled, onSend, fieldR
         <PhotoStrip photoIds={photo.ids} onRemove={photo.remove} />
       </View>
       <View style={styles.composer}>
-        <View style={styles.fieldBox} onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}>
+        <View
+          // At larger text the field keeps room for its label and the buttons move below it.
+          style={[styles.fieldBox, { flexBasis: 140 * app.fontScale }]}
+          onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
+        >
           {/* The text laid out unseen at the field's width tells how many lines it wraps to. */}
           <View
             pointerEvents="none"
@@ -109,12 +113,14 @@ export const ChatComposer = memo(function ChatComposer({ enabled, onSend, fieldR
 const styles = StyleSheet.create({
   composer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  fieldBox: { flex: 1 },
+  fieldBox: { flexGrow: 1, flexShrink: 1 },
   attached: { paddingHorizontal: 20 },
   field: { marginBottom: 0 },
   measureBox: { position: 'absolute', left: 0, top: 0, opacity: 0 },

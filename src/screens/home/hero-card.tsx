@@ -32,7 +32,11 @@ function HeroCard({ user }: Readonly<{ user: AuthUser }>) {
         <Text style={styles.hello}>{greeting(user.name)}</Text>
         <Text style={[styles.line, { color: theme.app.textBody }]}>{roleLabel(user.role)}</Text>
         {user.role === AppRole.siteManager ? (
-          <Text numberOfLines={1} style={[styles.line, { color: theme.app.textBody }]}>
+          // A second line at larger text, where one holds only a word or two of the name.
+          <Text
+            numberOfLines={theme.app.fontScale > 1 ? 2 : 1}
+            style={[styles.line, { color: theme.app.textBody }]}
+          >
             {_currentSiteName(state) ?? 'No active site'}
           </Text>
         ) : null}

@@ -141,8 +141,9 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
 const stylesFor = textStyles({
   page: { flex: 1 },
   body: { padding: 16, gap: 12 },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  status: { flex: 1 },
+  // At larger text the amount moves below the status rather than squeezing its pill.
+  summary: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  status: { flexGrow: 1 },
   amount: { fontSize: 18, fontWeight: '800' },
 });
 
