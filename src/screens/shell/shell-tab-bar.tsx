@@ -1,9 +1,9 @@
 import { memo } from 'react';
+import { StyleSheet } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { Text } from '@/components/app-text';
 
 import { useAppTheme } from '@/theme/app-theme';
-import { textStyles } from '@/theme/themed-styles';
 import { tabItems } from './tab-items';
 import { AppIcon } from '@/components/app-icon';
 
@@ -14,7 +14,7 @@ type Props = Readonly<{ index: number; onSelect: (index: number) => void }>;
 /** Paper's bar over the four tabs; redrawn only when the selection or the theme changes. */
 function ShellTabBar({ index, onSelect }: Props) {
   const theme = useAppTheme();
-  const styles = stylesFor(theme);
+  const labelSize = { fontSize: labelFontSize * Math.min(theme.app.fontScale, maxLabelScale) };
   return (
     <BottomNavigation.Bar
       navigationState={{ index, routes }}
@@ -30,10 +30,10 @@ function ShellTabBar({ index, onSelect }: Props) {
       renderLabel={({ route, focused }) => (
         <Text
           aria-hidden={!focused}
-          // The bar keeps its height: beyond this its labels would leave the bar.
-          maxFontSizeMultiplier={1.5}
+          maxFontSizeMultiplier={maxLabelScale}
           style={[
             styles.label,
+            labelSize,
             focused
               ? { fontWeight: '700', color: theme.app.navigationLabelSelected }
               : { fontWeight: '500', color: theme.app.navigationLabel },
@@ -60,8 +60,13 @@ function ShellTabBar({ index, onSelect }: Props) {
   );
 }
 
-const stylesFor = textStyles({
-  label: { fontSize: 12, textAlign: 'center' },
+// A tab is a quarter of the phone's width and the bar keeps its height: past this size
+// "Requests" no longer fits its tab, at the system's font scale or the chosen text size.
+const maxLabelScale = 1.3;
+const labelFontSize = 12;
+
+const styles = StyleSheet.create({
+  label: { textAlign: 'center' },
 });
 
 const MemoBar = memo(ShellTabBar);
