@@ -69,10 +69,11 @@ function RootNavigator() {
     headerTitleAlign: 'left',
     headerStyle: { backgroundColor: theme.app.page },
     headerTintColor: theme.app.appBarForeground,
-    // The stack sizes its own title (18 on the web, where the text size choice lives).
+    // The stack sizes its own title (18 on the web, where the text size choice lives); the
+    // bar shares one line with the back arrow and the pencil, so it grows less than the page.
     headerTitleStyle:
       theme.app.fontScale > 1
-        ? { fontWeight: '800', fontSize: 18 * theme.app.fontScale }
+        ? { fontWeight: '800', fontSize: 18 * Math.min(theme.app.fontScale, 1.3) }
         : { fontWeight: '800' },
     // An arrow alone; its accessible name is "Go back".
     headerBackTitle: 'Back',
