@@ -59,7 +59,7 @@ export const ChatComposer = memo(function ChatComposer({ enabled, onSend, fieldR
       <View style={styles.composer}>
         <View
           // At larger text the field keeps room for its label and the buttons move below it.
-          style={[styles.fieldBox, { flexBasis: 140 * app.fontScale }]}
+          style={[styles.fieldBox, { flexBasis: app.fontScale > 1 ? 140 * app.fontScale : 0 }]}
           onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
         >
           {/* The text laid out unseen at the field's width tells how many lines it wraps to. */}
