@@ -9,6 +9,7 @@ import { usePhotoAttachments } from '@/photos/use-photo-attachments';
 import { TextField } from '@/components/text-field';
 import { maxChatMessageLength } from '@/domain/input-limits';
 import { useAppTheme } from '@/theme/app-theme';
+import { textWidth } from '../requests/table-fit';
 
 type Props = Readonly<{
   enabled: boolean;
@@ -26,6 +27,7 @@ const fontSize = 16;
 const lineHeight = 20;
 // The field's side padding and borders, which the text does not use.
 const fieldInset = 34;
+const fieldLabelRoom = (scale: number) => textWidth('Type message', fontSize * scale) + fieldInset;
 
 /** How many lines the field shows for text that takes `height` when laid out at its width. */
 export function composerLines(height: number): number {
@@ -58,8 +60,9 @@ export const ChatComposer = memo(function ChatComposer({ enabled, onSend, fieldR
       </View>
       <View style={styles.composer}>
         <View
-          // At larger text the field keeps room for its label and the buttons move below it.
-          style={[styles.fieldBox, { flexBasis: app.fontScale > 1 ? 140 * app.fontScale : 0 }]}
+          // The field keeps room for its whole label; on a narrow phone or at larger text the
+          // buttons move below it instead.
+          style={[styles.fieldBox, { flexBasis: fieldLabelRoom(app.fontScale) }]}
           onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
         >
           {/* The text laid out unseen at the field's width tells how many lines it wraps to. */}
