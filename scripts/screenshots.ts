@@ -145,9 +145,9 @@ async function managerTour(page: Page, dir: string): Promise<void> {
   await page.getByLabel('Account Number').fill('10004455667');
   await page.getByRole('button', { name: 'Add Item Table' }).click();
   await expect(page.getByTestId('item-table-editor-page')).toBeVisible();
-  await page.getByLabel('Item', { exact: true }).first().fill('Hollow Block 20cm');
-  await page.getByLabel('Qty', { exact: true }).first().fill('2000');
-  await page.getByLabel('U.Price', { exact: true }).first().fill('30');
+  await page.getByLabel('Line 1 Item', { exact: true }).fill('Hollow Block 20cm');
+  await page.getByLabel('Line 1 Qty', { exact: true }).fill('2000');
+  await page.getByLabel('Line 1 U.Price', { exact: true }).fill('30');
   await shoot(page, dir, 'manager-item-table-editor');
   await page.getByRole('button', { name: 'Done' }).last().click();
   await expect(page.getByTestId('new-request-page')).toBeVisible();

@@ -70,7 +70,12 @@ function RootNavigator() {
     headerTitleAlign: 'left',
     headerStyle: { backgroundColor: theme.app.page },
     headerTintColor: theme.app.appBarForeground,
-    headerTitleStyle: { fontWeight: '800' },
+    // The stack sizes its own title (18 on the web, where the text size choice lives); the
+    // bar shares one line with the back arrow and the pencil, so it grows less than the page.
+    headerTitleStyle:
+      theme.app.fontScale > 1
+        ? { fontWeight: '800', fontSize: 18 * Math.min(theme.app.fontScale, 1.3) }
+        : { fontWeight: '800' },
     // An arrow alone; its accessible name is "Go back".
     headerBackTitle: 'Back',
     headerBackButtonDisplayMode: 'minimal',

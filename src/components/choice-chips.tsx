@@ -1,7 +1,7 @@
 import { AppIcon } from './app-icon';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './app-text';
 
 import { useAppTheme } from '@/theme/app-theme';
 import { spacing } from '@/theme/layout';

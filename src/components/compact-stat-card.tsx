@@ -1,5 +1,6 @@
 import { useWindowDimensions } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
+import { Text } from './app-text';
 
 import { useAppTheme } from '@/theme/app-theme';
 import { textStyles } from '@/theme/themed-styles';

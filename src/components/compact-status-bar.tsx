@@ -1,14 +1,15 @@
-import { StyleSheet } from 'react-native';
-
 import type { RequestWorkflowStatus } from '@/domain/records';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { statusPillColors } from '@/theme/status-colors';
 import { _statusColor, statusLabel } from '@/views/presentation';
 import { Pill } from './pill';
 
 /** The status label in its colour on a pill of the same colour at 14 %. */
 function CompactStatusBar({ status }: Readonly<{ status: RequestWorkflowStatus }>) {
-  const { app } = useAppTheme();
+  const theme = useAppTheme();
+  const { app } = theme;
+  const styles = stylesFor(theme);
   const colours = statusPillColors(app, _statusColor(status));
   return (
     <Pill
@@ -20,7 +21,7 @@ function CompactStatusBar({ status }: Readonly<{ status: RequestWorkflowStatus }
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   label: { fontSize: 12, fontWeight: '900' },
 });
 

@@ -1,7 +1,7 @@
 // A question with "Cancel" and one filled action. An action that returns a promise keeps the
 // dialog open, its button disabled, until the promise settles.
 import { useState } from 'react';
-import { Text } from 'react-native-paper';
+import { Text } from './app-text';
 
 import { FormDialog } from './form-dialog';
 import { WaitingNote } from './waiting-note';

@@ -1,6 +1,6 @@
 import { Fragment, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './app-text';
 
 import { quantityLabel } from '@/domain/money';
 import type { LocalRequestRecord } from '@/domain/records';

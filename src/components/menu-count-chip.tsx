@@ -1,11 +1,14 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from './app-text';
 
+import { useAppTheme } from '@/theme/app-theme';
 import { fixedColors } from '@/theme/fixed-colors';
+import { textStyles } from '@/theme/themed-styles';
 import { radii } from '@/theme/layout';
 
 /** A yellow count pill: nothing below 1, the number up to 9, "9+" from 10. */
 function MenuCountChip({ count }: Readonly<{ count: number }>) {
+  const styles = stylesFor(useAppTheme());
   if (count < 1) return <View style={styles.empty} />;
   return (
     <View style={styles.pill}>
@@ -14,7 +17,7 @@ function MenuCountChip({ count }: Readonly<{ count: number }>) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   empty: { width: 0, height: 0 },
   pill: {
     borderRadius: radii.pill,

@@ -19,7 +19,8 @@ import {
   type ReactNode,
 } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
+import { Text } from './app-text';
 
 import { useAppSessionController } from '@/session/app-session-provider';
 import { PageVisibilityContext } from '@/session/page-visibility';

@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './app-text';
 
 import { radii } from '@/theme/layout';
 

@@ -2,7 +2,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './app-text';
 
 import { useAppTheme } from '@/theme/app-theme';
 import { isHttpsLink } from '@/domain/input-limits';

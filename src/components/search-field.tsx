@@ -7,6 +7,7 @@ import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'rea
 import { useAppTheme } from '@/theme/app-theme';
 import { radii } from '@/theme/layout';
 import { AppIcon } from './app-icon';
+import { maxFontScale } from './app-text';
 
 type Props = Readonly<{
   /** The hint, which is also the box's accessible name. */
@@ -34,6 +35,7 @@ function SearchField({ hint, value, onChangeText, style }: Props) {
       <AppIcon name="magnify" size={24} color={muted} aria-hidden />
       <TextInput
         accessibilityLabel={hint}
+        maxFontSizeMultiplier={maxFontScale}
         placeholder={hint}
         placeholderTextColor={muted}
         value={value}

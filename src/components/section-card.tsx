@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { Text } from './app-text';
 
 import { useAppTheme } from '@/theme/app-theme';
 import { textStyles } from '@/theme/themed-styles';

@@ -1,4 +1,4 @@
-import { Text } from 'react-native-paper';
+import { Text } from './app-text';
 
 /** A page section's title in the theme's large title style. */
 function SectionHeader({ title }: Readonly<{ title: string }>) {

@@ -1,6 +1,6 @@
 // A drop-down: a pressable field showing its label and value that opens a menu of options.
 import { Platform, Pressable } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './app-text';
 
 import { useAppTheme } from '@/theme/app-theme';
 import { textStyles } from '@/theme/themed-styles';

@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './app-text';
 
 import { syncBannerText } from '@/sync/sync-status-text';
 import { useSyncStatus } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { radii } from '@/theme/layout';
 
 /** "Offline · 1 change waiting": shown while the phone is offline or has changes to send. */
 export function SyncBanner() {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const text = syncBannerText(useSyncStatus());
   if (!text) return null;
   return (
@@ -30,15 +32,14 @@ export function SyncBanner() {
 /** A screen layout for pushed pages: the banner above the page, so no page looks online. */
 export function syncBannerLayout({ children }: Readonly<{ children: ReactNode }>) {
   return (
-    <View style={styles.page} role="main">
+    <View style={layoutStyles.page} role="main">
       <SyncBanner />
       {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
+const stylesFor = textStyles({
   banner: {
     alignSelf: 'center',
     marginVertical: 4,
@@ -49,3 +50,5 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 12, fontWeight: '600' },
 });
+
+const layoutStyles = StyleSheet.create({ page: { flex: 1 } });

@@ -5,6 +5,7 @@ import { TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app-theme';
 import { radii } from '@/theme/layout';
+import { maxFontScale } from './app-text';
 
 type Props = Omit<ComponentProps<typeof TextInput>, 'mode' | 'label'> & { label: string };
 
@@ -14,6 +15,7 @@ export function TextField({ label, style, ...rest }: Props) {
     <TextInput
       mode="outlined"
       label={label}
+      maxFontSizeMultiplier={maxFontScale}
       accessibilityLabel={label}
       outlineColor={theme.app.fieldBorder}
       activeOutlineColor={theme.app.fieldBorderFocused}

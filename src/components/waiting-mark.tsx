@@ -1,6 +1,6 @@
 // The small "Waiting to send" of a record changed here that the server has not yet accepted.
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './app-text';
 
 import { waitingToSend } from '@/sync/sync-status-text';
 import { useAppTheme } from '@/theme/app-theme';

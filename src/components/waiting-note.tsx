@@ -1,6 +1,7 @@
 // A spinner and a short sentence, shown while an answer from elsewhere is awaited.
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
+import { Text } from './app-text';
 
 import { useAppTheme } from '@/theme/app-theme';
 

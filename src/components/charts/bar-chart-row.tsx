@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from '@/components/app-text';
 
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { wrapsLongWords } from '../wrapping-text';
 import { ChartBar, type BarSegment } from './chart-bar';
 
@@ -20,6 +21,7 @@ export type BarChartRowData = Readonly<{
 /** A label and its value over one bar; read as one image named by its summary. */
 function BarChartRowView({ row }: Readonly<{ row: BarChartRowData }>) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={row.summary} style={styles.row}>
       <View style={styles.texts}>
@@ -35,7 +37,7 @@ function BarChartRowView({ row }: Readonly<{ row: BarChartRowData }>) {
 
 export const BarChartRow = memo(BarChartRowView);
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   row: { gap: 6 },
   texts: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
   label: { flex: 1, fontSize: 13, fontWeight: '700' },

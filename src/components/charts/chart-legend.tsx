@@ -1,13 +1,15 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from '@/components/app-text';
 
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 
 export type LegendEntry = Readonly<{ label: string; color: string }>;
 
 /** The series' colours named; hidden from screen readers, which hear each row's summary. */
 export function ChartLegend({ entries }: Readonly<{ entries: readonly LegendEntry[] }>) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   return (
     <View
       style={styles.legend}
@@ -24,7 +26,7 @@ export function ChartLegend({ entries }: Readonly<{ entries: readonly LegendEntr
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 4 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 10, height: 10, borderRadius: 3 },

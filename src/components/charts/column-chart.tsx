@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { useAppTheme } from '@/theme/app-theme';

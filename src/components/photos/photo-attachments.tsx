@@ -1,9 +1,11 @@
 // "Add Photo" with the camera or the library, the photos added so far, and the limit.
-import { Platform, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Platform, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import type { PhotoAttachments } from '@/photos/use-photo-attachments';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { PhotoStrip } from './photo-strip';
 
 export function PhotoAttachmentsField({
@@ -11,6 +13,7 @@ export function PhotoAttachmentsField({
   label = 'Photos',
 }: Readonly<{ attachments: PhotoAttachments; label?: string }>) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const { ids, limit, busy, add, remove } = attachments;
   const full = ids.length >= limit;
   return (
@@ -50,7 +53,7 @@ export function PhotoAttachmentsField({
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   field: { marginTop: 12 },
   head: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontWeight: '700' },

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { AuthScaffold } from '@/components/auth-scaffold';
 import { FilledButton } from '@/components/filled-button';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import type { LocalChatMessage } from '@/domain/records';
 import { notSentRetry, waitingToSend } from '@/sync/sync-status-text';

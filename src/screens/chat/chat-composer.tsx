@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from 'react-native-paper';
@@ -9,12 +9,17 @@ import { usePhotoAttachments } from '@/photos/use-photo-attachments';
 import { TextField } from '@/components/text-field';
 import { maxChatMessageLength } from '@/domain/input-limits';
 import { useAppTheme } from '@/theme/app-theme';
+import { textWidth } from '../requests/table-fit';
 
 type Props = Readonly<{
   enabled: boolean;
   /** Sends the text as typed, with a photo; true when it was sent, so the field can be emptied. */
   onSend: (text: string, photoId?: string) => boolean;
+  /** The message field, for a page that sends the user to it. */
+  fieldRef?: RefObject<ComposerField | null>;
 }>;
+
+export type ComposerField = Readonly<{ focus: () => void }>;
 
 // The field grows a line per wrapped or broken line, up to three, then scrolls inside.
 const maxLines = 3;
@@ -22,6 +27,7 @@ const fontSize = 16;
 const lineHeight = 20;
 // The field's side padding and borders, which the text does not use.
 const fieldInset = 34;
+const fieldLabelRoom = (scale: number) => textWidth('Type message', fontSize * scale) + fieldInset;
 
 /** How many lines the field shows for text that takes `height` when laid out at its width. */
 export function composerLines(height: number): number {
@@ -29,12 +35,18 @@ export function composerLines(height: number): number {
 }
 
 /** The message field and its Send button; the field keeps its text when sending is refused. */
-export const ChatComposer = memo(function ChatComposer({ enabled, onSend }: Props) {
-  const { fonts } = useAppTheme();
+export const ChatComposer = memo(function ChatComposer({ enabled, onSend, fieldRef }: Props) {
+  const { fonts, app } = useAppTheme();
   const [text, setText] = useState('');
   const [fieldWidth, setFieldWidth] = useState(0);
   const [lines, setLines] = useState(1);
   const photo = usePhotoAttachments(1);
+  const keepField = useCallback(
+    (field: ComposerField | null) => {
+      if (fieldRef) fieldRef.current = field;
+    },
+    [fieldRef],
+  );
   const photoId = photo.ids[0];
   const send = () => {
     if (!onSend(text, photoId)) return;
@@ -47,7 +59,12 @@ export const ChatComposer = memo(function ChatComposer({ enabled, onSend }: Prop
         <PhotoStrip photoIds={photo.ids} onRemove={photo.remove} />
       </View>
       <View style={styles.composer}>
-        <View style={styles.fieldBox} onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}>
+        <View
+          // The field keeps room for its whole label; on a narrow phone or at larger text the
+          // buttons move below it instead.
+          style={[styles.fieldBox, { flexBasis: fieldLabelRoom(app.fontScale) }]}
+          onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
+        >
           {/* The text laid out unseen at the field's width tells how many lines it wraps to. */}
           <View
             pointerEvents="none"
@@ -72,6 +89,7 @@ export const ChatComposer = memo(function ChatComposer({ enabled, onSend }: Prop
             </Text>
           </View>
           <TextField
+            ref={keepField}
             label="Type message"
             value={text}
             onChangeText={setText}
@@ -98,12 +116,14 @@ export const ChatComposer = memo(function ChatComposer({ enabled, onSend }: Prop
 const styles = StyleSheet.create({
   composer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  fieldBox: { flex: 1 },
+  fieldBox: { flexGrow: 1, flexShrink: 1 },
   attached: { paddingHorizontal: 20 },
   field: { marginBottom: 0 },
   measureBox: { position: 'absolute', left: 0, top: 0, opacity: 0 },

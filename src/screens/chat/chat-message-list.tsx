@@ -1,10 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { LocalChatMessage } from '@/domain/records';
-import { useAppTheme } from '@/theme/app-theme';
 import { _ChatBubble } from './chat-bubble';
+import { ChatEmptyThread } from './chat-empty-thread';
 
 type Props = Readonly<{
   messages: readonly LocalChatMessage[];
@@ -13,6 +12,8 @@ type Props = Readonly<{
   waitingIds?: ReadonlySet<string>;
   unsentIds?: ReadonlySet<string>;
   onRetry?: (messageId: string) => void;
+  /** Opens the composer from an empty thread; left out where nothing can be sent. */
+  onWriteFirst?: () => void;
 }>;
 
 const none: ReadonlySet<string> = new Set();
@@ -30,8 +31,8 @@ export const ChatMessageList = memo(function ChatMessageList({
   waitingIds = none,
   unsentIds = none,
   onRetry,
+  onWriteFirst,
 }: Props) {
-  const theme = useAppTheme();
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const renderItem = useCallback(
     ({ item }: { item: LocalChatMessage }) => (
@@ -45,13 +46,7 @@ export const ChatMessageList = memo(function ChatMessageList({
     [userId, waitingIds, unsentIds, onRetry],
   );
 
-  if (messages.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <Text style={[styles.emptyText, { color: theme.app.textBody }]}>No messages yet.</Text>
-      </View>
-    );
-  }
+  if (messages.length === 0) return <ChatEmptyThread onWrite={onWriteFirst} />;
   return (
     <FlatList
       testID="chat-message-list"
@@ -71,8 +66,6 @@ export const ChatMessageList = memo(function ChatMessageList({
 });
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  emptyText: { textAlign: 'center' },
   // Inverted: the top padding sits under the newest message.
   content: { paddingHorizontal: 20, paddingTop: 8 },
 });

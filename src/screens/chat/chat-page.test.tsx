@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput as NativeTextInput } from 'react-native';
 
 import { AppRole, type AuthUser, type LocalChatMessage } from '@/domain/records';
 import { AppSessionController } from '@/session/app-session-controller';
@@ -163,9 +163,20 @@ describe('_ChatPage', () => {
       stateFor(AppRole.siteManager, { currentUser: newManager, activeSiteId: undefined }),
     );
     expect(screen.getByText('No messages yet.')).toBeOnTheScreen();
+    // Nothing can be written here, so nothing invites a first message.
+    expect(screen.queryByRole('button', { name: 'Write the first message' })).toBeNull();
     expect(screen.queryByText(/\d+ new/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
     expect(publishes.count).toBe(0);
+  });
+
+  test('an empty thread invites a first message and takes the user to the composer', async () => {
+    await openChat(stateFor(AppRole.ceo, { chatMessages: [] }));
+    expect(screen.getByText('No messages yet.')).toBeOnTheScreen();
+    const field = screen.UNSAFE_getByType(NativeTextInput).instance as { focus: jest.Mock };
+    field.focus.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Write the first message' }));
+    expect(field.focus).toHaveBeenCalledTimes(1);
   });
 
   test('a message sent elsewhere shows at once, and is marked read after it is drawn', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { useAppSessionController, useAppSessionSlices } from '@/session/app-sess
 import { usePageVisibility } from '@/session/page-visibility';
 import { useUnsentChat, useWaitingItems } from '@/sync/sync-hooks';
 import { _unreadChatCountForSite, _visibleSites, chatThreadMessages } from '@/views/visibility';
-import { ChatComposer } from './chat-composer';
+import { ChatComposer, type ComposerField } from './chat-composer';
 import { ChatMessageList } from './chat-message-list';
 import { ChatThreadHeader } from './chat-thread-header';
 import { chatThreadSiteId } from './chat-thread';
@@ -74,6 +74,9 @@ function ChatPage() {
     [controller, threadSiteId, _showMessage],
   );
 
+  const composerRef = useRef<ComposerField>(null);
+  const writeFirst = useCallback(() => composerRef.current?.focus(), []);
+
   return (
     <View ref={pageRef} onLayout={onPageLayout} style={styles.page}>
       <KeyboardAvoidingView
@@ -95,10 +98,11 @@ function ChatPage() {
             waitingIds={waitingIds}
             unsentIds={unsentIds}
             onRetry={retry}
+            onWriteFirst={threadSiteId === undefined ? undefined : writeFirst}
           />
         </View>
         <View {...composerClearance} style={{ paddingBottom: insets.bottom }}>
-          <ChatComposer enabled={threadSiteId !== undefined} onSend={send} />
+          <ChatComposer enabled={threadSiteId !== undefined} onSend={send} fieldRef={composerRef} />
         </View>
       </KeyboardAvoidingView>
     </View>

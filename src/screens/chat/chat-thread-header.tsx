@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { _count } from '@/domain/count-format';
 import { SelectField } from '@/components/select-field';

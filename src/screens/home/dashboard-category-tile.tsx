@@ -1,5 +1,6 @@
 import { View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { useAppTheme } from '@/theme/app-theme';
 import { textStyles } from '@/theme/themed-styles';

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { _ProfileAvatar } from '@/components/profile-avatar';
 import { AppRole, type AuthUser } from '@/domain/records';
@@ -31,7 +32,11 @@ function HeroCard({ user }: Readonly<{ user: AuthUser }>) {
         <Text style={styles.hello}>{greeting(user.name)}</Text>
         <Text style={[styles.line, { color: theme.app.textBody }]}>{roleLabel(user.role)}</Text>
         {user.role === AppRole.siteManager ? (
-          <Text numberOfLines={1} style={[styles.line, { color: theme.app.textBody }]}>
+          // A second line at larger text, where one holds only a word or two of the name.
+          <Text
+            numberOfLines={theme.app.fontScale > 1 ? 2 : 1}
+            style={[styles.line, { color: theme.app.textBody }]}
+          >
             {_currentSiteName(state) ?? 'No active site'}
           </Text>
         ) : null}

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { _CompactStatusBar } from '@/components/compact-status-bar';
 import { _money } from '@/domain/money';

@@ -13,6 +13,7 @@ describe('_InboxPage', () => {
     openFromDrawer('Inbox');
     expect(screen.getByText('No Alerts')).toBeOnTheScreen();
     expect(screen.getByText('Everything is clear.')).toBeOnTheScreen();
+    expect(screen.getByText(/open the Requests tab/)).toBeOnTheScreen();
   });
 
   test("a site manager sees only the site managers' notifications, with their dates", () => {
@@ -23,6 +24,7 @@ describe('_InboxPage', () => {
     expect(screen.getByText('13/4/2026 11:45')).toBeOnTheScreen();
     expect(screen.queryByText('Pay updated amount')).toBeNull();
     expect(screen.queryByText('No Alerts')).toBeNull();
+    expect(screen.queryByText(/open the Requests tab/)).toBeNull();
   });
 
   test('tapping a notification opens its request and marks it read', () => {

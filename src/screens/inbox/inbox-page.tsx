@@ -1,14 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { _SectionCard } from '@/components/section-card';
 import type { LocalNotificationRecord } from '@/domain/records';
 import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
-import { useAppTheme } from '@/theme/app-theme';
 import { notificationRequest } from '@/views/notification-links';
 import { _visibleNotifications, isNotificationUnread } from '@/views/visibility';
+import { InboxEmptyCard } from './inbox-empty-card';
 import { NotificationCard } from './notification-card';
 
 const keyOf = (notification: LocalNotificationRecord) => notification.id;
@@ -18,7 +16,6 @@ const keyOf = (notification: LocalNotificationRecord) => notification.id;
  * person and leads to its request when the user may open that request.
  */
 function InboxPage() {
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const controller = useAppSessionController();
@@ -52,11 +49,7 @@ function InboxPage() {
       // The list holds at most twelve, so all of them are drawn at once.
       initialNumToRender={12}
       ItemSeparatorComponent={Gap}
-      ListEmptyComponent={
-        <_SectionCard title="No Alerts">
-          <Text style={{ color: theme.app.textBody }}>Everything is clear.</Text>
-        </_SectionCard>
-      }
+      ListEmptyComponent={InboxEmptyCard}
       contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}
     />
   );

@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import type { LocalNotificationRecord } from '@/domain/records';
 import { useAppTheme } from '@/theme/app-theme';

@@ -1,13 +1,15 @@
 // Shows a person's one-time password once. Nothing else keeps it: once "Done" is pressed it is
 // gone, and only a new reset makes another.
 import * as Clipboard from 'expo-clipboard';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Platform, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { AppDialog } from '@/components/app-dialog';
 import { FilledButton } from '@/components/filled-button';
 import { useMessage } from '@/components/message-host';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { radii } from '@/theme/layout';
 
 export type IssuedPassword = Readonly<{ name: string; password: string }>;
@@ -18,6 +20,7 @@ const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 export function OneTimePasswordDialog({ issued, onDone }: Props) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const { _showMessage } = useMessage();
   const { name, password } = issued;
 
@@ -60,7 +63,7 @@ export function OneTimePasswordDialog({ issued, onDone }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   name: { fontWeight: '700', marginBottom: 10 },
   box: { borderRadius: radii.box, paddingVertical: 14, paddingHorizontal: 12, marginBottom: 6 },
   password: { fontSize: 26, letterSpacing: 1, textAlign: 'center' },

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { _InfoRow } from '@/components/info-row';
 import { MenuButton } from '@/components/menu-button';

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text } from 'react-native-paper';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { Button, HelperText } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FilledButton } from '@/components/filled-button';
@@ -16,6 +17,7 @@ import { profileProblem } from '@/session/operations/account-operations';
 import { profileProblemMessages as problemMessages } from '@/session/operations/refusal-reasons';
 import { connectedOrNone } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { radii } from '@/theme/layout';
 import { PasswordSection } from './password-section';
 
@@ -27,6 +29,7 @@ function ProfilePage() {
   const { _showMessage } = useMessage();
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   // Filled once when the page opens; later snapshots never overwrite what is typed.
   const [name, setName] = useState(() => currentUser?.name ?? '');
   const [imageLink, setImageLink] = useState(() => currentUser?.profileImageUrl ?? '');
@@ -151,7 +154,7 @@ function ProfilePage() {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   fill: { flex: 1 },
   content: { padding: 20, gap: 14 },
   avatar: { alignItems: 'center', marginBottom: 14 },

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { _count } from '@/domain/count-format';
 import { ChoiceChips } from '@/components/choice-chips';

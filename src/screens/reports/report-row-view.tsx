@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { _InfoRow } from '@/components/info-row';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { fixedColors } from '@/theme/fixed-colors';
 import { spacing } from '@/theme/layout';
 import { _dateLabel } from '@/views/presentation';
@@ -11,6 +12,7 @@ import { ReportCardSegment } from './report-card-segment';
 import type { ReportRow } from './report-rows';
 
 function EntryDivider() {
+  const styles = stylesFor(useAppTheme());
   return (
     <View style={styles.divider}>
       <View style={styles.line} />
@@ -19,6 +21,7 @@ function EntryDivider() {
 }
 
 function CardTitle({ title }: Readonly<{ title: string }>) {
+  const styles = stylesFor(useAppTheme());
   return (
     <Text accessibilityRole="header" aria-level={2} style={styles.title}>
       {title}
@@ -28,6 +31,7 @@ function CardTitle({ title }: Readonly<{ title: string }>) {
 
 function EmptyText({ text }: Readonly<{ text: string }>) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   return <Text style={[styles.empty, { color: theme.app.textBody }]}>{text}</Text>;
 }
 
@@ -78,7 +82,7 @@ export const ReportRowView = memo(function ReportRowView({ row }: Readonly<{ row
   );
 });
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   title: { fontSize: 16, fontWeight: '800', marginBottom: spacing.ml },
   empty: { textAlign: 'left' },
   divider: { height: 18, justifyContent: 'center' },

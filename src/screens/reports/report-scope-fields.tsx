@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from '@/components/app-text';
 
 import { ChoiceChips } from '@/components/choice-chips';
 import { SelectField, type SelectOption } from '@/components/select-field';
 import type { ConstructionSite } from '@/domain/records';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { allSitesLabel, reportPeriods, type ReportPeriod } from '@/views/report-scope';
 
 /** The site field's value for every site. */
@@ -21,6 +22,7 @@ type Props = Readonly<{
 /** Which site and which period of creation dates the page and its report cover. */
 export function ReportScopeFields({ sites, siteId, period, onChooseSite, onChoosePeriod }: Props) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const options: SelectOption<string>[] = [
     { value: everySite, label: allSitesLabel },
     ...sites.map((site) => ({ value: site.id, label: site.name })),
@@ -34,7 +36,7 @@ export function ReportScopeFields({ sites, siteId, period, onChooseSite, onChoos
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   scope: { gap: 8 },
   label: { fontSize: 12, fontWeight: '700', marginTop: 4 },
 });

@@ -1,7 +1,7 @@
 // The read-only table of request rows: a fixed number column, then proportional columns.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { _plainAmount, multiplyAmounts, quantityLabel } from '@/domain/money';
 import type { LocalRequestItem } from '@/domain/records';

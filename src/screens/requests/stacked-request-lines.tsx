@@ -1,7 +1,7 @@
 // The request's lines as cards, one under the other, for windows too narrow for the table:
 // every value keeps its full size and its column's name beside it.
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { _InfoRow } from '@/components/info-row';
 import { wrapsLongWords } from '@/components/wrapping-text';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { setTextSize, useTextSize } from '@/components/text-size-store';
 import { useAppTheme } from '@/theme/app-theme';

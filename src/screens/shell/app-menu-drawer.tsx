@@ -1,8 +1,8 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ScrollView, View } from 'react-native';
+import { Text } from '@/components/app-text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBuiltInTurn } from '@/components/build-turns';
@@ -20,6 +20,7 @@ import { peopleManagerRoles } from '@/session/operations/people-operations';
 import { unsentChangeCount } from '@/sync/sync-hooks';
 import { unsentChangesQuestion } from '@/sync/sync-status-text';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { fixedColors } from '@/theme/fixed-colors';
 import { roleLabel } from '@/views/presentation';
 import { _unreadChatCount, _unreadNotificationCount } from '@/views/visibility';
@@ -44,6 +45,7 @@ function CountedTile({
 /** Keeps the message bar above the footer while the drawer is open; only it follows that. */
 function DrawerFooter({ children }: Readonly<{ children: ReactNode }>) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const clearance = useMessageBarClearance(useDrawerStatus() === 'open');
   return (
     <View {...clearance} style={[styles.footer, { backgroundColor: theme.app.drawerFooter }]}>
@@ -67,6 +69,7 @@ function InertWhileClosed({
   onClose,
   children,
 }: Readonly<{ onClose: () => void; children: ReactNode }>) {
+  const styles = stylesFor(useAppTheme());
   const ref = useRef<View>(null);
   const open = useDrawerStatus() === 'open';
   useWebInert(ref, !open);
@@ -88,6 +91,7 @@ function InertWhileClosed({
 /** The side menu: the user, the pages over the shell, the theme switch and logout. */
 function AppMenuDrawer({ navigation: drawer }: Pick<DrawerContentComponentProps, 'navigation'>) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const navigation = useNavigation();
   const controller = useAppSessionController();
   const user = useAppSessionSelector(selectUser);
@@ -186,7 +190,7 @@ function AppMenuDrawer({ navigation: drawer }: Pick<DrawerContentComponentProps,
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   inertBox: { flex: 1 },
   drawer: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { _HeaderIconShell } from '@/components/header-icon-shell';
 import { VelmLogo } from '@/components/velm-logo';

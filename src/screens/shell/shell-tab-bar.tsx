@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { useAppTheme } from '@/theme/app-theme';
 import { tabItems } from './tab-items';
@@ -13,6 +14,7 @@ type Props = Readonly<{ index: number; onSelect: (index: number) => void }>;
 /** Paper's bar over the four tabs; redrawn only when the selection or the theme changes. */
 function ShellTabBar({ index, onSelect }: Props) {
   const theme = useAppTheme();
+  const labelSize = { fontSize: labelFontSize * Math.min(theme.app.fontScale, maxLabelScale) };
   return (
     <BottomNavigation.Bar
       navigationState={{ index, routes }}
@@ -28,8 +30,10 @@ function ShellTabBar({ index, onSelect }: Props) {
       renderLabel={({ route, focused }) => (
         <Text
           aria-hidden={!focused}
+          maxFontSizeMultiplier={maxLabelScale}
           style={[
             styles.label,
+            labelSize,
             focused
               ? { fontWeight: '700', color: theme.app.navigationLabelSelected }
               : { fontWeight: '500', color: theme.app.navigationLabel },
@@ -56,8 +60,13 @@ function ShellTabBar({ index, onSelect }: Props) {
   );
 }
 
+// A tab is a quarter of the phone's width and the bar keeps its height: past this size
+// "Requests" no longer fits its tab, at the system's font scale or the chosen text size.
+const maxLabelScale = 1.3;
+const labelFontSize = 12;
+
 const styles = StyleSheet.create({
-  label: { fontSize: 12, textAlign: 'center' },
+  label: { textAlign: 'center' },
 });
 
 const MemoBar = memo(ShellTabBar);

@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from '@/components/app-text';
 
 import { ChartBar } from '@/components/charts/chart-bar';
 import { ChartLegend } from '@/components/charts/chart-legend';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { useChartColors } from '@/theme/chart-colors';
 import type { SiteBudgetBar } from '@/views/site-budget-bars';
 import { budgetSegments } from '@/components/charts/chart-rows';
@@ -11,6 +12,7 @@ import { budgetSegments } from '@/components/charts/chart-rows';
 /** The share of the site's budget approved and paid, as a bar with its per cent beside it. */
 export function SiteBudgetMeter({ bar }: Readonly<{ bar: SiteBudgetBar }>) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const colors = useChartColors();
   return (
     <View style={styles.meter}>
@@ -37,7 +39,7 @@ export function SiteBudgetMeter({ bar }: Readonly<{ bar: SiteBudgetBar }>) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   meter: { marginTop: 6, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   bar: { flex: 1 },

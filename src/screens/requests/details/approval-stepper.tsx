@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from '@/components/app-text';
 
 import type { LocalRequestRecord } from '@/domain/records';
 import { useAppTheme, type AppThemeValue } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { fixedColors } from '@/theme/fixed-colors';
 import { _approvalStepData, type _ApprovalStepState } from './approval-step-data';
 import { AppIcon } from '@/components/app-icon';
@@ -33,6 +34,7 @@ type StepRowProps = Readonly<{ step: _ApprovalStepState; last: boolean }>;
 
 function StepRow({ step, last }: StepRowProps) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const look = circleLook(step, theme);
   const state = step.rejected
     ? 'rejected'
@@ -89,7 +91,7 @@ function ApprovalStepper({ request }: Readonly<{ request: LocalRequestRecord }>)
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   row: { flexDirection: 'row', gap: 12 },
   rail: { alignItems: 'center' },
   circle: {

@@ -1,7 +1,7 @@
 // The details page below its top card: facts, attachment, approval flow, money, lines, history.
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { _InfoRow } from '@/components/info-row';
 import { _SectionCard } from '@/components/section-card';

@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Platform, ScrollView, View } from 'react-native';
+import { Text } from '@/components/app-text';
 
 import { _CompactStatusBar } from '@/components/compact-status-bar';
 import { useMessage } from '@/components/message-host';
@@ -15,6 +15,7 @@ import { usePageShown } from '@/session/page-visibility';
 import { WaitingMark } from '@/components/waiting-mark';
 import { useRequestNumberLabel, useRequestWaiting } from '@/sync/sync-hooks';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { _requestDisplayTitle } from '@/views/presentation';
 import { DecisionActionBar } from './decision-action-bar';
 import { decisionControls } from './decision-controls';
@@ -50,6 +51,7 @@ const RequestDetailsContent = memo(function RequestDetailsContent({
   navigation,
 }: ContentProps) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const state = useAppSessionSlices('requests', 'currentUser');
   const controller = useAppSessionController();
   const { _showMessage } = useMessage();
@@ -158,11 +160,12 @@ function RequestDetailsPage({ route, navigation }: ScreenProps<'RequestDetails'>
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   page: { flex: 1 },
   body: { padding: 16, gap: 12 },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  status: { flex: 1 },
+  // At larger text the amount moves below the status rather than squeezing its pill.
+  summary: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  status: { flexGrow: 1 },
   amount: { fontSize: 18, fontWeight: '800' },
 });
 

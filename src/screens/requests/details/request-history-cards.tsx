@@ -1,7 +1,7 @@
 // The instalments paid, oldest first, and every step of the request's history, newest first.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { _InfoRow } from '@/components/info-row';
 import { PhotoStrip } from '@/components/photos/photo-strip';
@@ -11,6 +11,7 @@ import type { LocalRequestRecord } from '@/domain/records';
 import { useWaitingPayments } from '@/sync/sync-hooks';
 import { paymentWaiting } from '@/sync/sync-status-text';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { fixedColors } from '@/theme/fixed-colors';
 import { paymentHistory } from '@/views/request-money';
 import { requestTimeline } from '@/views/request-timeline';
@@ -20,6 +21,7 @@ const PaymentHistoryCard = memo(function PaymentHistoryCard({
   waitingCount,
 }: Readonly<Pick<LocalRequestRecord, 'ipcStages'> & { waitingCount: number }>) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const entries = paymentHistory({ ipcStages });
   // Instalments recorded here are the latest ones until the server has them.
   const firstWaiting = entries.length - waitingCount;
@@ -52,6 +54,7 @@ const TimelineCard = memo(function TimelineCard({
   auditTrail,
 }: Readonly<Pick<LocalRequestRecord, 'auditTrail'>>) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const entries = requestTimeline({ auditTrail });
   return (
     <_SectionCard title="History">
@@ -94,7 +97,7 @@ export function RequestHistoryCards({ request }: Readonly<{ request: LocalReques
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   divided: {
     marginTop: 8,
     paddingTop: 8,

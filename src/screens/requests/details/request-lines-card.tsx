@@ -1,7 +1,7 @@
 // The request's lines with their total, who is paid, and the transport when there is any.
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { _InfoRow } from '@/components/info-row';
 import { PhotoStrip } from '@/components/photos/photo-strip';

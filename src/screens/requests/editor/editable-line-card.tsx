@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Text } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { CreamSurface } from '@/components/cream-surface';
 import { TextField } from '@/components/text-field';

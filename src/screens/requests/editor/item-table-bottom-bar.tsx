@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { FilledButton } from '@/components/filled-button';
 import { FixedBottomBar } from '@/components/fixed-bottom-bar';

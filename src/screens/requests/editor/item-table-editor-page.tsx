@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import type { ScreenProps } from '@/navigation/navigation-types';
 import { ConfirmDialog } from '@/components/confirm-dialog';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { CreamSurface } from '@/components/cream-surface';
 import { FilledButton } from '@/components/filled-button';

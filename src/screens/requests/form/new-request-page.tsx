@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { ScrollView, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/navigation-types';
@@ -12,6 +13,7 @@ import { TextField } from '@/components/text-field';
 import { useMessage } from '@/components/message-host';
 import { useAppSession, useAppSessionController } from '@/session/app-session-provider';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { radii } from '@/theme/layout';
 import { _priceHistory } from '@/views/price-history';
 import { _visibleSites } from '@/views/visibility';
@@ -44,6 +46,7 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
   const editRequestId = route.params?.requestId;
   const editing = editRequestId !== undefined;
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const controller = useAppSessionController();
   const { currentUser, sites, requests, activeSiteId } = useAppSession();
   const { _showMessage } = useMessage();
@@ -215,7 +218,7 @@ function NewRequestPage({ route, navigation }: ScreenProps<'NewRequest'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = textStyles({
   page: { flex: 1 },
   body: { padding: 16, paddingBottom: 24 },
   gap14: { height: 14 },

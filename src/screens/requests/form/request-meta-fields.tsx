@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from '@/components/app-text';
 
 import { FieldError } from '@/components/field-error';
 import { TextField } from '@/components/text-field';
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { MetaFieldsTransition } from './request-meta-transition';
 import { accountNumberInput, maxTextLength } from '@/domain/input-limits';
 import { categoryLayout } from '@/domain/request-categories';
@@ -40,6 +41,7 @@ function MetaBlock({
   missing,
 }: Props & { active: boolean }) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const { payeeLabel, payeeHint } = categoryLayout(category);
   // The block on its way out keeps its look but not its names, so that no two fields answer
   // to "Account Number" while the new block fades in.
@@ -74,6 +76,6 @@ function MetaBlock({
   );
 }
 
-const styles = StyleSheet.create({ hint: { fontSize: 13, lineHeight: 18 } });
+const stylesFor = textStyles({ hint: { fontSize: 13, lineHeight: 18 } });
 
 export { DynamicRequestMetaFields as _DynamicRequestMetaFields };

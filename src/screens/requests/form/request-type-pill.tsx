@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { useAppTheme } from '@/theme/app-theme';
+import { textStyles } from '@/theme/themed-styles';
 import { fixedColors } from '@/theme/fixed-colors';
 import { radii } from '@/theme/layout';
 import type { _requestTypeIcon } from '@/domain/request-categories';
@@ -15,11 +16,14 @@ type Props = Readonly<{
   onTap: () => void;
   /** Shown but not tappable, as while a stored request is edited. */
   locked?: boolean;
+  /** The width the pill starts from before it grows to fill its line. */
+  basis?: number;
 }>;
 
 /** One category choice: the icon above the label; amber when selected. */
-function RequestTypePill({ label, icon, selected, onTap, locked = false }: Props) {
+function RequestTypePill({ label, icon, selected, onTap, locked = false, basis }: Props) {
   const theme = useAppTheme();
+  const styles = stylesFor(theme);
   const [selection] = useState(() => new Animated.Value(selected ? 1 : 0));
   const shownSelected = useRef(selected);
   // Only a change animates; a pill drawn for the first time starts in its look.
@@ -42,10 +46,9 @@ function RequestTypePill({ label, icon, selected, onTap, locked = false }: Props
       accessibilityState={{ selected, disabled: locked }}
       disabled={locked}
       onPress={onTap}
-      // Larger text gives each pill a line of its own rather than cutting its name.
       style={[
         styles.pressable,
-        theme.app.fontScale > 1 && styles.fullLine,
+        basis !== undefined && { flexBasis: basis },
         locked && !selected && styles.locked,
       ]}
     >
@@ -82,9 +85,11 @@ function RequestTypePill({ label, icon, selected, onTap, locked = false }: Props
   );
 }
 
-const styles = StyleSheet.create({
-  pressable: { flex: 1 },
-  fullLine: { flexBasis: '100%' },
+export const requestTypeLabelSize = 12;
+
+const stylesFor = textStyles({
+  // Grows to fill a line whose other pills moved down.
+  pressable: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   locked: { opacity: 0.55 },
   pill: { borderRadius: radii.tile, borderWidth: 1, minHeight: 64 },
   shadow: { ...StyleSheet.absoluteFill, borderRadius: radii.tile },
@@ -96,7 +101,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 6,
   },
-  label: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
+  label: { fontSize: requestTypeLabelSize, fontWeight: '700', textAlign: 'center' },
 });
 
 export { RequestTypePill as _RequestTypePill };

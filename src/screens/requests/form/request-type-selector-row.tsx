@@ -1,7 +1,10 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { _requestTypeIcon, requestCategoryNames } from '@/domain/request-categories';
-import { _RequestTypePill } from './request-type-pill';
+import { useAppTheme } from '@/theme/app-theme';
+import { _RequestTypePill, requestTypeLabelSize } from './request-type-pill';
+import { pillGap, requestTypeColumns } from './request-type-columns';
 
 type Props = Readonly<{
   category: string;
@@ -9,10 +12,15 @@ type Props = Readonly<{
   locked?: boolean;
 }>;
 
-/** One pill per category, side by side in equal widths. */
+/** One pill per category in equal widths, on as many lines as their names need. */
 function RequestTypeSelectorRow({ category, onChanged, locked = false }: Props) {
+  const { fontScale } = useAppTheme().app;
+  const [width, setWidth] = useState(0);
+  const columns = requestTypeColumns(width, requestCategoryNames, requestTypeLabelSize * fontScale);
+  // Rounded down so that rounding never pushes the last pill of a line onto the next.
+  const basis = width > 0 ? Math.floor((width - (columns - 1) * pillGap) / columns) : undefined;
   return (
-    <View style={styles.row}>
+    <View style={styles.row} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       {requestCategoryNames.map((label) => (
         <_RequestTypePill
           key={label}
@@ -20,6 +28,7 @@ function RequestTypeSelectorRow({ category, onChanged, locked = false }: Props) 
           icon={_requestTypeIcon(label)}
           selected={label === category}
           locked={locked}
+          basis={basis}
           onTap={() => onChanged(label)}
         />
       ))}
@@ -27,6 +36,8 @@ function RequestTypeSelectorRow({ category, onChanged, locked = false }: Props) 
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 } });
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: pillGap },
+});
 
 export { RequestTypeSelectorRow as _RequestTypeSelectorRow };

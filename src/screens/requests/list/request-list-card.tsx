@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Platform, Pressable, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { _CompactStatusBar } from '@/components/compact-status-bar';
 import { usePagePreload } from '@/components/use-preloaded-page';

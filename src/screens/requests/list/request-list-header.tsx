@@ -1,7 +1,8 @@
 // The card above the requests list: site switcher, search box, workflow chips, category line.
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { ChoiceChips } from '@/components/choice-chips';
 import { _SectionCard } from '@/components/section-card';

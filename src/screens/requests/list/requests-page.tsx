@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
+import { Text } from '@/components/app-text';
 
 import { useMessageBarClearance } from '@/components/message-host';
 import { _SectionCard } from '@/components/section-card';
