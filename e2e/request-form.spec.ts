@@ -142,9 +142,8 @@ test('an incomplete form is refused and keeps what was typed', async ({ page }) 
   await expect(page.getByText('Add at least one line')).toBeVisible();
 });
 
-test('"Done" with a line of a fraction of a cent asks first and points at the line', async ({
-  page,
-}) => {
+/** A material request whose second line comes to a fraction of a cent (5.5 × 999.99). */
+async function linesWithAFractionOfACent(page: Page) {
   await openNewRequest(page);
   await page.getByLabel('Supplier Name').fill('Habesha Steel');
   await page.getByLabel('Account Number').fill('10004455667');
@@ -157,6 +156,12 @@ test('"Done" with a line of a fraction of a cent asks first and points at the li
       ['Rebar', '5.5', '999.99'],
     ],
   );
+}
+
+test('"Done" with a line of a fraction of a cent asks first and points at the line', async ({
+  page,
+}) => {
+  await linesWithAFractionOfACent(page);
   const why = 'Line 2: the amount must be whole cents — change the quantity or price';
   await bottomDone(page).click();
   await expect(page.getByText('Remove 1 incomplete line?')).toBeVisible();
@@ -176,18 +181,7 @@ test('"Done" with a line of a fraction of a cent asks first and points at the li
 test('"Remove" leaves out the incomplete line, and the form counts what is left', async ({
   page,
 }) => {
-  await openNewRequest(page);
-  await page.getByLabel('Supplier Name').fill('Habesha Steel');
-  await page.getByLabel('Account Number').fill('10004455667');
-  await page.getByRole('button', { name: 'Add Item Table' }).click();
-  await fillLines(
-    page,
-    ['Item', '', 'Qty', 'U.Price'],
-    [
-      ['Cement', '2', '100'],
-      ['Rebar', '5.5', '999.99'],
-    ],
-  );
+  await linesWithAFractionOfACent(page);
   await bottomDone(page).click();
   await page.getByRole('button', { name: 'Remove' }).click();
   await expect(page.getByText('1 item added')).toBeVisible();

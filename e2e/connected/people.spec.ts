@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './system';
-import { message, signIn } from './phone';
+import { message, signIn, signInWithOneTimePassword } from './phone';
 
 // The CEO adds a site manager on her phone; the new manager signs in on her own.
 
@@ -38,15 +38,13 @@ test('a site manager added by the CEO signs in with her one-time password until 
 
   const managerPhone = await system.newPhone(browser);
   const manager = await managerPhone.newPage();
-  await manager.goto('/');
-  await manager.getByRole('button', { name: 'Role' }).click();
-  await manager.getByRole('menuitem', { name: 'Site Manager' }).click();
-  await manager.getByLabel('Email').fill('meron@velm.example');
-  await manager.getByLabel('Password', { exact: true }).fill(password);
-  await manager.getByRole('button', { name: 'Continue' }).click();
-  await manager.getByLabel('New Password').fill('Meron#Own-2026');
-  await manager.getByRole('button', { name: 'Save Password' }).click();
-  await expect(manager.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await signInWithOneTimePassword(
+    manager,
+    'Site Manager',
+    'meron@velm.example',
+    password,
+    'Meron#Own-2026',
+  );
   await manager.getByRole('tab', { name: 'Sites' }).click();
   await expect(manager.getByTestId('sites-page').getByRole('heading')).toHaveText([
     'Sites',

@@ -56,6 +56,24 @@ export async function signIn(page: Page, role: RoleLabel): Promise<void> {
   await expect(dashboard(page)).toBeVisible();
 }
 
+/** A person added by the CEO signs in with the one-time password and sets their own. */
+export async function signInWithOneTimePassword(
+  page: Page,
+  role: RoleLabel,
+  email: string,
+  oneTimePassword: string,
+  ownPassword: string,
+): Promise<void> {
+  await page.goto('/');
+  await chooseRole(page, role);
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(oneTimePassword);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('New Password').fill(ownPassword);
+  await page.getByRole('button', { name: 'Save Password' }).click();
+  await expect(dashboard(page)).toBeVisible();
+}
+
 export function message(page: Page, text: string) {
   return page.locator('[aria-live]').getByText(text, { exact: true });
 }

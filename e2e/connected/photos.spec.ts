@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { expect, test } from './system';
-import { dashboard, fillRequest, message, openDetails, signIn } from './phone';
+import {
+  dashboard,
+  fillRequest,
+  message,
+  openDetails,
+  signIn,
+  signInWithOneTimePassword,
+} from './phone';
 import { untilServedByWorker } from './service-worker';
 
 // Photos as proof: taken without signal, kept and sent before the request that names them,
@@ -160,15 +167,13 @@ async function adamaManager(ceo: Page, manager: Page): Promise<void> {
   await ceo.getByRole('menuitem', { name: 'Adama Warehouse' }).click();
   await expect(message(ceo, 'Adama Warehouse assigned to Meron Tadesse')).toBeVisible();
 
-  await manager.goto('/');
-  await manager.getByRole('button', { name: 'Role' }).click();
-  await manager.getByRole('menuitem', { name: 'Site Manager' }).click();
-  await manager.getByLabel('Email').fill('meron@velm.example');
-  await manager.getByLabel('Password', { exact: true }).fill(password);
-  await manager.getByRole('button', { name: 'Continue' }).click();
-  await manager.getByLabel('New Password').fill('Meron#Own-2026');
-  await manager.getByRole('button', { name: 'Save Password' }).click();
-  await expect(manager.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await signInWithOneTimePassword(
+    manager,
+    'Site Manager',
+    'meron@velm.example',
+    password,
+    'Meron#Own-2026',
+  );
 }
 
 test("a manager of another site cannot load a request's photo", async ({

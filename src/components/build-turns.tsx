@@ -1,7 +1,7 @@
 import { createContext, startTransition, useContext, useEffect, useState } from 'react';
 
 /**
- * Parts built after the first drawing (hidden pages, a closed menu) take turns, one transition
+ * Views built after the first drawing (hidden pages, a closed menu) take turns, one transition
  * each: React draws transitions pending together as one, and a tap meanwhile throws the whole of
  * it away, where a part of its own is kept once drawn.
  */
