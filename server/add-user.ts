@@ -6,7 +6,7 @@ import { parseArgs } from 'node:util';
 import { appRoles, type AppRole } from '../src/domain/records';
 import { minimumPasswordLength } from '../src/session/operations/account-operations';
 import { hashPassword } from './auth/password-hashing';
-import { nextSeq, takeCompanyLock } from './company/company-service';
+import { nextSeq, takeCompanyLock } from './company/company-lock';
 import { DataFolderInUse } from './database/data-folder-lock';
 import { openCompany } from './start-server';
 import type { ServerSettings } from './settings';

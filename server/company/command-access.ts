@@ -40,7 +40,7 @@ export function forbiddenReason(
   user: AuthUser,
   command: DataCommand,
 ): string | undefined {
-  if (!commandRoles[command.name].includes(user.role)) {
+  if (!commandRoles(command.name).includes(user.role)) {
     return `Your role may not send ${command.name}.`;
   }
   for (const siteId of touchedSiteIds(company, command)) {

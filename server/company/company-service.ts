@@ -5,58 +5,23 @@ import { setImmediate } from 'node:timers/promises';
 
 import { sql, type Kysely, type Transaction } from 'kysely';
 
-import type {
-  ConstructionSite,
-  LocalAccount,
-  LocalChatMessage,
-  LocalNotificationRecord,
-  LocalRequestRecord,
-} from '../../src/domain/records';
-import { requestPhotoIds } from '../../src/domain/record-photos';
-import type { AppSessionState } from '../../src/session/app-session-state';
-import { _toAuthUser } from '../../src/session/operations/account-operations';
-import { runDataCommand, type DataCommand } from '../../src/session/operations/data-commands';
-import { refusalReason } from '../../src/session/operations/refusal-reasons';
-import type { SessionStore } from '../../src/session/operations/session-store';
+import type { DataCommand } from '../../src/session/operations/data-commands';
 import { findSessions } from '../auth/session-tokens';
 import type { Database } from '../database/database-schema';
-import { touchFiles, uploadersOf } from '../files/file-rows';
+import { uploadersOf } from '../files/file-rows';
+import { BatchRun, type AuthorisedCommand, type BatchChanges } from './batch-run';
 import { ChangeLog } from './change-log';
-import {
-  forbiddenReason,
-  targetRequestId,
-  touchedSiteIds,
-  type CompanyLookup,
-} from './command-access';
 import { namedPhotoIds } from './command-files';
-import {
-  failure,
-  refusedAnswer,
-  staleAnswer,
-  storedAnswerBody,
-  type CommandAnswer,
-  type CommandResult,
-} from './command-answers';
+import { failure, storedAnswerBody, type CommandAnswer } from './command-answers';
+import { takeCompanyLock } from './company-lock';
 import {
   emptySnapshot,
   mergeChanges,
   type CompanyChanges,
   type CompanySnapshot,
-  type StoredNotification,
-  type Versioned,
 } from './company-snapshot';
-import { changedRecords } from './record-diff';
-import {
-  loadChanges,
-  writeAccounts,
-  writeChatMessages,
-  writeNotifications,
-  writeRequests,
-  writeSites,
-} from './record-store';
+import { loadChanges } from './record-store';
 
-/** One company per database; its advisory lock key. */
-export const companyLockKey = 7_401_001;
 export const changeChannel = 'velm_changes';
 const maxBatch = 200;
 
@@ -75,7 +40,7 @@ type Pending = IncomingCommand & {
   reject(error: unknown): void;
 };
 
-type Authorised = Pending & { userId: string };
+type Authorised = Pending & AuthorisedCommand;
 
 type BatchOutcome = Readonly<{ answers: readonly CommandAnswer[]; changes?: BatchChanges }>;
 
@@ -87,17 +52,6 @@ export type CompanyServiceOptions = Readonly<{
   /** Tells other processes over the same PostgreSQL to refresh. */
   notify: boolean;
 }>;
-
-export async function takeCompanyLock(tx: Transaction<Database>): Promise<void> {
-  await sql`select pg_advisory_xact_lock(${companyLockKey})`.execute(tx);
-}
-
-/** Moves the company's seq on and returns the new value; call under the lock. */
-export async function nextSeq(tx: Transaction<Database>, by = 1): Promise<number> {
-  const row = await sql<{ seq: string }>`
-    update company set seq = seq + ${by} where id = 1 returning seq`.execute(tx);
-  return Number(row.rows[0]?.seq);
-}
 
 export class CompanyService {
   private snapshot: CompanySnapshot = emptySnapshot();
@@ -326,236 +280,4 @@ function replay(earlier: StoredCommand, item: Authorised): CommandAnswer {
     return failure(400, 'invalid_input', 'id: this command id was already used.');
   }
   return { status: earlier.status, body: earlier.answer as CommandAnswer['body'] };
-}
-
-type Execution = Readonly<{ answer: CommandAnswer; seq?: number; record: boolean }>;
-
-/** What a batch changed, and whose sessions it ended. */
-type BatchChanges = CompanyChanges & Readonly<{ signedOut: readonly string[] }>;
-
-/** Commands after which the account they name may no longer use its sessions. */
-const signsOut: ReadonlySet<DataCommand['name']> = new Set(['deactivateAccount', 'resetPassword']);
-
-/** Applies a batch's commands one after another to a working copy, collecting what changed. */
-class BatchRun {
-  private state: AppSessionState;
-  private seq: number;
-  private readonly requestVersions = new Map<string, number>();
-  private readonly sites = new Map<string, Versioned<ConstructionSite>>();
-  private readonly requests = new Map<string, Versioned<LocalRequestRecord>>();
-  private readonly chat = new Map<string, Versioned<LocalChatMessage>>();
-  private readonly accounts = new Map<string, Versioned<LocalAccount>>();
-  /** Raised or marked read in this batch, by record id, in the order they first changed. */
-  private readonly notifications = new Map<string, StoredNotification>();
-  /** Accounts whose sessions end with this batch. */
-  readonly signedOut = new Set<string>();
-  /** The snapshot's requests by id, built on first use: one pass per batch, not per command. */
-  private snapshotRequests: Map<string, LocalRequestRecord> | undefined;
-  /** Photos that requests named before this batch and no longer do. */
-  private readonly droppedPhotos = new Set<string>();
-
-  constructor(
-    private readonly snapshot: CompanySnapshot,
-    private readonly now: () => Date,
-    /** The accounts that uploaded each photo the batch's commands name. */
-    private readonly uploads: ReadonlyMap<string, ReadonlySet<string>>,
-  ) {
-    this.seq = snapshot.seq;
-    this.state = {
-      accounts: snapshot.accounts,
-      sites: snapshot.sites,
-      requests: snapshot.requests,
-      chatMessages: snapshot.chatMessages,
-      notifications: [],
-      useNavyTheme: false,
-    };
-  }
-
-  private versionOf(requestId: string): number | undefined {
-    return this.requestVersions.get(requestId) ?? this.snapshot.requestVersions.get(requestId);
-  }
-
-  private requestById(id: string): LocalRequestRecord | undefined {
-    const changed = this.requests.get(id);
-    if (changed) return changed.record;
-    this.snapshotRequests ??= new Map(this.snapshot.requests.map((r) => [r.id, r]));
-    return this.snapshotRequests.get(id);
-  }
-
-  private notificationById(id: string): StoredNotification | undefined {
-    return this.notifications.get(id) ?? this.snapshot.notificationIndex.get(id);
-  }
-
-  private view(): CompanyLookup {
-    return {
-      sites: this.state.sites,
-      request: (id) => this.requestById(id),
-      notification: (id) => this.notificationById(id),
-      uploaders: (id) => this.uploads.get(id),
-    };
-  }
-
-  /**
-   * The operations start with no notifications but the one a read mark targets, so what they
-   * leave is what they raised or changed.
-   */
-  private targetNotification(command: DataCommand): StoredNotification | undefined {
-    return command.name === 'markNotificationRead'
-      ? this.notificationById(command.args.notificationId)
-      : undefined;
-  }
-
-  private collectNotifications(
-    item: Authorised,
-    target: StoredNotification | undefined,
-    notifications: readonly LocalNotificationRecord[],
-    seq: number,
-  ): void {
-    // Operations put new notifications in front; keep them oldest first, as they were raised.
-    for (let i = notifications.length - 1; i >= 0; i -= 1) {
-      const record = notifications[i] as LocalNotificationRecord;
-      if (record === target?.record) continue;
-      if (record.id === target?.record.id) {
-        this.notifications.set(record.id, { ...target, seq, record });
-        continue;
-      }
-      // The site of the request it is about, as that request now stands; else the command's.
-      const about = record.requestId === undefined ? undefined : this.requestById(record.requestId);
-      const siteId =
-        about?.siteId ??
-        touchedSiteIds(this.view(), item.command)[0] ??
-        this.requestById(item.id)?.siteId;
-      this.notifications.set(record.id, { seq, siteId, record });
-    }
-  }
-
-  execute(item: Authorised): Execution {
-    const account = this.state.accounts.find((a) => a.id === item.userId);
-    // Deactivated earlier in this very batch: its session is about to end.
-    if (!account || account.deactivated)
-      return { answer: failure(401, 'unauthenticated', 'Sign in again.'), record: false };
-    // The session, read under the lock, has already said the password is current; the cached
-    // account may predate that change.
-    const user = { ..._toAuthUser(account), mustChangePassword: false };
-    const forbidden = forbiddenReason(this.view(), user, item.command);
-    if (forbidden) return { answer: failure(403, 'forbidden', forbidden), record: false };
-    const requestId = targetRequestId(item.command);
-    if (item.expect !== undefined && requestId && this.versionOf(requestId) !== item.expect) {
-      return { answer: staleAnswer, record: true };
-    }
-
-    const target = this.targetNotification(item.command);
-    const before = target ? { ...this.state, notifications: [target.record] } : this.state;
-    const store: SessionStore & { state: AppSessionState } = {
-      state: { ...before, currentUser: user },
-      publish(next) {
-        store.state = next;
-      },
-      now: this.now,
-      newRecordId: item.id,
-      issuedPasswordHash: item.issuedPassword?.hash,
-    };
-    let accepted: boolean;
-    try {
-      accepted = runDataCommand(store, item.command);
-    } catch {
-      return {
-        answer: failure(500, 'internal', 'The server could not run the command.'),
-        record: false,
-      };
-    }
-    if (!accepted) {
-      const reason = refusalReason(store.state, item.command);
-      return { answer: reason ? failure(409, 'refused', reason) : refusedAnswer, record: true };
-    }
-
-    this.seq += 1;
-    const seq = this.seq;
-    const after = store.state;
-    for (const site of changedRecords(before.sites, after.sites)) {
-      this.sites.set(site.id, { seq, record: site });
-    }
-    for (const request of changedRecords(before.requests, after.requests)) {
-      // A request new in this command let nothing go; looking it up would index the snapshot.
-      if (this.versionOf(request.id) !== undefined) {
-        this.notePhotosDropped(this.requestById(request.id), request);
-      }
-      this.requests.set(request.id, { seq, record: request });
-      this.requestVersions.set(request.id, seq);
-    }
-    for (const message of changedRecords(before.chatMessages, after.chatMessages)) {
-      this.chat.set(message.id, { seq, record: message });
-    }
-    for (const changed of changedRecords(before.accounts, after.accounts)) {
-      this.accounts.set(changed.id, { seq, record: changed });
-    }
-    if (signsOut.has(item.command.name) && 'accountId' in item.command.args) {
-      this.signedOut.add(item.command.args.accountId);
-    }
-    this.collectNotifications(item, target, after.notifications, seq);
-    this.state = { ...after, notifications: [], currentUser: undefined };
-    return {
-      answer: { status: 200, body: { ok: true, seq, result: this.resultOf(item) } },
-      seq,
-      record: true,
-    };
-  }
-
-  private notePhotosDropped(
-    earlier: LocalRequestRecord | undefined,
-    changed: LocalRequestRecord,
-  ): void {
-    if (!earlier) return;
-    const kept = new Set(requestPhotoIds(changed));
-    for (const id of requestPhotoIds(earlier)) if (!kept.has(id)) this.droppedPhotos.add(id);
-  }
-
-  private resultOf(item: Authorised): CommandResult {
-    switch (item.command.name) {
-      case 'createRequest': {
-        const created = this.requestById(item.id);
-        return created ? { recordId: created.id, requestNumber: created.requestNumber } : {};
-      }
-      case 'createSite':
-      case 'sendChatMessage':
-        return { recordId: item.id };
-      case 'addPerson':
-        return { recordId: item.id, oneTimePassword: item.issuedPassword?.password };
-      case 'resetPassword':
-        return { oneTimePassword: item.issuedPassword?.password };
-      default:
-        return {};
-    }
-  }
-
-  /** Writes every changed record once, carrying the seq of the last command that changed it. */
-  async write(tx: Transaction<Database>): Promise<BatchChanges> {
-    const used = this.seq - this.snapshot.seq;
-    if (used > 0) await nextSeq(tx, used);
-    const sites = [...this.sites.values()];
-    const requests = [...this.requests.values()];
-    const chatMessages = [...this.chat.values()];
-    const accounts = [...this.accounts.values()];
-    await writeSites(tx, sites);
-    await writeRequests(tx, requests);
-    await writeChatMessages(tx, chatMessages);
-    await writeAccounts(tx, accounts);
-    const notifications = [...this.notifications.values()];
-    await writeNotifications(tx, notifications);
-    // The week before the cleanup may remove them starts now.
-    await touchFiles(tx, [...this.droppedPhotos], this.now());
-    return {
-      seq: this.seq,
-      sites,
-      requests,
-      chatMessages,
-      // The hash went to the database; the copy in memory never holds one.
-      accounts: accounts.map(({ seq, record }) => ({
-        seq,
-        record: { ...record, passwordHash: '' },
-      })),
-      notifications,
-      signedOut: [...this.signedOut],
-    };
-  }
 }

@@ -6,6 +6,7 @@ import type {
   LocalNotificationRecord,
   LocalRequestRecord,
 } from '../../src/domain/records';
+import { isHigherSequence, sequenceAfter } from '../../src/session/operations/request-numbering';
 import { ChangeLog } from './change-log';
 
 /** Notifications carry no site in the app; the server keeps the one they are about beside them. */
@@ -31,6 +32,10 @@ export type CompanySnapshot = Readonly<{
   notifications: readonly StoredNotification[];
   /** Each notification by its record id; moved forward in place like the version maps. */
   notificationIndex: Map<string, StoredNotification>;
+  /** Each request by id, and the highest sequence under each request-number head; both moved
+   * forward in place like the version maps. */
+  requestIndex: Map<string, LocalRequestRecord>;
+  requestSequences: Map<string, string>;
   accountVersions: Versions;
   siteVersions: Versions;
   requestVersions: Versions;
@@ -47,6 +52,8 @@ export const emptySnapshot = (): CompanySnapshot => ({
   chatMessages: [],
   notifications: [],
   notificationIndex: new Map(),
+  requestIndex: new Map(),
+  requestSequences: new Map(),
   accountVersions: new Map(),
   siteVersions: new Map(),
   requestVersions: new Map(),
@@ -95,6 +102,10 @@ function mergeList<T extends WithId>(
 export function mergeChanges(snapshot: CompanySnapshot, changes: CompanyChanges): CompanySnapshot {
   const sites = mergeList(snapshot.sites, snapshot.siteVersions, changes.sites, false);
   const requests = mergeList(snapshot.requests, snapshot.requestVersions, changes.requests, true);
+  for (const { record } of changes.requests) {
+    snapshot.requestIndex.set(record.id, record);
+    noteRequestNumber(snapshot.requestSequences, record.requestNumber);
+  }
   const chat = mergeList(snapshot.chatMessages, snapshot.chatVersions, changes.chatMessages, false);
   const notifications = mergeNotifications(
     snapshot.notifications,
@@ -110,6 +121,8 @@ export function mergeChanges(snapshot: CompanySnapshot, changes: CompanyChanges)
     chatMessages: chat,
     notifications,
     notificationIndex: snapshot.notificationIndex,
+    requestIndex: snapshot.requestIndex,
+    requestSequences: snapshot.requestSequences,
     accountVersions: snapshot.accountVersions,
     siteVersions: snapshot.siteVersions,
     requestVersions: snapshot.requestVersions,
@@ -136,4 +149,17 @@ function mergeNotifications(
   }
   const kept = replaced.size === 0 ? list : list.map((n) => replaced.get(n.record.id) ?? n);
   return added.size === 0 ? kept : [...added.values()].reverse().concat(kept);
+}
+
+const headEnd = '-REQ-';
+
+/** Moves the highest sequence of the number's head forward, when the number has one. */
+export function noteRequestNumber(sequences: Map<string, string>, requestNumber: string): void {
+  const at = requestNumber.indexOf(headEnd);
+  if (at < 0) return;
+  const head = requestNumber.slice(0, at + headEnd.length);
+  const sequence = sequenceAfter(head, requestNumber);
+  if (sequence === undefined) return;
+  const highest = sequences.get(head);
+  if (highest === undefined || isHigherSequence(sequence, highest)) sequences.set(head, sequence);
 }

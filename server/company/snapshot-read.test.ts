@@ -4,7 +4,7 @@ import pg from 'pg';
 import type { Database } from '../database/database-schema';
 import { describeOnPostgres } from '../test-support/test-database';
 import { TestServer } from '../test-support/test-server';
-import { nextSeq, takeCompanyLock } from './company-service';
+import { nextSeq, takeCompanyLock } from './company-lock';
 import type { CompanyChanges } from './company-snapshot';
 import {
   loadChanges,

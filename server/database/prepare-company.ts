@@ -2,7 +2,7 @@
 // one empty database migrate and seed it once; the others find it done.
 import { sql, type Kysely } from 'kysely';
 
-import { companyLockKey } from '../company/company-service';
+import { companyLockKey } from '../company/company-lock';
 import type { ServerSettings } from '../settings';
 import type { Database } from './database-schema';
 import { migrateToLatest } from './migrations';

@@ -9,7 +9,7 @@ import {
   seedSites,
 } from '../../src/session/seed-settings';
 import { hashPassword } from '../auth/password-hashing';
-import { nextSeq, takeCompanyLock } from '../company/company-service';
+import { nextSeq, takeCompanyLock } from '../company/company-lock';
 import {
   writeChatMessages,
   writeNotifications,

@@ -2,7 +2,7 @@
 // an edit replaced.
 import { sql, type Kysely } from 'kysely';
 
-import { takeCompanyLock } from '../company/company-service';
+import { takeCompanyLock } from '../company/company-lock';
 import type { Database } from '../database/database-schema';
 import type { FileStore } from './file-store';
 import { sitesNaming } from './file-rows';

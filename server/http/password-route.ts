@@ -7,7 +7,7 @@ import { hashPassword, verifyPassword } from '../auth/password-hashing';
 import { createSession } from '../auth/session-tokens';
 import { throttleKeys } from '../auth/sign-in-throttle';
 import { failure } from '../company/command-answers';
-import { nextSeq, takeCompanyLock } from '../company/company-service';
+import { nextSeq, takeCompanyLock } from '../company/company-lock';
 import { passwordSchema } from './auth-schemas';
 import { authenticate } from './authenticate';
 import { sendAnswer, sendInvalid, sendThrottled } from './error-replies';

@@ -378,15 +378,18 @@ function run(controller: AppSessionController, op: Operation): Outcome {
   }
 }
 
-/** How many times each operation publishes when it goes through. */
+/**
+ * Each operation publishes once when it goes through: a request and the notifications about it
+ * arrive together, so no screen draws one without the other.
+ */
 const publishesWhenApplied: Record<Operation['kind'], number> = {
-  createRequest: 2,
+  createRequest: 1,
   updateSubmittedRequest: 1,
-  approveFullAmount: 2,
-  modifyApproval: 3,
-  rejectRequest: 2,
-  recordPayment: 3,
-  confirmDelivery: 3,
+  approveFullAmount: 1,
+  modifyApproval: 1,
+  rejectRequest: 1,
+  recordPayment: 1,
+  confirmDelivery: 1,
   markNotificationRead: 1,
   createSite: 1,
   sendChatMessage: 1,
@@ -615,7 +618,7 @@ function checkStep(
     op.kind === 'updateSubmittedRequest' &&
     before.requests.find((r) => r.id === outcome.targetId)?.status ===
       RequestWorkflowStatus.issueReported;
-  const expectedPublishes = publishesWhenApplied[op.kind] + (resubmitted ? 1 : 0);
+  const expectedPublishes = publishesWhenApplied[op.kind];
   check(publishes === expectedPublishes, `${op.kind} published ${publishes} times`);
   const added = after.notifications.length - before.notifications.length;
   const expectedAdded = (notificationsWhenApplied[op.kind] ?? 0) + (resubmitted ? 1 : 0);

@@ -1,11 +1,7 @@
 import type { AppRole, LoginResult } from '@/domain/records';
 import { seedState, type AppSessionState } from './app-session-state';
 import * as accounts from '@/session/operations/account-operations';
-import * as approvals from '@/session/operations/approval-operations';
-import * as chat from '@/session/operations/chat-operations';
-import * as deliveries from '@/session/operations/delivery-operations';
-import * as notifications from '@/session/operations/notification-operations';
-import * as people from '@/session/operations/people-operations';
+import type * as people from '@/session/operations/people-operations';
 import { hashPassword } from '@/domain/passwords';
 import { oneTimePassword } from '@/domain/one-time-password';
 import type { IssueAnswer } from './issued-password';
@@ -15,16 +11,17 @@ import type {
   RecordPaymentInput,
   UpdateSubmittedRequestInput,
 } from '@/session/operations/request-inputs';
-import * as requests from '@/session/operations/request-operations';
-import * as sites from '@/session/operations/site-operations';
+import type { DataCommand } from '@/session/operations/data-commands';
 import type { SessionStore } from '@/session/operations/session-store';
+import { runOnSnapshot } from './run-on-snapshot';
 import type { KeptPhoto, PhotoSize, PhotoSource } from '@/photos/photo-source';
 
 type Listener = () => void;
 
 /**
- * Owns the current snapshot for the life of the process. Every operation reads the snapshot,
- * builds a new one and publishes it; listeners run synchronously, once per publish.
+ * Owns the current snapshot for the life of the process. A command's operation reads the
+ * snapshot and says what it changed; the changes are published as one new snapshot, and
+ * listeners run synchronously, once per publish.
  */
 export class AppSessionController implements SessionStore {
   private snapshot: AppSessionState;
@@ -92,7 +89,7 @@ export class AppSessionController implements SessionStore {
   }
 
   updateProfile(name: string, imageUrl: string): boolean {
-    return accounts.updateProfile(this, name, imageUrl);
+    return this.runCommand({ name: 'updateProfile', args: { name, imageUrl } });
   }
 
   toggleTheme(): void {
@@ -108,35 +105,36 @@ export class AppSessionController implements SessionStore {
   }
 
   createRequest(input: CreateRequestInput): boolean {
-    return requests.createRequest(this, input);
+    return this.runCommand({ name: 'createRequest', args: input });
   }
 
   updateSubmittedRequest(input: UpdateSubmittedRequestInput): boolean {
-    return requests.updateSubmittedRequest(this, input);
+    return this.runCommand({ name: 'updateSubmittedRequest', args: input });
   }
 
   approveFullAmount(requestId: string, comment: string): void {
-    approvals.approveFullAmount(this, requestId, comment);
+    this.runCommand({ name: 'approveFullAmount', args: { requestId, comment } });
   }
 
   modifyApproval(input: ModifyApprovalInput): boolean {
-    return approvals.modifyApproval(this, input);
+    return this.runCommand({ name: 'modifyApproval', args: input });
   }
 
   rejectRequest(requestId: string, reason: string): boolean {
-    return approvals.rejectRequest(this, requestId, reason);
+    return this.runCommand({ name: 'rejectRequest', args: { requestId, reason } });
   }
 
   recordPayment(input: RecordPaymentInput): boolean {
-    return approvals.recordPayment(this, input);
+    return this.runCommand({ name: 'recordPayment', args: input });
   }
 
   confirmDelivery(requestId: string, note: string, photoIds?: readonly string[]): boolean {
-    return deliveries.confirmDelivery(this, requestId, note, photoIds);
+    const args = photoIds === undefined ? { requestId, note } : { requestId, note, photoIds };
+    return this.runCommand({ name: 'confirmDelivery', args });
   }
 
   markNotificationRead(notificationId: string): boolean {
-    return notifications.markNotificationRead(this, notificationId);
+    return this.runCommand({ name: 'markNotificationRead', args: { notificationId } });
   }
 
   createSite(
@@ -146,60 +144,62 @@ export class AppSessionController implements SessionStore {
     managerId?: string,
     budget?: number,
   ): boolean {
-    return sites.createSite(this, name, location, managerName, managerId, budget);
+    const site = { name, location, managerName };
+    const args = {
+      ...site,
+      ...(managerId === undefined ? {} : { managerId }),
+      ...(budget === undefined ? {} : { budget }),
+    };
+    return this.runCommand({ name: 'createSite', args });
   }
 
   assignSite(siteId: string, managerId: string): boolean {
-    return sites.assignSite(this, siteId, managerId);
+    return this.runCommand({ name: 'assignSite', args: { siteId, managerId } });
   }
 
   addPerson(input: people.NewPersonInput): Promise<IssueAnswer> {
-    return Promise.resolve(this.issuePassword((store) => people.addPerson(store, input)));
+    return Promise.resolve(this.issuePassword({ name: 'addPerson', args: input }));
   }
 
   resetPassword(accountId: string): Promise<IssueAnswer> {
-    return Promise.resolve(this.issuePassword((store) => people.resetPassword(store, accountId)));
+    return Promise.resolve(this.issuePassword({ name: 'resetPassword', args: { accountId } }));
   }
 
   /** On one device, deactivating oneself ends one's own session, as the server ends all. */
   deactivateAccount(accountId: string): boolean {
     const own = accountId === this.state.currentUser?.id;
-    if (!people.deactivateAccount(this, accountId)) return false;
+    if (!this.runCommand({ name: 'deactivateAccount', args: { accountId } })) return false;
     if (own) accounts.signOut(this);
     return true;
   }
 
   reactivateAccount(accountId: string): boolean {
-    return people.reactivateAccount(this, accountId);
+    return this.runCommand({ name: 'reactivateAccount', args: { accountId } });
   }
 
   /** On one device the password is made and hashed here, and only its hash is kept. */
-  private issuePassword(operation: (store: SessionStore) => boolean): IssueAnswer {
+  private issuePassword(command: DataCommand): IssueAnswer {
     const password = oneTimePassword();
-    const store: SessionStore = {
-      state: this.state,
-      publish: (next) => this.publish(next),
-      now: () => this.now(),
-      issuedPasswordHash: hashPassword(password),
-    };
-    return operation(store)
+    return this.runCommand(command, hashPassword(password))
       ? { outcome: 'issued', oneTimePassword: password }
       : { outcome: 'refused' };
   }
 
+  /** Runs a command's operation over the snapshot and publishes what it changed, once. */
+  runCommand(command: DataCommand, issuedPasswordHash?: string): boolean {
+    const now = this.now();
+    const outcome = runOnSnapshot(this.state, command, { now: () => now, issuedPasswordHash });
+    // An accepted command that changed nothing (a notification read again) redraws nothing.
+    if (outcome.state !== this.state) this.publish(outcome.state);
+    return outcome.accepted;
+  }
+
   sendChatMessage(siteId: string, text: string, photoId?: string): boolean {
-    return chat.sendChatMessage(this, siteId, text, photoId);
+    const args = photoId === undefined ? { siteId, text } : { siteId, text, photoId };
+    return this.runCommand({ name: 'sendChatMessage', args });
   }
 
   markChatThreadRead(siteId: string): void {
-    chat.markChatThreadRead(this, siteId);
-  }
-
-  prepareChatSend(): void {
-    chat.prepareChatSend(this);
-  }
-
-  prepareDecisions(): void {
-    approvals.prepareDecisions(this);
+    this.runCommand({ name: 'markChatThreadRead', args: { siteId } });
   }
 }

@@ -10,21 +10,15 @@ import {
   minimumPasswordLength,
   signInSucceeded,
 } from '@/session/operations/account-operations';
-import { runDataCommand, type DataCommand } from '@/session/operations/data-commands';
+import type { DataCommand } from '@/session/operations/data-commands';
+import { runOnSnapshot } from '@/session/run-on-snapshot';
 import {
   decisionReason,
   mayDecide,
   type RequestDecision,
 } from '@/session/operations/decision-table';
 import { findRequest } from '@/session/operations/request-positions';
-import type {
-  CreateRequestInput,
-  ModifyApprovalInput,
-  RecordPaymentInput,
-  UpdateSubmittedRequestInput,
-} from '@/session/operations/request-inputs';
 import type { NewPersonInput } from '@/session/operations/people-operations';
-import type { SessionStore } from '@/session/operations/session-store';
 import type { IssueAnswer } from '@/session/issued-password';
 import {
   changedRequestMessage,
@@ -37,7 +31,7 @@ import { expectationFor, versionedRequestId } from './expected-version';
 import type { KeptPhoto, PhotoSize, PhotoSource } from '@/photos/photo-source';
 import { MemoryPhotoStore, type PhotoStore } from './photo-store';
 import { photoIdsOf } from './photo-uploads';
-import { replayOutbox, replayStore, waitingEntries, type OutboxEntry } from './outbox';
+import { replayOptions, replayOutbox, waitingEntries, type OutboxEntry } from './outbox';
 import { newSyncEngine, type EngineFactory, type SyncCore } from './sync-core';
 import type { DeviceSignals, SyncStatus, Timer } from './sync-engine';
 import type { SyncStorage } from './sync-storage';
@@ -215,10 +209,8 @@ export class ConnectedSessionController extends AppSessionController {
    */
   private keepUnsent(entry: OutboxEntry & { name: 'sendChatMessage' }): void {
     // The message exactly as it was shown: the same operation over the same moment and id.
-    const store = replayStore(this.state, entry);
-    const message = runDataCommand(store, entry)
-      ? store.state.chatMessages.find((m) => m.id === entry.id)
-      : undefined;
+    const { changes } = runOnSnapshot(this.state, entry, replayOptions(entry));
+    const message = changes.chatMessages.find((m) => m.id === entry.id);
     if (message) this.setUnsent([...this.unsent, message]);
   }
 
@@ -345,6 +337,10 @@ export class ConnectedSessionController extends AppSessionController {
     this.publish(sessionStateOf(emptySnapshot(), { useNavyTheme }));
   }
 
+  override runCommand(command: DataCommand): boolean {
+    return this.run(command);
+  }
+
   /** Applies the command here at once and queues it for the server; false when refused here. */
   private run(command: DataCommand, id: string = this.newId()): boolean {
     const at = this.now();
@@ -355,16 +351,9 @@ export class ConnectedSessionController extends AppSessionController {
       requestId === undefined
         ? {}
         : expectationFor(requestId, this.engine.confirmed.requestVersions, this.engine.outbox);
-    const current = () => this.state;
-    const store: SessionStore = {
-      get state() {
-        return current();
-      },
-      publish: (next) => this.publish(next),
-      now: () => at,
-      newRecordId: id,
-    };
-    if (!runDataCommand(store, command)) return false;
+    const outcome = runOnSnapshot(this.state, command, { now: () => at, newRecordId: id });
+    if (!outcome.accepted) return false;
+    if (outcome.state !== this.state) this.publish(outcome.state);
     this.engine.enqueue({
       ...command,
       id,
@@ -461,10 +450,6 @@ export class ConnectedSessionController extends AppSessionController {
       .catch(() => undefined);
   }
 
-  override updateProfile(name: string, imageUrl: string): boolean {
-    return this.run({ name: 'updateProfile', args: { name, imageUrl } });
-  }
-
   /**
    * A profile change that waits for the server's answer: the server alone knows every other
    * account's name. A refusal here (a blank name) answers at once, without a message.
@@ -480,72 +465,17 @@ export class ConnectedSessionController extends AppSessionController {
     );
   }
 
-  override createRequest(input: CreateRequestInput): boolean {
-    return this.run({ name: 'createRequest', args: input });
-  }
-
-  override updateSubmittedRequest(input: UpdateSubmittedRequestInput): boolean {
-    return this.run({ name: 'updateSubmittedRequest', args: input });
-  }
-
-  override approveFullAmount(requestId: string, comment: string): void {
-    this.run({ name: 'approveFullAmount', args: { requestId, comment } });
-  }
-
-  override modifyApproval(input: ModifyApprovalInput): boolean {
-    return this.run({ name: 'modifyApproval', args: input });
-  }
-
-  override rejectRequest(requestId: string, reason: string): boolean {
-    return this.run({ name: 'rejectRequest', args: { requestId, reason } });
-  }
-
-  override recordPayment(input: RecordPaymentInput): boolean {
-    return this.run({ name: 'recordPayment', args: input });
-  }
-
-  override confirmDelivery(requestId: string, note: string, photoIds?: readonly string[]): boolean {
-    return this.run({
-      name: 'confirmDelivery',
-      args: { requestId, note, ...(photoIds === undefined ? {} : { photoIds }) },
-    });
-  }
-
   override markNotificationRead(notificationId: string): boolean {
     const userId = this.state.currentUser?.id;
     const notification = this.state.notifications.find((n) => n.id === notificationId);
     // Opening a read notification must not queue a command each time.
     if (userId !== undefined && notification?.readBy?.includes(userId)) return true;
-    return this.run({ name: 'markNotificationRead', args: { notificationId } });
+    return super.markNotificationRead(notificationId);
   }
 
-  override createSite(
-    name: string,
-    location: string,
-    managerName: string,
-    managerId?: string,
-    budget?: number,
-  ): boolean {
-    const args = {
-      name,
-      location,
-      managerName,
-      ...(managerId === undefined ? {} : { managerId }),
-      ...(budget === undefined ? {} : { budget }),
-    };
-    return this.run({ name: 'createSite', args });
-  }
-
-  override assignSite(siteId: string, managerId: string): boolean {
-    return this.run({ name: 'assignSite', args: { siteId, managerId } });
-  }
-
+  /** The server ends the account's sessions, this one's too when it is one's own. */
   override deactivateAccount(accountId: string): boolean {
     return this.run({ name: 'deactivateAccount', args: { accountId } });
-  }
-
-  override reactivateAccount(accountId: string): boolean {
-    return this.run({ name: 'reactivateAccount', args: { accountId } });
   }
 
   /** The server makes the password; it arrives with the answer, which may wait for the network. */
@@ -571,19 +501,12 @@ export class ConnectedSessionController extends AppSessionController {
     });
   }
 
-  override sendChatMessage(siteId: string, text: string, photoId?: string): boolean {
-    return this.run({
-      name: 'sendChatMessage',
-      args: { siteId, text, ...(photoId === undefined ? {} : { photoId }) },
-    });
-  }
-
   override markChatThreadRead(siteId: string): void {
     const role = this.state.currentUser?.role;
     // Opening a read thread must not queue a command each time.
     const unread = this.state.chatMessages.some(
       (m) => m.siteId === siteId && role !== undefined && !m.readByRoles.includes(role),
     );
-    if (unread) this.run({ name: 'markChatThreadRead', args: { siteId } });
+    if (unread) super.markChatThreadRead(siteId);
   }
 }

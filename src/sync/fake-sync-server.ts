@@ -1,9 +1,9 @@
 // An in-process stand-in for the company server, for tests: it runs the same operations.
 import { copyWithState, type AppSessionState } from '@/session/app-session-state';
 import { _toAuthUser } from '@/session/operations/account-operations';
-import { runDataCommand, type DataCommand } from '@/session/operations/data-commands';
+import type { DataCommand } from '@/session/operations/data-commands';
 import { refusalReason } from '@/session/operations/refusal-reasons';
-import type { SessionStore } from '@/session/operations/session-store';
+import { runOnSnapshot } from '@/session/run-on-snapshot';
 import type { AppRole } from '@/domain/records';
 import { notificationKey, type CompanyChanges, type CompanyData } from './company-snapshot';
 import { versionedRequestId } from './expected-version';
@@ -96,18 +96,13 @@ export class FakeSyncServer {
       return answer;
     }
     const before = this.state;
-    let current = copyWithState(before, { currentUser: _toAuthUser(account) });
-    const store: SessionStore = {
-      get state() {
-        return current;
-      },
-      publish: (next) => {
-        current = next;
-      },
-      now: () => at,
-      newRecordId: command.id,
-    };
-    if (!runDataCommand(store, command)) {
+    const outcome = runOnSnapshot(
+      copyWithState(before, { currentUser: _toAuthUser(account) }),
+      command,
+      { now: () => at, newRecordId: command.id },
+    );
+    const current = outcome.state;
+    if (!outcome.accepted) {
       const answer: CommandAnswer = {
         ok: false,
         status: 409,

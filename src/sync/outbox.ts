@@ -1,7 +1,8 @@
 // Commands made on this phone that the server has not yet confirmed, and their re-application.
 import type { AppSessionState } from '@/session/app-session-state';
-import { runDataCommand, type DataCommand } from '@/session/operations/data-commands';
-import type { SessionStore } from '@/session/operations/session-store';
+import type { CommandOptions } from '@/session/operations/command-recorder';
+import type { DataCommand } from '@/session/operations/data-commands';
+import { runOnSnapshot } from '@/session/run-on-snapshot';
 import type { RequestFacts } from '@/session/request-change';
 
 export type OutboxEntry = DataCommand &
@@ -25,24 +26,10 @@ export function waitingEntries(outbox: readonly OutboxEntry[]): readonly OutboxE
   return outbox.filter((entry) => entry.ackSeq === undefined);
 }
 
-/** A store over a private snapshot, in which a replayed command creates the record it named. */
-export function replayStore(
-  state: AppSessionState,
-  entry: OutboxEntry,
-): SessionStore & {
-  readonly state: AppSessionState;
-} {
-  let current = state;
-  return {
-    get state() {
-      return current;
-    },
-    publish(next: AppSessionState) {
-      current = next;
-    },
-    now: () => new Date(entry.at),
-    newRecordId: entry.id,
-  };
+/** A replay stamps the times of the first application and creates the record it named. */
+export function replayOptions(entry: OutboxEntry): Omit<CommandOptions, 'actor'> {
+  const at = new Date(entry.at);
+  return { now: () => at, newRecordId: entry.id };
 }
 
 /**
@@ -75,8 +62,7 @@ export function replayOutbox(
   let state = base;
   for (const entry of outbox) {
     if (alreadyApplied(state, entry)) continue;
-    const store = replayStore(state, entry);
-    if (runDataCommand(store, entry)) state = store.state;
+    state = runOnSnapshot(state, entry, replayOptions(entry)).state;
   }
   return state;
 }

@@ -1,5 +1,5 @@
 // Sends the outbox in order, pulls the server's changes and keeps both on the device.
-import { runDataCommand } from '@/session/operations/data-commands';
+import { runOnSnapshot } from '@/session/run-on-snapshot';
 import {
   applyChanges,
   emptySnapshot,
@@ -9,7 +9,7 @@ import {
   type OwnProfile,
 } from './company-snapshot';
 import { resolveAfterAccepted, withDependents } from './expected-version';
-import { replayStore, waitingEntries, type OutboxEntry } from './outbox';
+import { replayOptions, waitingEntries, type OutboxEntry } from './outbox';
 import { uploadPhotosOf } from './photo-uploads';
 import type { PhotoStore } from './photo-store';
 import { backoffMs, retryDelays } from './retry-backoff';
@@ -73,13 +73,9 @@ export { backoffMs, retryDelays };
 /** The profile after an accepted profile change, which the server's pull does not carry. */
 function foldProfile(profile: OwnProfile | undefined, entry: OutboxEntry): OwnProfile | undefined {
   if (!profile || entry.name !== 'updateProfile') return profile;
-  const store = replayStore(
-    sessionStateOf(emptySnapshot(profile), {
-      useNavyTheme: false,
-    }),
-    entry,
-  );
-  const user = runDataCommand(store, entry) ? store.state.currentUser : undefined;
+  const state = sessionStateOf(emptySnapshot(profile), { useNavyTheme: false });
+  const outcome = runOnSnapshot(state, entry, replayOptions(entry));
+  const user = outcome.accepted ? outcome.state.currentUser : undefined;
   return user ? { ...profile, ...user } : profile;
 }
 

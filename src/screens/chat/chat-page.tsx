@@ -53,13 +53,6 @@ function ChatPage() {
     );
   }, [controller, visibility, threadSiteId, unreadCount]);
 
-  // While the thread is shown, and again after each change to the messages, so a send finds
-  // the id check done.
-  useEffect(
-    () => visibility.whileShown(() => afterNextPaint(() => controller.prepareChatSend())),
-    [controller, visibility, chatMessages],
-  );
-
   // Kept while the thread is the same, so a read mark or a new message leaves the composer be.
   const send = useCallback(
     (text: string, photoId?: string): boolean => {

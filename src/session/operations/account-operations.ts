@@ -15,8 +15,8 @@ import {
   withCategoryFilter,
   type AppSessionState,
 } from '@/session/app-session-state';
+import type { CommandContext } from './command-context';
 import type { SessionStore } from './session-store';
-import { actingUser } from './signed-in-user';
 import { findSite, maySeeSite } from './site-access';
 
 export const signInSucceeded = 'Signed in successfully.';
@@ -92,7 +92,6 @@ export function signOut(store: SessionStore): void {
 function replaceCurrentAccount(
   store: SessionStore,
   change: (account: LocalAccount) => LocalAccount,
-  sites?: readonly ConstructionSite[],
 ): boolean {
   const state = store.state;
   const userId = state.currentUser?.id;
@@ -102,7 +101,6 @@ function replaceCurrentAccount(
   store.publish(
     copyWithState(state, {
       accounts: state.accounts.map((a) => (a === account ? changed : a)),
-      sites,
       currentUser: _toAuthUser(changed),
     }),
   );
@@ -190,28 +188,22 @@ export function profileProblem(
   );
 }
 
-export function updateProfile(store: SessionStore, name: string, imageUrl: string): boolean {
-  const state = store.state;
-  const user = actingUser(state);
-  if (!user || profileProblem(state, user.id, name, imageUrl) !== undefined) return false;
+export function updateProfile(context: CommandContext, name: string, imageUrl: string): boolean {
+  const user = context.actor;
+  const accounts = { accounts: context.accounts() };
+  if (!user || profileProblem(accounts, user.id, name, imageUrl) !== undefined) return false;
+  const account = context.account(user.id);
+  if (!account) return false;
   const newName = cleanText(name);
   const newLink = cleanText(imageUrl);
-  // The sites' copy of their manager's name follows the account.
-  const renamesSites = state.sites.some((site) => site.managerId === user.id);
-  const sites = renamesSites
-    ? state.sites.map((site) =>
-        site.managerId === user.id ? copySite(site, { managerName: newName }) : site,
-      )
-    : undefined;
-  return replaceCurrentAccount(
-    store,
-    (account) =>
-      copyAccount(account, {
-        name: newName,
-        profileImageUrl: newLink === '' ? undefined : newLink,
-      }),
-    sites,
+  context.putAccount(
+    copyAccount(account, { name: newName, profileImageUrl: newLink === '' ? undefined : newLink }),
   );
+  // The sites' copy of their manager's name follows the account.
+  for (const site of context.sites()) {
+    if (site.managerId === user.id) context.putSite(copySite(site, { managerName: newName }));
+  }
+  return true;
 }
 
 export function toggleTheme(store: SessionStore): void {

@@ -59,17 +59,17 @@ function withSubmitted(items: LocalRequestItem[], role: AppRole): Harness {
 }
 
 describe('approveFullAmount', () => {
-  test('approves the requested amount, then notifies finance', () => {
+  test('approves the requested amount and notifies finance in one publish', () => {
     const harness = controllerAs(AppRole.ceo, seededAt(RequestWorkflowStatus.submitted));
     const before = seededRequest(harness);
     const notificationsBefore = harness.controller.state.notifications;
 
     harness.controller.approveFullAmount(seededId, '  Go ahead.  ');
 
-    const [first, second] = harness.published;
-    expect(harness.published).toHaveLength(2);
-    expect(first?.notifications).toBe(notificationsBefore);
-    expect(first?.requests[0]).toEqual({
+    // One publish: no screen ever draws the request changed before its notification exists.
+    expect(harness.published).toHaveLength(1);
+    const [published] = harness.published;
+    expect(published?.requests[0]).toEqual({
       ...before,
       approvedAmount: 100000,
       status: RequestWorkflowStatus.approved,
@@ -87,8 +87,7 @@ describe('approveFullAmount', () => {
       ],
       updatedAt: fixedNow,
     });
-    expect(second?.requests).toBe(first?.requests);
-    expect(second?.notifications[0]).toEqual({
+    expect(published?.notifications[0]).toEqual({
       id: noteId(0),
       audience: NotificationAudience.financeOfficer,
       title: 'Approved for payment',
@@ -96,7 +95,7 @@ describe('approveFullAmount', () => {
       createdAt: fixedNow,
       requestId: seededId,
     });
-    expect(second?.notifications.slice(1)).toEqual(notificationsBefore);
+    expect(published?.notifications.slice(1)).toEqual(notificationsBefore);
   });
 
   test('keeps the earlier comment when the new one is blank, and the transport details', () => {
@@ -129,17 +128,16 @@ describe('modifyApproval', () => {
     amount: 60000,
   };
 
-  test('sets the amount and logs it, then notifies the site manager and finance', () => {
+  test('sets the amount and logs it, notifying the site manager and finance in one publish', () => {
     const harness = controllerAs(AppRole.ceo);
     const before = seededRequest(harness);
     const notificationsBefore = harness.controller.state.notifications;
 
     expect(harness.controller.modifyApproval(change)).toBe(true);
 
-    expect(harness.published).toHaveLength(3);
-    const [first, second, third] = harness.published;
-    expect(first?.notifications).toBe(notificationsBefore);
-    expect(first?.requests[0]).toEqual({
+    expect(harness.published).toHaveLength(1);
+    const [published] = harness.published;
+    expect(published?.requests[0]).toEqual({
       ...before,
       approvedAmount: 60000,
       status: RequestWorkflowStatus.modified,
@@ -188,9 +186,7 @@ describe('modifyApproval', () => {
       createdAt: fixedNow,
       requestId: seededId,
     };
-    expect(second?.notifications).toEqual([manager, ...notificationsBefore]);
-    expect(third?.notifications).toEqual([finance, manager, ...notificationsBefore]);
-    expect(third?.requests).toBe(first?.requests);
+    expect(published?.notifications).toEqual([finance, manager, ...notificationsBefore]);
   });
 
   test('before any approval the history shows the change from the requested amount', () => {
@@ -303,17 +299,16 @@ describe('recordPayment', () => {
     amount: 10000,
   };
 
-  test('adds a stage and the instalment, then notifies the site manager and the CEO', () => {
+  test('adds a stage and the instalment, notifying the site manager and the CEO in one publish', () => {
     const harness = controllerAs(AppRole.financeOfficer, seededAt(RequestWorkflowStatus.modified));
     const before = seededRequest(harness);
     const notificationsBefore = harness.controller.state.notifications;
 
     expect(harness.controller.recordPayment(payment)).toBe(true);
 
-    expect(harness.published).toHaveLength(3);
-    const [first, second, third] = harness.published;
-    expect(first?.notifications).toBe(notificationsBefore);
-    expect(first?.requests[0]).toEqual({
+    expect(harness.published).toHaveLength(1);
+    const [published] = harness.published;
+    expect(published?.requests[0]).toEqual({
       ...before,
       paidAmount: 50000,
       status: RequestWorkflowStatus.partiallyPaid,
@@ -357,8 +352,7 @@ describe('recordPayment', () => {
       createdAt: fixedNow,
       requestId: seededId,
     };
-    expect(second?.notifications).toEqual([manager, ...notificationsBefore]);
-    expect(third?.notifications).toEqual([ceo, manager, ...notificationsBefore]);
+    expect(published?.notifications).toEqual([ceo, manager, ...notificationsBefore]);
     expect(seededRequest(harness).auditTrail.at(-1)?.actorName).toBe('Saba Girma');
   });
 

@@ -20,31 +20,21 @@ import {
 import { mayDecide, type RequestDecision } from './decision-table';
 import { auditEntryBy, _pushNotification, _updateRequest } from './request-helpers';
 import { storedPhotos } from './request-content';
-import { findRequest, readRequestPositions } from './request-positions';
 import type { ModifyApprovalInput, RecordPaymentInput } from './request-inputs';
-import type { SessionStore } from './session-store';
-import { actingUser } from './signed-in-user';
+import type { CommandContext } from './command-context';
 
 type Actor = Readonly<{ user: AuthUser; request: LocalRequestRecord }>;
 
 /** The signed-in user and the request, when the decision table lets the user take it now. */
 function actorFor(
-  store: SessionStore,
+  context: CommandContext,
   requestId: string,
   decision: RequestDecision,
 ): Actor | undefined {
-  const user = actingUser(store.state);
-  const request = findRequest(store.state.requests, requestId);
+  const user = context.actor;
+  const request = context.request(requestId);
   if (!user || !request || !mayDecide(user.role, request.status, decision)) return undefined;
   return { user, request };
-}
-
-/**
- * Reads ahead where each request sits: the first lookup in a long list is a walk over it, and
- * it is better spent while the user reads a request than in the tap that decides on it.
- */
-export function prepareDecisions(store: SessionStore): void {
-  readRequestPositions(store.state.requests);
 }
 
 /** A comment, reason, proof or receipt: cleaned, and `undefined` when over the limit. */
@@ -97,13 +87,17 @@ export function paymentProblem(
   return undefined;
 }
 
-export function approveFullAmount(store: SessionStore, requestId: string, comment: string): void {
-  const actor = actorFor(store, requestId, 'approveFull');
+export function approveFullAmount(
+  context: CommandContext,
+  requestId: string,
+  comment: string,
+): boolean {
+  const actor = actorFor(context, requestId, 'approveFull');
   const cleanedComment = limitedText(comment);
-  if (!actor || cleanedComment === undefined) return;
+  if (!actor || cleanedComment === undefined) return false;
   const { user, request } = actor;
-  const now = store.now();
-  _updateRequest(store, requestId, (r) =>
+  const now = context.now();
+  _updateRequest(context, requestId, (r) =>
     copyRequest(r, {
       approvedAmount: r.requestedAmount,
       status: RequestWorkflowStatus.approved,
@@ -117,16 +111,17 @@ export function approveFullAmount(store: SessionStore, requestId: string, commen
     }),
   );
   _pushNotification(
-    store,
+    context,
     NotificationAudience.financeOfficer,
     `Pay ${_money(request.requestedAmount)} only.`,
     'Approved for payment',
     request.id,
   );
+  return true;
 }
 
-export function modifyApproval(store: SessionStore, input: ModifyApprovalInput): boolean {
-  const actor = actorFor(store, input.requestId, 'changeAmount');
+export function modifyApproval(context: CommandContext, input: ModifyApprovalInput): boolean {
+  const actor = actorFor(context, input.requestId, 'changeAmount');
   const comment = limitedText(input.comment);
   const reason = limitedText(input.reason);
   if (!actor || !isAmountInRange(input.amount)) return false;
@@ -135,8 +130,8 @@ export function modifyApproval(store: SessionStore, input: ModifyApprovalInput):
   if (!isWithin(input.amount, approvalCeiling(request))) return false;
   if (isBelowPaidAmount(request, input.amount)) return false;
 
-  const now = store.now();
-  _updateRequest(store, request.id, (r) => {
+  const now = context.now();
+  _updateRequest(context, request.id, (r) => {
     const log: LocalAuditLog = {
       previousAmount: r.approvedAmount,
       newAmount: input.amount,
@@ -170,14 +165,14 @@ export function modifyApproval(store: SessionStore, input: ModifyApprovalInput):
       : { ...changed, rejectionReason: undefined };
   });
   _pushNotification(
-    store,
+    context,
     NotificationAudience.siteManager,
     `Requested ${_money(request.requestedAmount)}. Approved ${_money(input.amount)}.`,
     'Amount changed',
     request.id,
   );
   _pushNotification(
-    store,
+    context,
     NotificationAudience.financeOfficer,
     `Supplier: ${request.supplierName}. Account: ${request.accountNumber}.`,
     'Payment amount updated',
@@ -196,13 +191,13 @@ export function rejectionReasonOf(text: string): string | undefined {
  * The CEO or finance rejects, with a reason the site manager is told; amounts and labels stay,
  * and the manager may edit the request and submit it again.
  */
-export function rejectRequest(store: SessionStore, requestId: string, reason: string): boolean {
-  const actor = actorFor(store, requestId, 'reject');
+export function rejectRequest(context: CommandContext, requestId: string, reason: string): boolean {
+  const actor = actorFor(context, requestId, 'reject');
   const cleanedReason = rejectionReasonOf(reason);
   if (!actor || cleanedReason === undefined) return false;
   const { user, request } = actor;
-  const now = store.now();
-  _updateRequest(store, requestId, (r) =>
+  const now = context.now();
+  _updateRequest(context, requestId, (r) =>
     copyRequest(r, {
       status: RequestWorkflowStatus.issueReported,
       rejectionReason: cleanedReason,
@@ -214,7 +209,7 @@ export function rejectRequest(store: SessionStore, requestId: string, reason: st
     }),
   );
   _pushNotification(
-    store,
+    context,
     NotificationAudience.siteManager,
     `${request.requestNumber}: ${cleanedReason}`,
     'Request rejected',
@@ -227,8 +222,8 @@ export function rejectRequest(store: SessionStore, requestId: string, reason: st
  * Finance pays an approved, modified or partly paid request in instalments of at least a cent,
  * never beyond the approved or the requested amount.
  */
-export function recordPayment(store: SessionStore, input: RecordPaymentInput): boolean {
-  const actor = actorFor(store, input.requestId, 'pay');
+export function recordPayment(context: CommandContext, input: RecordPaymentInput): boolean {
+  const actor = actorFor(context, input.requestId, 'pay');
   if (!actor || paymentProblem(actor.request, input) !== undefined) return false;
   const proofLabel = limitedText(input.proofLabel) ?? '';
   const receiptNumber = limitedText(input.receiptNumber) ?? '';
@@ -238,12 +233,12 @@ export function recordPayment(store: SessionStore, input: RecordPaymentInput): b
   const { user, request } = actor;
   const paidAmount = sumAmounts([request.paidAmount, input.amount]);
 
-  const now = store.now();
+  const now = context.now();
   const status =
     compareAmounts(paidAmount, request.approvedAmount) >= 0
       ? RequestWorkflowStatus.paidPendingConfirmation
       : RequestWorkflowStatus.partiallyPaid;
-  _updateRequest(store, request.id, (r) =>
+  _updateRequest(context, request.id, (r) =>
     copyRequest(r, {
       paidAmount,
       status,
@@ -268,14 +263,14 @@ export function recordPayment(store: SessionStore, input: RecordPaymentInput): b
     }),
   );
   _pushNotification(
-    store,
+    context,
     NotificationAudience.siteManager,
     `Proof uploaded for ${request.siteName}. Confirm after reviewing.`,
     'Payment sent',
     request.id,
   );
   _pushNotification(
-    store,
+    context,
     NotificationAudience.ceo,
     `Paid ${_money(input.amount)} for ${request.siteName}.`,
     'Payment recorded',

@@ -1,103 +1,17 @@
 // The wire form of every data command, checked the same way on the phone and on the server.
 import { z } from 'zod';
 
-import {
-  isFileId,
-  isStorableText,
-  maxAmount,
-  maxChatMessageLength,
-  maxDeliveryPhotos,
-  maxItemLines,
-  maxPaymentPhotos,
-  maxRejectionReasonLength,
-  maxRequestPhotos,
-  maxTextLength,
-} from '@/domain/input-limits';
-import { appRoles } from '@/domain/records';
-import { isPhotoLink } from './account-operations';
+import { commandRegistry, type CommandRegistry } from './command-registry';
 import { dataCommandNames, type DataCommandArgs, type DataCommandName } from './data-commands';
 
-/** Photo links are not labels; they get room for a long address, but not unbounded. */
-export const maxLinkLength = 2000;
+type Schemas = { readonly [K in DataCommandName]: z.ZodType<DataCommandArgs[K]> };
 
-// A text the database cannot store would fail the whole batch it travels in, so every string
-// field refuses it here, where the sender is told which field.
-const storable = (limit: number) =>
-  z.string().max(limit).refine(isStorableText, {
-    message: 'must not contain NUL or unpaired surrogate characters',
-  });
+function schemasOf(registry: CommandRegistry): Schemas {
+  const entries = dataCommandNames.map((name) => [name, registry[name].schema]);
+  return Object.fromEntries(entries) as Schemas;
+}
 
-const text = storable(maxTextLength);
-const optionalText = text.optional();
-const id = storable(maxTextLength).min(1);
-const amount = z.number().finite().min(-maxAmount).max(maxAmount);
-// Checked by its form alone; whether the sender may name that file is the server's question.
-const fileId = z.string().refine(isFileId, 'must be a file id: 64 lower-case hex digits');
-const photoIds = (limit: number) => z.array(fileId).max(limit).optional();
-
-const item = z.strictObject({
-  name: text,
-  quantity: amount,
-  unitPrice: amount,
-  detail: text,
-});
-
-const requestContent = {
-  accountNumber: text,
-  items: z.array(item).max(maxItemLines),
-  siteId: id,
-  supplierName: text,
-  transportAccount: optionalText,
-  transportNote: optionalText,
-  transportProvider: optionalText,
-  voiceNoteLabel: text,
-  photoIds: photoIds(maxRequestPhotos),
-};
-
-type Schemas = { [K in DataCommandName]: z.ZodType<DataCommandArgs[K]> };
-
-export const commandSchemas: Schemas = {
-  createRequest: z.strictObject({ ...requestContent, category: text }),
-  updateSubmittedRequest: z.strictObject({ ...requestContent, requestId: id }),
-  approveFullAmount: z.strictObject({ requestId: id, comment: text }),
-  modifyApproval: z.strictObject({ comment: text, reason: text, requestId: id, amount }),
-  rejectRequest: z.strictObject({ requestId: id, reason: storable(maxRejectionReasonLength) }),
-  recordPayment: z.strictObject({
-    proofLabel: text,
-    receiptNumber: text,
-    requestId: id,
-    amount,
-    photoIds: photoIds(maxPaymentPhotos),
-  }),
-  confirmDelivery: z.strictObject({
-    requestId: id,
-    note: text,
-    photoIds: photoIds(maxDeliveryPhotos),
-  }),
-  markNotificationRead: z.strictObject({ notificationId: id }),
-  createSite: z.strictObject({
-    name: text,
-    location: text,
-    managerName: text,
-    managerId: id.optional(),
-    budget: amount.optional(),
-  }),
-  assignSite: z.strictObject({ siteId: id, managerId: id }),
-  sendChatMessage: z.strictObject({
-    siteId: id,
-    text: storable(maxChatMessageLength),
-    photoId: fileId.optional(),
-  }),
-  markChatThreadRead: z.strictObject({ siteId: id }),
-  updateProfile: z.strictObject({
-    name: text,
-    imageUrl: storable(maxLinkLength).refine(isPhotoLink, 'must be an https: link'),
-  }),
-  addPerson: z.strictObject({ name: text, email: text, role: z.enum(appRoles) }),
-  resetPassword: z.strictObject({ accountId: id }),
-  deactivateAccount: z.strictObject({ accountId: id }),
-  reactivateAccount: z.strictObject({ accountId: id }),
-};
+export const commandSchemas: Schemas = schemasOf(commandRegistry);
 
 /** The envelope every command travels in; its arguments are checked by the command's schema. */
 export const commandEnvelopeSchema = z.strictObject({

@@ -1,7 +1,7 @@
 import { AppRole, RequestWorkflowStatus as S, type RequestWorkflowStatus } from '@/domain/records';
 import { controllerAs } from '@/test-support/controller-fixture';
 import { copyWithState, seedState } from '@/session/app-session-state';
-import { runDataCommand, type DataCommand } from './data-commands';
+import type { DataCommand } from './data-commands';
 import { decisionReason, mayDecide, type RequestDecision } from './decision-table';
 
 // The seeded request (requested 100,000, approved 75,000, paid 40,000) put in each status.
@@ -72,7 +72,7 @@ test.each(cases)('%s %s on %s: %s', (role, decision, status, expected) => {
   // The operation follows the same table: outside it, nothing changes.
   const harness = controllerAs(role, { state: seededAt(status) });
   const before = harness.controller.state;
-  expect(runDataCommand(harness.controller, commands[decision])).toBe(expected);
+  expect(harness.controller.runCommand(commands[decision])).toBe(expected);
   if (!expected) {
     expect(harness.controller.state).toBe(before);
     expect(harness.published).toHaveLength(0);

@@ -9,25 +9,22 @@ import {
 import { mayDecide } from './decision-table';
 import { storedPhotos } from './request-content';
 import { auditEntryBy, _pushNotification, _updateRequest } from './request-helpers';
-import { findRequest } from './request-positions';
-import type { SessionStore } from './session-store';
-import { actingUser } from './signed-in-user';
-import { findSite, managesSite } from './site-access';
+import type { CommandContext } from './command-context';
+import { managesSite } from './site-access';
 
 /**
  * The manager of the request's site confirms a request paid in full. The note becomes the
  * delivery proof's label; it may be empty when a photo is to follow or comes with it.
  */
 export function confirmDelivery(
-  store: SessionStore,
+  context: CommandContext,
   requestId: string,
   note: string,
   photoIds: readonly string[] = [],
 ): boolean {
-  const state = store.state;
-  const user = actingUser(state);
-  const request = findRequest(state.requests, requestId);
-  const site = request && findSite(state.sites, request.siteId);
+  const user = context.actor;
+  const request = context.request(requestId);
+  const site = request && context.site(request.siteId);
   const cleanedNote = cleanText(note);
   if (!user || !request || !site || !managesSite(user, site)) return false;
   if (!mayDecide(user.role, request.status, 'confirmDelivery')) return false;
@@ -35,8 +32,8 @@ export function confirmDelivery(
   const photos = photoList(photoIds, maxDeliveryPhotos);
   if (!photos) return false;
 
-  const now = store.now();
-  _updateRequest(store, request.id, (r) =>
+  const now = context.now();
+  _updateRequest(context, request.id, (r) =>
     copyRequest(r, {
       status: RequestWorkflowStatus.confirmed,
       deliveryProofLabel: cleanedNote === '' ? undefined : cleanedNote,
@@ -49,9 +46,9 @@ export function confirmDelivery(
     }),
   );
   const message = `${request.siteName}: ${request.requestNumber} received.`;
-  _pushNotification(store, NotificationAudience.ceo, message, 'Delivery confirmed', request.id);
+  _pushNotification(context, NotificationAudience.ceo, message, 'Delivery confirmed', request.id);
   _pushNotification(
-    store,
+    context,
     NotificationAudience.financeOfficer,
     message,
     'Delivery confirmed',

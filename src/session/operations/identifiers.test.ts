@@ -74,20 +74,13 @@ describe('freshChatId', () => {
 describe('freshNotificationId', () => {
   const at = new Date(2026, 4, 4, 9, 30);
   const micros = BigInt(at.getTime()) * 1000n;
-  const held = (...ids: string[]) => ({ state: { notifications: ids.map((id) => ({ id })) } });
+  const held = (...ids: string[]) => ({ notifications: ids.map((id) => ({ id })) });
 
   test.each([
     ['an empty list', held(), `note_${micros}`],
     ['a list of older ids', held(`note_${micros - 5n}`, 'note_001'), `note_${micros}`],
     ['one raised in the same tick', held(`note_${micros}`), `note_${micros + 1n}`],
-  ])('on this device, after %s, takes the time in microseconds', (_case, store, expected) => {
-    expect(freshNotificationId(store, at)).toBe(expected);
-  });
-
-  test("a replayed command's notifications are named after it, counting its own in front", () => {
-    const command = { newRecordId: 'cmd-1' };
-    expect(freshNotificationId({ ...held('note_0001'), ...command }, at)).toBe('note_cmd-1_0');
-    const second = { ...held('note_cmd-1_0', 'note_cmd-0_1', 'note_cmd-0_0'), ...command };
-    expect(freshNotificationId(second, at)).toBe('note_cmd-1_1');
+  ])('on this device, after %s, takes the time in microseconds', (_case, state, expected) => {
+    expect(freshNotificationId(state, at)).toBe(expected);
   });
 });

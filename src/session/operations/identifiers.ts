@@ -81,24 +81,14 @@ export function freshChatId(sentAt: Date, messages: readonly Identified[]): stri
 }
 
 /**
- * A replayed command's notifications are named after the command, so the phone's copy and the
- * server's carry one id; the others take "note_" and the time in microseconds. New ones go in
- * front, so only the front of the list needs reading.
+ * "note_" and the time in microseconds, or the next one free. New notifications go in front, so
+ * only the front of the list needs reading.
  */
 export function freshNotificationId(
-  store: Readonly<{
-    state: Readonly<{ notifications: readonly Identified[] }>;
-    newRecordId?: string;
-  }>,
+  state: Readonly<{ notifications: readonly Identified[] }>,
   createdAt: Date,
 ): string {
-  const { notifications } = store.state;
-  if (store.newRecordId !== undefined) {
-    const prefix = `note_${store.newRecordId}_`;
-    let count = 0;
-    while (notifications[count]?.id.startsWith(prefix)) count += 1;
-    return `${prefix}${count}`;
-  }
+  const { notifications } = state;
   const start = BigInt(createdAt.getTime()) * 1000n;
   const newest = notifications[0]?.id;
   const candidate = `note_${start}`;

@@ -5,7 +5,7 @@ import { AppSessionController } from '@/session/app-session-controller';
 import { copyWithState, seedState, type AppSessionState } from '@/session/app-session-state';
 import { seedSignInPresets } from '@/session/seed-settings';
 import { profileNameProblem } from './account-operations';
-import { dataCommandNames, runDataCommand, type DataCommand } from './data-commands';
+import { dataCommandNames, type DataCommand } from './data-commands';
 
 const manager = seedSignInPresets[AppRole.siteManager];
 
@@ -122,7 +122,7 @@ describe('a temporary password must be replaced first', () => {
     const user = { ...seededUser(role), mustChangePassword: true };
     const controller = new AppSessionController({ state: stateAs(role, { currentUser: user }) });
     const before = controller.state;
-    expect(runDataCommand(controller, commands[name])).toBe(false);
+    expect(controller.runCommand(commands[name])).toBe(false);
     expect(controller.state).toBe(before);
   });
 

@@ -1,11 +1,9 @@
 // The company's people: the CEO adds accounts, resets their passwords and deactivates them.
 import { cleanText, fitsTextLimit } from '@/domain/input-limits';
 import { AppRole, appRoles, copyAccount, type LocalAccount } from '@/domain/records';
-import { copyWithState, type AppSessionState } from '@/session/app-session-state';
+import type { AppSessionState } from '@/session/app-session-state';
 import { profileNameProblem, type NameProblem } from './account-operations';
-import { freshSequentialId } from './identifiers';
-import type { SessionStore } from './session-store';
-import { actingUser } from './signed-in-user';
+import type { CommandContext } from './command-context';
 
 export const peopleManagerRoles: readonly AppRole[] = [AppRole.ceo];
 
@@ -27,8 +25,8 @@ export function normalisedEmail(email: string): string {
   return cleanText(email).toLowerCase();
 }
 
-function mayManagePeople(state: Pick<AppSessionState, 'currentUser'>): boolean {
-  const role = actingUser(state)?.role;
+function mayManagePeople(context: CommandContext): boolean {
+  const role = context.actor?.role;
   return role !== undefined && peopleManagerRoles.includes(role);
 }
 
@@ -47,36 +45,32 @@ export function newPersonProblem(
 }
 
 /** A new account that must replace its one-time password at its first sign-in. */
-export function addPerson(store: SessionStore, input: NewPersonInput): boolean {
-  const state = store.state;
-  if (!mayManagePeople(state) || newPersonProblem(state, input) !== undefined) return false;
-  const prefix = idPrefixes[input.role];
+export function addPerson(context: CommandContext, input: NewPersonInput): boolean {
+  if (!mayManagePeople(context)) return false;
+  if (newPersonProblem({ accounts: context.accounts() }, input) !== undefined) return false;
   const account: LocalAccount = {
-    id: store.newRecordId ?? freshSequentialId(prefix, state.accounts.length + 1, state.accounts),
+    id: context.newId('account', idPrefixes[input.role]),
     name: cleanText(input.name),
     email: normalisedEmail(input.email),
-    passwordHash: store.issuedPasswordHash ?? '',
+    passwordHash: context.issuedPasswordHash ?? '',
     role: input.role,
     mustChangePassword: true,
     biometricEnabled: false,
   };
-  store.publish(copyWithState(state, { accounts: [...state.accounts, account] }));
+  context.putAccount(account);
   return true;
 }
 
 function replaceAccount(
-  store: SessionStore,
+  context: CommandContext,
   accountId: string,
   change: (account: LocalAccount) => LocalAccount | undefined,
 ): boolean {
-  const state = store.state;
-  if (!mayManagePeople(state)) return false;
-  const account = state.accounts.find((a) => a.id === accountId);
+  if (!mayManagePeople(context)) return false;
+  const account = context.account(accountId);
   const changed = account && change(account);
-  if (!account || !changed) return false;
-  store.publish(
-    copyWithState(state, { accounts: state.accounts.map((a) => (a === account ? changed : a)) }),
-  );
+  if (!changed) return false;
+  context.putAccount(changed);
   return true;
 }
 
@@ -86,13 +80,13 @@ export function mayResetPasswordOf(account: LocalAccount, currentUserId?: string
 }
 
 /** A new one-time password, which the account must replace at its next sign-in. */
-export function resetPassword(store: SessionStore, accountId: string): boolean {
-  const currentUserId = store.state.currentUser?.id;
-  return replaceAccount(store, accountId, (account) =>
+export function resetPassword(context: CommandContext, accountId: string): boolean {
+  const currentUserId = context.actor?.id;
+  return replaceAccount(context, accountId, (account) =>
     !mayResetPasswordOf(account, currentUserId)
       ? undefined
       : copyAccount(account, {
-          passwordHash: store.issuedPasswordHash ?? '',
+          passwordHash: context.issuedPasswordHash ?? '',
           mustChangePassword: true,
         }),
   );
@@ -114,13 +108,15 @@ export function deactivationProblem(
   return account.role === AppRole.ceo && !otherCeo ? 'lastCeo' : undefined;
 }
 
-export function deactivateAccount(store: SessionStore, accountId: string): boolean {
-  if (deactivationProblem(store.state, accountId) !== undefined) return false;
-  return replaceAccount(store, accountId, (account) => copyAccount(account, { deactivated: true }));
+export function deactivateAccount(context: CommandContext, accountId: string): boolean {
+  if (deactivationProblem({ accounts: context.accounts() }, accountId) !== undefined) return false;
+  return replaceAccount(context, accountId, (account) =>
+    copyAccount(account, { deactivated: true }),
+  );
 }
 
-export function reactivateAccount(store: SessionStore, accountId: string): boolean {
-  return replaceAccount(store, accountId, (account) =>
+export function reactivateAccount(context: CommandContext, accountId: string): boolean {
+  return replaceAccount(context, accountId, (account) =>
     account.deactivated ? { ...account, deactivated: undefined } : undefined,
   );
 }

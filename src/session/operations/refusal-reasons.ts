@@ -12,7 +12,10 @@ export const profileProblemMessages: Readonly<Record<ProfileProblem, string>> = 
 };
 
 /** The reason for a refused command, read from the state it was refused on, or nothing. */
-export function refusalReason(state: AppSessionState, command: DataCommand): string | undefined {
+export function refusalReason(
+  state: Pick<AppSessionState, 'currentUser' | 'accounts'>,
+  command: DataCommand,
+): string | undefined {
   const user = state.currentUser;
   if (!user || command.name !== 'updateProfile') return undefined;
   const problem = profileProblem(state, user.id, command.args.name, command.args.imageUrl);

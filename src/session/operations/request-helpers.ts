@@ -3,14 +3,10 @@ import type {
   AuditActionType,
   AuthUser,
   LocalAuditEntry,
-  LocalNotificationRecord,
   LocalRequestRecord,
   NotificationAudience,
 } from '@/domain/records';
-import { copyWithState } from '@/session/app-session-state';
-import { freshNotificationId } from './identifiers';
-import { replaceRequest } from './request-positions';
-import type { SessionStore } from './session-store';
+import type { CommandContext } from './command-context';
 
 /** Names the actor as shown at the time, and by account id, which never changes. */
 export function _buildAuditEntry(
@@ -46,36 +42,23 @@ export function auditEntryBy(
   return entry;
 }
 
-/** Puts a notification in front of all others and publishes; `requestId` names its request. */
+/** Raises a notification for an audience; `requestId` names its request. */
 export function _pushNotification(
-  store: SessionStore,
+  context: CommandContext,
   audience: NotificationAudience,
   message: string,
   title: string,
   requestId?: string,
 ): void {
-  const state = store.state;
-  const createdAt = store.now();
-  const notification: LocalNotificationRecord = {
-    id: freshNotificationId(store, createdAt),
-    audience,
-    title,
-    message,
-    createdAt,
-    ...(requestId === undefined ? {} : { requestId }),
-  };
-  // concat copies a long list about twice as fast as a spread.
-  const notifications = [notification].concat(state.notifications);
-  store.publish(copyWithState(state, { notifications }));
+  context.notify(audience, title, message, requestId);
 }
 
-/** Replaces every request with the id by its changed copy, keeping the order, and publishes. */
+/** Writes the request's changed copy, when the request exists. */
 export function _updateRequest(
-  store: SessionStore,
+  context: CommandContext,
   requestId: string,
   change: (request: LocalRequestRecord) => LocalRequestRecord,
 ): void {
-  const state = store.state;
-  const requests = replaceRequest(state.requests, requestId, change);
-  store.publish(copyWithState(state, { requests }));
+  const request = context.request(requestId);
+  if (request) context.putRequest(change(request));
 }

@@ -54,18 +54,16 @@ describe('mayCreateRequest', () => {
 });
 
 describe('createRequest', () => {
-  test('stores a numbered submitted request in front, then notifies the CEO', () => {
+  test('stores a numbered submitted request in front and notifies the CEO in one publish', () => {
     const { controller, published } = controllerAs(AppRole.siteManager);
     const before = controller.state;
 
     expect(controller.createRequest(materialInput)).toBe(true);
 
-    expect(published).toHaveLength(2);
-    const [first, second] = published;
+    expect(published).toHaveLength(1);
+    const [first] = published;
     expect(first?.requests.slice(1)).toEqual(before.requests);
-    expect(first?.notifications).toBe(before.notifications);
-    expect(second?.requests).toBe(first?.requests);
-    expect(second?.notifications[0]).toEqual({
+    expect(first?.notifications[0]).toEqual({
       id: `note_${fixedNow.getTime() * 1000}`,
       audience: NotificationAudience.ceo,
       title: 'New request',
@@ -73,7 +71,7 @@ describe('createRequest', () => {
       createdAt: fixedNow,
       requestId: 'req_2',
     });
-    expect(second?.notifications.slice(1)).toEqual(before.notifications);
+    expect(first?.notifications.slice(1)).toEqual(before.notifications);
 
     expect(controller.state.requests[0]).toEqual({
       id: 'req_2',

@@ -10,18 +10,14 @@ import {
   type ConstructionSite,
   type LocalRequestRecord,
 } from '@/domain/records';
-import { copyWithState } from '@/session/app-session-state';
-import { freshSequentialId } from './identifiers';
+import type { CommandContext } from './command-context';
 import { mayDecide } from './decision-table';
 import { isRequestCategory } from '@/domain/request-categories';
 import { checkRequestContent, storedPhotos } from './request-content';
 import { auditEntryBy, _pushNotification, _updateRequest } from './request-helpers';
-import { findRequest } from './request-positions';
 import type { CreateRequestInput, UpdateSubmittedRequestInput } from './request-inputs';
-import { _buildRequestNumber } from './request-numbering';
-import type { SessionStore } from './session-store';
-import { actingUser } from './signed-in-user';
-import { findSite, managesSite } from './site-access';
+import { nextRequestNumber } from './request-numbering';
+import { managesSite } from './site-access';
 
 /** Only a signed-in site manager submits, only for a site they manage, in a known category. */
 /** Requests are raised and edited by site managers, each on the sites they manage. */
@@ -35,21 +31,20 @@ export function mayCreateRequest(
   return requestAuthorRoles.includes(user.role) && sites.some((site) => managesSite(user, site));
 }
 
-export function createRequest(store: SessionStore, input: CreateRequestInput): boolean {
-  const state = store.state;
-  const user = actingUser(state);
-  const site = findSite(state.sites, input.siteId);
+export function createRequest(context: CommandContext, input: CreateRequestInput): boolean {
+  const user = context.actor;
+  const site = context.site(input.siteId);
   if (!user || !site || !managesSite(user, site)) return false;
   if (!isRequestCategory(input.category)) return false;
   const content = checkRequestContent(input, input.category, site);
   if (!content) return false;
 
-  const now = store.now();
+  const now = context.now();
   // Every field is listed, the absent ones too: a record built or copied by a spread that adds
   // a field gets a hidden class of its own, which makes each pass over a long list much slower.
   const request: LocalRequestRecord = {
-    id: store.newRecordId ?? freshSequentialId('req_', state.requests.length + 1, state.requests),
-    requestNumber: _buildRequestNumber(state.requests, site),
+    id: context.newId('request', 'req_'),
+    requestNumber: nextRequestNumber(context, site),
     createdAt: now,
     siteId: site.id,
     siteName: site.name,
@@ -77,9 +72,9 @@ export function createRequest(store: SessionStore, input: CreateRequestInput): b
     photoIds: storedPhotos(content.photoIds),
     deliveryPhotoIds: undefined,
   };
-  store.publish(copyWithState(state, { requests: [request].concat(state.requests) }));
+  context.putRequest(request);
   _pushNotification(
-    store,
+    context,
     NotificationAudience.ceo,
     `${site.name} submitted ${content.items.length} item(s) totaling ${_money(content.requestedAmount)}.`,
     'New request',
@@ -94,15 +89,14 @@ export function createRequest(store: SessionStore, input: CreateRequestInput): b
  * rejected request on which nothing was paid submits it again for the CEO's decision.
  */
 export function updateSubmittedRequest(
-  store: SessionStore,
+  context: CommandContext,
   input: UpdateSubmittedRequestInput,
 ): boolean {
-  const state = store.state;
-  const user = actingUser(state);
+  const user = context.actor;
   if (!user || !requestAuthorRoles.includes(user.role)) return false;
-  const request = findRequest(state.requests, input.requestId);
-  const currentSite = request && findSite(state.sites, request.siteId);
-  const site = findSite(state.sites, input.siteId);
+  const request = context.request(input.requestId);
+  const currentSite = request && context.site(request.siteId);
+  const site = context.site(input.siteId);
   if (!request || !currentSite || !site) return false;
   if (!managesSite(user, currentSite) || !managesSite(user, site)) return false;
   if (!mayDecide(user.role, request.status, 'editRequest')) return false;
@@ -112,9 +106,9 @@ export function updateSubmittedRequest(
   // Money already paid on a rejected request is for the exception centre, not a fresh decision.
   if (resubmitted && compareAmounts(request.paidAmount, 0) !== 0) return false;
 
-  const now = store.now();
+  const now = context.now();
   const { photoIds, ...fields } = content;
-  _updateRequest(store, request.id, (r) => {
+  _updateRequest(context, request.id, (r) => {
     const copied = copyRequest(
       r,
       {
@@ -135,7 +129,7 @@ export function updateSubmittedRequest(
   });
   if (resubmitted) {
     _pushNotification(
-      store,
+      context,
       NotificationAudience.ceo,
       `${site.name}: ${request.requestNumber} resubmitted.`,
       'Request resubmitted',

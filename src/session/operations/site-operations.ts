@@ -2,11 +2,7 @@
 import { cleanText, fitsTextLimit, isAmountInRange } from '@/domain/input-limits';
 import { parseDecimal } from '@/domain/money';
 import { AppRole, copySite, type ConstructionSite, type LocalAccount } from '@/domain/records';
-import { copyWithState, type AppSessionState } from '@/session/app-session-state';
-import { freshSequentialId } from './identifiers';
-import type { SessionStore } from './session-store';
-import { actingUser } from './signed-in-user';
-import { findSite } from './site-access';
+import type { CommandContext } from './command-context';
 
 export const newSiteWorkerCount = 20;
 export const newSiteStatusLabel = 'New site';
@@ -32,8 +28,8 @@ function managerFor(
   return managers.find((a) => cleanText(a.name) === managerName);
 }
 
-function mayManageSites(state: Pick<AppSessionState, 'currentUser'>): boolean {
-  const role = actingUser(state)?.role;
+function mayManageSites(context: CommandContext): boolean {
+  const role = context.actor?.role;
   return role !== undefined && siteCreatorRoles.includes(role);
 }
 
@@ -57,23 +53,22 @@ export function readSiteBudget(text: string): Readonly<{ budget?: number }> | 'i
  * by id must be an active site manager; a name alone ties the site to the account of that name.
  */
 export function createSite(
-  store: SessionStore,
+  context: CommandContext,
   name: string,
   location: string,
   managerName: string,
   managerId?: string,
   budget?: number,
 ): boolean {
-  const state = store.state;
   const texts = [name, location, managerName].map(cleanText);
   const [siteName = '', siteLocation = '', typedManager = ''] = texts;
-  if (!mayManageSites(state)) return false;
+  if (!mayManageSites(context)) return false;
   if (texts.some((text) => text === '' || !fitsTextLimit(text))) return false;
   if (!isSiteBudget(budget)) return false;
-  const manager = managerFor(state.accounts, typedManager, managerId);
+  const manager = managerFor(context.accounts(), typedManager, managerId);
   if (managerId !== undefined && !manager) return false;
   const site: ConstructionSite = {
-    id: store.newRecordId ?? freshSequentialId('site_', state.sites.length + 1, state.sites),
+    id: context.newId('site', 'site_'),
     name: siteName,
     location: siteLocation,
     managerName: manager?.name ?? typedManager,
@@ -82,18 +77,16 @@ export function createSite(
     workerCount: newSiteWorkerCount,
     statusLabel: newSiteStatusLabel,
   };
-  store.publish(copyWithState(state, { sites: [...state.sites, site] }));
+  context.putSite(site);
   return true;
 }
 
 /** Gives a site to an active site manager; it leaves its earlier manager. */
-export function assignSite(store: SessionStore, siteId: string, managerId: string): boolean {
-  const state = store.state;
-  if (!mayManageSites(state)) return false;
-  const site = findSite(state.sites, siteId);
-  const manager = siteManagerAccounts(state.accounts).find((a) => a.id === managerId);
+export function assignSite(context: CommandContext, siteId: string, managerId: string): boolean {
+  if (!mayManageSites(context)) return false;
+  const site = context.site(siteId);
+  const manager = siteManagerAccounts(context.accounts()).find((a) => a.id === managerId);
   if (!site || !manager || site.managerId === manager.id) return false;
-  const moved = copySite(site, { managerId: manager.id, managerName: manager.name });
-  store.publish(copyWithState(state, { sites: state.sites.map((s) => (s === site ? moved : s)) }));
+  context.putSite(copySite(site, { managerId: manager.id, managerName: manager.name }));
   return true;
 }

@@ -1,15 +1,15 @@
-import { memo, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Platform, ScrollView, View } from 'react-native';
 import { Text } from '@/components/app-text';
 
 import { _CompactStatusBar } from '@/components/compact-status-bar';
 import { useMessage } from '@/components/message-host';
-import { afterNextPaint, useAfterPaint } from '@/components/use-after-paint';
+import { useAfterPaint } from '@/components/use-after-paint';
 import { useAfterFirstPaint } from '@/components/use-after-first-paint';
 import { _SectionCard } from '@/components/section-card';
 import type { ScreenProps } from '@/navigation/navigation-types';
 import { _money } from '@/domain/money';
-import { useAppSessionController, useAppSessionSlices } from '@/session/app-session-provider';
+import { useAppSessionSlices } from '@/session/app-session-provider';
 import { findRequest } from '@/session/operations/request-positions';
 import { usePageShown } from '@/session/page-visibility';
 import { WaitingMark } from '@/components/waiting-mark';
@@ -53,7 +53,6 @@ const RequestDetailsContent = memo(function RequestDetailsContent({
   const theme = useAppTheme();
   const styles = stylesFor(theme);
   const state = useAppSessionSlices('requests', 'currentUser');
-  const controller = useAppSessionController();
   const { _showMessage } = useMessage();
   const dialogs = useDecisionDialogControl();
   const request = findRequest(state.requests, requestId);
@@ -62,11 +61,6 @@ const RequestDetailsContent = memo(function RequestDetailsContent({
   const requestAfterPaint = useAfterPaint(request);
   const below =
     Platform.OS === 'web' && requestAfterPaint?.id === request?.id ? requestAfterPaint : request;
-  // Once drawn, and after each change to the requests, so a decision finds its request at once.
-  useEffect(
-    () => afterNextPaint(() => controller.prepareDecisions()),
-    [controller, state.requests],
-  );
   const numberLabel = useRequestNumberLabel(request ?? { id: requestId, requestNumber: '' });
   const unsent = useRequestWaiting(requestId);
   const role = state.currentUser?.role;
