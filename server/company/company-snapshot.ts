@@ -36,6 +36,7 @@ export type CompanySnapshot = Readonly<{
    * forward in place like the version maps. */
   requestIndex: Map<string, LocalRequestRecord>;
   requestSequences: Map<string, string>;
+  positions: ListPositions;
   accountVersions: Versions;
   siteVersions: Versions;
   requestVersions: Versions;
@@ -54,6 +55,13 @@ export const emptySnapshot = (): CompanySnapshot => ({
   notificationIndex: new Map(),
   requestIndex: new Map(),
   requestSequences: new Map(),
+  positions: {
+    accounts: new Map(),
+    sites: new Map(),
+    requests: new Map(),
+    chatMessages: new Map(),
+    notifications: new Map(),
+  },
   accountVersions: new Map(),
   siteVersions: new Map(),
   requestVersions: new Map(),
@@ -74,81 +82,108 @@ export type CompanyChanges = Readonly<{
 
 export type Versioned<T> = Readonly<{ seq: number; record: T }>;
 
-type WithId = Readonly<{ id: string }>;
+/**
+ * Each record's place in its list, counted from the oldest: a changed record is put back where
+ * it is without walking the list. Moved forward in place like the version maps; lists only grow.
+ */
+export type Positions = Map<string, number>;
+
+export type ListPositions = Readonly<{
+  accounts: Positions;
+  sites: Positions;
+  requests: Positions;
+  chatMessages: Positions;
+  notifications: Positions;
+}>;
 
 /**
- * Replaces changed records in place and adds new ones at the end (`atFront` for lists kept
- * newest first). New records arrive in creation order.
+ * Replaces changed records where they are and adds new ones at the end, or in front for lists
+ * kept newest first. New records arrive in creation order.
  */
-function mergeList<T extends WithId>(
+function mergeList<T>(
   list: readonly T[],
-  versions: Versions,
-  changes: readonly Versioned<T>[],
-  atFront: boolean,
+  positions: Positions,
+  changes: readonly T[],
+  idOf: (record: T) => string,
+  newestFirst: boolean,
 ): readonly T[] {
   if (changes.length === 0) return list;
-  const replaced = new Map<string, T>();
-  const added: T[] = [];
-  for (const { seq, record } of changes) {
-    if (versions.has(record.id)) replaced.set(record.id, record);
-    else added.push(record);
-    versions.set(record.id, seq);
+  let kept: T[] | undefined;
+  const added = new Map<string, T>();
+  for (const record of changes) {
+    const id = idOf(record);
+    const position = positions.get(id);
+    if (position === undefined || added.has(id)) {
+      added.set(id, record);
+      continue;
+    }
+    kept ??= list.slice();
+    kept[newestFirst ? list.length - 1 - position : position] = record;
   }
-  const kept = replaced.size === 0 ? list : list.map((r) => replaced.get(r.id) ?? r);
-  return atFront ? added.reverse().concat(kept) : kept.concat(added);
+  let next = list.length;
+  for (const id of added.keys()) positions.set(id, next++);
+  const fresh = [...added.values()];
+  const held = kept ?? list;
+  if (fresh.length === 0) return held;
+  return newestFirst ? fresh.reverse().concat(held) : held.concat(fresh);
 }
 
-/** The snapshot with the changes; its version maps are moved forward in place. */
+const recordId = (record: Readonly<{ id: string }>) => record.id;
+
+function moveVersions<T extends Readonly<{ id: string }>>(
+  versions: Versions,
+  changes: readonly Versioned<T>[],
+): T[] {
+  return changes.map(({ seq, record }) => {
+    versions.set(record.id, seq);
+    return record;
+  });
+}
+
+/** The snapshot with the changes; its maps are moved forward in place. */
 export function mergeChanges(snapshot: CompanySnapshot, changes: CompanyChanges): CompanySnapshot {
-  const sites = mergeList(snapshot.sites, snapshot.siteVersions, changes.sites, false);
-  const requests = mergeList(snapshot.requests, snapshot.requestVersions, changes.requests, true);
+  const { positions } = snapshot;
+  const merge = <T extends Readonly<{ id: string }>>(
+    list: readonly T[],
+    kind: Exclude<keyof ListPositions, 'notifications'>,
+    versions: Versions,
+    changed: readonly Versioned<T>[],
+    newestFirst = false,
+  ) => mergeList(list, positions[kind], moveVersions(versions, changed), recordId, newestFirst);
   for (const { record } of changes.requests) {
     snapshot.requestIndex.set(record.id, record);
     noteRequestNumber(snapshot.requestSequences, record.requestNumber);
   }
-  const chat = mergeList(snapshot.chatMessages, snapshot.chatVersions, changes.chatMessages, false);
-  const notifications = mergeNotifications(
-    snapshot.notifications,
-    snapshot.notificationIndex,
-    changes.notifications,
-  );
-  const accounts = mergeList(snapshot.accounts, snapshot.accountVersions, changes.accounts, false);
-  return {
-    seq: Math.max(snapshot.seq, changes.seq),
-    accounts,
-    sites,
-    requests,
-    chatMessages: chat,
-    notifications,
-    notificationIndex: snapshot.notificationIndex,
-    requestIndex: snapshot.requestIndex,
-    requestSequences: snapshot.requestSequences,
-    accountVersions: snapshot.accountVersions,
-    siteVersions: snapshot.siteVersions,
-    requestVersions: snapshot.requestVersions,
-    chatVersions: snapshot.chatVersions,
-    changeLog: snapshot.changeLog,
-  };
-}
-
-/** A changed notification (a read mark) replaces the one held; new ones go in front. */
-function mergeNotifications(
-  list: readonly StoredNotification[],
-  index: Map<string, StoredNotification>,
-  changes: readonly StoredNotification[],
-): readonly StoredNotification[] {
-  if (changes.length === 0) return list;
-  const replaced = new Map<string, StoredNotification>();
-  // A notification raised and read within the same changes is still a new one.
-  const added = new Map<string, StoredNotification>();
-  for (const notification of changes) {
-    const id = notification.record.id;
-    if (index.has(id) && !added.has(id)) replaced.set(id, notification);
-    else added.set(id, notification);
-    index.set(id, notification);
+  for (const notification of changes.notifications) {
+    snapshot.notificationIndex.set(notification.record.id, notification);
   }
-  const kept = replaced.size === 0 ? list : list.map((n) => replaced.get(n.record.id) ?? n);
-  return added.size === 0 ? kept : [...added.values()].reverse().concat(kept);
+  return {
+    ...snapshot,
+    seq: Math.max(snapshot.seq, changes.seq),
+    accounts: merge(snapshot.accounts, 'accounts', snapshot.accountVersions, changes.accounts),
+    sites: merge(snapshot.sites, 'sites', snapshot.siteVersions, changes.sites),
+    requests: merge(
+      snapshot.requests,
+      'requests',
+      snapshot.requestVersions,
+      changes.requests,
+      true,
+    ),
+    chatMessages: merge(
+      snapshot.chatMessages,
+      'chatMessages',
+      snapshot.chatVersions,
+      changes.chatMessages,
+    ),
+    // A changed notification (a read mark) replaces the one held; new ones go in front.
+    notifications: mergeList(
+      snapshot.notifications,
+      positions.notifications,
+      changes.notifications,
+      (notification) => notification.record.id,
+      true,
+    ),
+  };
 }
 
 const headEnd = '-REQ-';
