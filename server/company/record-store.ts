@@ -1,5 +1,5 @@
 // Reads changed records from the tables and writes changed ones back, one row set per kind.
-import { sql, type Kysely, type RawBuilder } from 'kysely';
+import { sql, type Kysely, type RawBuilder, type Selectable } from 'kysely';
 
 import {
   type AppRole,
@@ -15,7 +15,14 @@ import {
   type NotificationAudience,
   type RequestWorkflowStatus,
 } from '../../src/domain/records';
-import type { Database } from '../database/database-schema';
+import type { Database, RequestPaymentsTable } from '../database/database-schema';
+import {
+  centsText,
+  numberFromNumeric,
+  numericText,
+  optionalCentsText,
+  optionalNumberFromNumeric,
+} from '../database/numeric-columns';
 import type { CompanyChanges, StoredNotification, Versioned } from './company-snapshot';
 
 type Db = Kysely<Database>;
@@ -26,79 +33,7 @@ const orNull = <T>(value: T | undefined): T | null => (value === undefined ? nul
 const photosOf = (ids: readonly string[]): readonly string[] | undefined =>
   ids.length === 0 ? undefined : ids;
 
-type SiteRow = {
-  id: string;
-  seq: string;
-  name: string;
-  location: string;
-  manager_name: string;
-  manager_id: string | null;
-  worker_count: number;
-  budget: number | null;
-  status_label: string;
-};
-
-type RequestRow = {
-  id: string;
-  seq: string;
-  request_number: string;
-  created_at: Date;
-  site_id: string;
-  site_name: string;
-  category: string;
-  supplier_name: string;
-  account_number: string;
-  requested_amount: number;
-  approved_amount: number;
-  paid_amount: number;
-  status: string;
-  modified_by: string;
-  updated_at: Date;
-  finance_proof_label: string | null;
-  delivery_proof_label: string | null;
-  approval_comment: string | null;
-  voice_note_label: string | null;
-  rejection_reason: string | null;
-  photo_ids: string[];
-  delivery_photo_ids: string[];
-};
-
-type ChatRow = {
-  id: string;
-  seq: string;
-  site_id: string;
-  site_name: string;
-  request_id: string | null;
-  sender_id: string;
-  sender_name: string;
-  sender_role: string;
-  text: string;
-  photo_id: string | null;
-  sent_at: Date;
-  read_by_roles: string[];
-};
-
-type NotificationRow = {
-  record_id: string;
-  seq: string;
-  audience: string;
-  title: string;
-  message: string;
-  created_at: Date;
-  site_id: string | null;
-  request_id: string | null;
-  read_by: string[];
-};
-
-type PaymentRow = Child & {
-  paid_at: Date;
-  amount: number | null;
-  receipt_number: string | null;
-  proof_label: string | null;
-  recorded_by: string | null;
-  recorded_by_id: string | null;
-  photo_ids: string[];
-};
+type PaymentRow = Selectable<RequestPaymentsTable>;
 
 type Child = { request_id: string; position: number };
 
@@ -122,7 +57,7 @@ function reviveEntry(entry: Record<string, unknown>): LocalAuditEntry {
 function stageOf(row: PaymentRow): LocalIpcStage {
   return {
     date: row.paid_at,
-    ...(row.amount === null ? {} : { amount: row.amount }),
+    ...(row.amount === null ? {} : { amount: numberFromNumeric(row.amount) }),
     ...(row.receipt_number === null ? {} : { receiptNumber: row.receipt_number }),
     ...(row.proof_label === null ? {} : { proofLabel: row.proof_label }),
     ...(row.recorded_by === null ? {} : { recordedBy: row.recorded_by }),
@@ -143,33 +78,29 @@ function groupByRequest<T extends Child>(rows: readonly T[]): Map<string, T[]> {
 }
 
 async function loadRequests(db: Db, since: number): Promise<Versioned<LocalRequestRecord>[]> {
-  const changed = sql`(select id from requests where seq > ${since})`;
+  const changed = db.selectFrom('requests').select('id').where('seq', '>', String(since));
   const [rows, transport, items, payments, trail, logs] = await Promise.all([
-    sql<RequestRow>`select * from requests where seq > ${since} order by ord`.execute(db),
-    sql<{
-      request_id: string;
-      provider: string | null;
-      account: string | null;
-      note: string | null;
-    }>`select * from request_transport where request_id in ${changed}`.execute(db),
-    sql<
-      Child & { name: string; quantity: number; unit_price: number; detail: string }
-    >`select * from request_items where request_id in ${changed}`.execute(db),
-    sql<PaymentRow>`
-      select * from request_payments where request_id in ${changed}`.execute(db),
-    sql<Child & { entry: Record<string, unknown> }>`
-      select request_id, position, entry from request_audit_trail
-      where request_id in ${changed}`.execute(db),
-    sql<Child & { entry: Record<string, unknown> }>`
-      select request_id, position, entry from request_audit_logs
-      where request_id in ${changed}`.execute(db),
+    db.selectFrom('requests').selectAll().where('seq', '>', String(since)).orderBy('ord').execute(),
+    db.selectFrom('request_transport').selectAll().where('request_id', 'in', changed).execute(),
+    db.selectFrom('request_items').selectAll().where('request_id', 'in', changed).execute(),
+    db.selectFrom('request_payments').selectAll().where('request_id', 'in', changed).execute(),
+    db
+      .selectFrom('request_audit_trail')
+      .select(['request_id', 'position', 'entry'])
+      .where('request_id', 'in', changed)
+      .execute(),
+    db
+      .selectFrom('request_audit_logs')
+      .select(['request_id', 'position', 'entry'])
+      .where('request_id', 'in', changed)
+      .execute(),
   ]);
-  const transportOf = new Map(transport.rows.map((t) => [t.request_id, t]));
-  const itemsOf = groupByRequest(items.rows);
-  const paymentsOf = groupByRequest(payments.rows);
-  const trailOf = groupByRequest(trail.rows);
-  const logsOf = groupByRequest(logs.rows);
-  return rows.rows.map((row) => {
+  const transportOf = new Map(transport.map((t) => [t.request_id, t]));
+  const itemsOf = groupByRequest(items);
+  const paymentsOf = groupByRequest(payments);
+  const trailOf = groupByRequest(trail);
+  const logsOf = groupByRequest(logs);
+  return rows.map((row) => {
     const t = transportOf.get(row.id);
     const record: LocalRequestRecord = {
       id: row.id,
@@ -180,13 +111,13 @@ async function loadRequests(db: Db, since: number): Promise<Versioned<LocalReque
       category: row.category,
       supplierName: row.supplier_name,
       accountNumber: row.account_number,
-      requestedAmount: row.requested_amount,
-      approvedAmount: row.approved_amount,
-      paidAmount: row.paid_amount,
+      requestedAmount: numberFromNumeric(row.requested_amount),
+      approvedAmount: numberFromNumeric(row.approved_amount),
+      paidAmount: numberFromNumeric(row.paid_amount),
       items: (itemsOf.get(row.id) ?? []).map((i) => ({
         name: i.name,
-        quantity: i.quantity,
-        unitPrice: i.unit_price,
+        quantity: numberFromNumeric(i.quantity),
+        unitPrice: numberFromNumeric(i.unit_price),
         detail: i.detail,
       })),
       status: row.status as RequestWorkflowStatus,
@@ -244,11 +175,21 @@ async function readChanges(db: Db, since: number): Promise<CompanyChanges> {
       .where('seq', '>', String(since))
       .orderBy('ord')
       .execute(),
-    sql<SiteRow>`select * from sites where seq > ${since} order by ord`.execute(db),
+    db.selectFrom('sites').selectAll().where('seq', '>', String(since)).orderBy('ord').execute(),
     loadRequests(db, since),
-    sql<ChatRow>`select * from chat_messages where seq > ${since} order by ord`.execute(db),
+    db
+      .selectFrom('chat_messages')
+      .selectAll()
+      .where('seq', '>', String(since))
+      .orderBy('ord')
+      .execute(),
     // By the numbered column: the order they were raised in.
-    sql<NotificationRow>`select * from notifications where seq > ${since} order by id`.execute(db),
+    db
+      .selectFrom('notifications')
+      .selectAll()
+      .where('seq', '>', String(since))
+      .orderBy('id')
+      .execute(),
   ]);
   return {
     seq: Number(company.seq),
@@ -268,7 +209,7 @@ async function readChanges(db: Db, since: number): Promise<CompanyChanges> {
         ...(u.deactivated ? { deactivated: true } : {}),
       } satisfies LocalAccount,
     })),
-    sites: sites.rows.map((s) => ({
+    sites: sites.map((s) => ({
       seq: Number(s.seq),
       record: {
         id: s.id,
@@ -277,12 +218,12 @@ async function readChanges(db: Db, since: number): Promise<CompanyChanges> {
         managerName: s.manager_name,
         ...(s.manager_id === null ? {} : { managerId: s.manager_id }),
         workerCount: s.worker_count,
-        budget: s.budget ?? undefined,
+        budget: optionalNumberFromNumeric(s.budget),
         statusLabel: s.status_label,
       },
     })),
     requests,
-    chatMessages: chat.rows.map((c) => ({
+    chatMessages: chat.map((c) => ({
       seq: Number(c.seq),
       record: {
         id: c.id,
@@ -298,7 +239,7 @@ async function readChanges(db: Db, since: number): Promise<CompanyChanges> {
         readByRoles: c.read_by_roles as AppRole[],
       },
     })),
-    notifications: notifications.rows.map((n) => ({
+    notifications: notifications.map((n) => ({
       seq: Number(n.seq),
       siteId: optional(n.site_id),
       record: {
@@ -378,7 +319,7 @@ export function writeSites(db: Db, sites: readonly Versioned<ConstructionSite>[]
       s.managerName,
       orNull(s.managerId),
       s.workerCount,
-      orNull(s.budget),
+      optionalCentsText(s.budget),
       s.statusLabel,
     ]),
   );
@@ -426,9 +367,9 @@ export async function writeRequests(
       r.category,
       r.supplierName,
       r.accountNumber,
-      r.requestedAmount,
-      r.approvedAmount,
-      r.paidAmount,
+      centsText(r.requestedAmount),
+      centsText(r.approvedAmount),
+      centsText(r.paidAmount),
       r.status,
       r.modifiedBy,
       r.updatedAt,
@@ -468,7 +409,14 @@ export async function writeRequests(
     'request_items',
     ['request_id', 'position', 'name', 'quantity', 'unit_price', 'detail'],
     records.flatMap((r) =>
-      r.items.map((item, i) => [r.id, i, item.name, item.quantity, item.unitPrice, item.detail]),
+      r.items.map((item, i) => [
+        r.id,
+        i,
+        item.name,
+        numericText(item.quantity),
+        numericText(item.unitPrice),
+        item.detail,
+      ]),
     ),
   );
   await insertRows(
@@ -490,7 +438,7 @@ export async function writeRequests(
         r.id,
         i,
         stage.date,
-        orNull(stage.amount),
+        optionalCentsText(stage.amount),
         orNull(stage.receiptNumber),
         orNull(stage.proofLabel),
         orNull(stage.recordedBy),

@@ -1,5 +1,12 @@
 // Versioned schema changes, applied in name order by Kysely's migrator.
-import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import {
+  Migrator,
+  sql,
+  type Kysely,
+  type Migration,
+  type MigrationProvider,
+  type RawBuilder,
+} from 'kysely';
 
 import type { Database } from './database-schema';
 
@@ -278,12 +285,84 @@ const files: Migration = {
   },
 };
 
+/** A double's shortest decimal form: the digits the app wrote, without binary noise added. */
+const shortest = (column: string) => sql`${sql.ref(column)}::text::numeric`;
+const toCents = (column: string) => sql`round(${shortest(column)}, 2)`;
+const offCents = (column: string) => sql`${shortest(column)} <> ${toCents(column)}`;
+const jsonNumber = (key: string) => sql`(entry ->> ${sql.lit(key)})::numeric`;
+const jsonOffCents = (key: string) =>
+  sql`(jsonb_typeof(entry -> ${sql.lit(key)}) = 'number'
+    and ${jsonNumber(key)} <> round(${jsonNumber(key)}, 2))`;
+/** The entry with each amount it holds rounded to cents; absent ones stay absent. */
+const entryInCents = (keys: readonly string[]) =>
+  sql`entry || jsonb_strip_nulls(jsonb_build_object(${sql.join(
+    keys.map(
+      (key) => sql`${sql.lit(key)}, case when jsonb_typeof(entry -> ${sql.lit(key)}) = 'number'
+        then to_jsonb(round(${jsonNumber(key)}, 2)) end`,
+    ),
+  )}))`;
+const trailAmounts = ['amount', 'previousAmount', 'newAmount'];
+const logAmounts = ['previousAmount', 'newAmount'];
+const anyOff = (parts: readonly RawBuilder<unknown>[]) => sql.join(parts, sql` or `);
+
+/**
+ * Amounts become exact decimals: money in cents, quantities and unit prices as numeric of any
+ * scale (a quantity may have many decimals). Each double converts by its shortest decimal form,
+ * the number the app meant; money that carries noise past the cent from an older sum is rounded
+ * to the cent, half away from zero, as the app rounds. Cents need 15 digits: the largest amount,
+ * 1e12, has 13 before the point. Records whose amounts changed move to a new seq, so phones
+ * fetch them again.
+ */
+const exactAmounts: Migration = {
+  async up(db: Kysely<unknown>) {
+    // Shortest-exact text of doubles, whatever the session had set.
+    await sql`set local extra_float_digits = 1`.execute(db);
+    await sql`
+      create temporary table rounded_requests as
+        select id from requests
+          where ${anyOff(['requested_amount', 'approved_amount', 'paid_amount'].map(offCents))}
+        union select request_id from request_payments where ${offCents('amount')}
+        union select request_id from request_audit_trail
+          where ${anyOff(trailAmounts.map(jsonOffCents))}
+        union select request_id from request_audit_logs
+          where ${anyOff(logAmounts.map(jsonOffCents))}`.execute(db);
+    await sql`
+      create temporary table rounded_sites as
+        select id from sites where ${offCents('budget')}`.execute(db);
+    await sql`
+      alter table sites alter column budget type numeric(15, 2) using ${toCents('budget')};
+      alter table requests
+        alter column requested_amount type numeric(15, 2) using ${toCents('requested_amount')},
+        alter column approved_amount type numeric(15, 2) using ${toCents('approved_amount')},
+        alter column paid_amount type numeric(15, 2) using ${toCents('paid_amount')};
+      alter table request_payments alter column amount type numeric(15, 2)
+        using ${toCents('amount')};
+      alter table request_items
+        alter column quantity type numeric using ${shortest('quantity')},
+        alter column unit_price type numeric using ${shortest('unit_price')};
+      update request_audit_trail set entry = ${entryInCents(trailAmounts)}
+        where request_id in (select id from rounded_requests);
+      update request_audit_logs set entry = ${entryInCents(logAmounts)}
+        where request_id in (select id from rounded_requests);
+      update company set seq = seq + 1
+        where exists (select 1 from rounded_requests) or exists (select 1 from rounded_sites);
+      update requests set seq = (select seq from company where id = 1)
+        where id in (select id from rounded_requests);
+      update sites set seq = (select seq from company where id = 1)
+        where id in (select id from rounded_sites);
+      drop table rounded_requests;
+      drop table rounded_sites;
+    `.execute(db);
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001-initial': initial,
   '002-sign-in-attempts': signInAttempts,
   '003-accounts-and-site-managers': accountsAndSiteManagers,
   '004-notification-ids-and-payment-details': notificationIdsAndPaymentDetails,
   '005-files': files,
+  '006-exact-amounts': exactAmounts,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

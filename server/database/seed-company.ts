@@ -1,5 +1,5 @@
 // Fills an empty database with the data set the app ships.
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 
 import seed from '../../config/seed.json';
 import {
@@ -21,8 +21,8 @@ import type { Database } from './database-schema';
 
 export async function isEmpty(db: Kysely<Database>): Promise<boolean> {
   const users = await db.selectFrom('users').select('id').limit(1).execute();
-  const sites = await sql`select id from sites limit 1`.execute(db);
-  return users.length === 0 && sites.rows.length === 0;
+  const sites = await db.selectFrom('sites').select('id').limit(1).execute();
+  return users.length === 0 && sites.length === 0;
 }
 
 export async function seedCompany(db: Kysely<Database>, cost: ScryptCost): Promise<void> {

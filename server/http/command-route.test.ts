@@ -255,9 +255,12 @@ describe('retries and races', () => {
     const accepted = answers.filter((a) => a.status === 200).length;
     expect(accepted).toBe(1);
     expect(answers.every((a) => a.status === 200 || a.body.code === 'refused')).toBe(true);
-    const row = await sql<{ paid_amount: number; approved_amount: number }>`
-      select paid_amount, approved_amount from requests where id = ${f.approvedId}`.execute(t.db);
-    expect(row.rows[0]).toEqual({ paid_amount: 600, approved_amount: 1000 });
+    const row = await t.db
+      .selectFrom('requests')
+      .select(['paid_amount', 'approved_amount'])
+      .where('id', '=', f.approvedId)
+      .executeTakeFirst();
+    expect(row).toEqual({ paid_amount: '600.00', approved_amount: '1000.00' });
   });
 
   test('a created request takes the command id and a server-assigned number', async () => {
