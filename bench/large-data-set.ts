@@ -54,7 +54,8 @@ function localText(ms: number): string {
   );
 }
 
-export function largeDataSetDocument(): SeedDocument {
+/** The data set; `requestCount` scales the requests alone, for the benchmarks at larger sizes. */
+export function largeDataSetDocument(requestCount: number = largeCounts.requests): SeedDocument {
   const random = generator(2026);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
   const suppliers = Array.from({ length: 400 }, (_, n) => `Supplier ${n}`);
@@ -71,7 +72,7 @@ export function largeDataSetDocument(): SeedDocument {
     statusLabel: 'In progress',
   }));
 
-  const requests = Array.from({ length: largeCounts.requests }, (_, n) => {
+  const requests = Array.from({ length: requestCount }, (_, n) => {
     const site = pick(sites);
     const category = pick(categories);
     const items = Array.from({ length: 3 }, () => ({
@@ -91,10 +92,10 @@ export function largeDataSetDocument(): SeedDocument {
           ? approvedAmount
           : 0;
     // Stored newest first.
-    const created = start + (largeCounts.requests - n) * hour;
+    const created = start + (requestCount - n) * hour;
     return {
-      id: `req_${largeCounts.requests - n}`,
-      requestNumber: `SITE${site.id.slice(5)}-REQ-${String(largeCounts.requests - n).padStart(5, '0')}`,
+      id: `req_${requestCount - n}`,
+      requestNumber: `SITE${site.id.slice(5)}-REQ-${String(requestCount - n).padStart(5, '0')}`,
       createdAt: localText(created),
       siteId: site.id,
       siteName: site.name,

@@ -19,7 +19,7 @@ import {
   _visibleChatMessages,
 } from '../src/views/visibility';
 import { memoOnInputs } from '../src/views/slice-memo';
-import { largeCounts, largeState } from './large-data-set';
+import { largeCounts, largeDataSetDocument, largeState } from './large-data-set';
 import { medianMs, report } from './measure';
 
 const runs = 21;
@@ -94,11 +94,20 @@ function allMountedViews(state: AppSessionState, now: Date, query: string): void
   }
 }
 
+// BENCH_VIEW_REQUESTS=20000,200000 picks the company sizes; both by default.
+const sizes = (process.env.BENCH_VIEW_REQUESTS ?? `${largeCounts.requests},200000`)
+  .split(',')
+  .map(Number);
+
 export async function runViewsBench(): Promise<void> {
+  for (const size of sizes) await runViewsBenchAt(size);
+}
+
+async function runViewsBenchAt(requestCount: number): Promise<void> {
   const built = performance.now();
-  const base = largeState();
+  const base = largeState(largeDataSetDocument(requestCount));
   report(
-    `large state (${largeCounts.requests} requests, ${largeCounts.chatMessages} messages)`,
+    `large state (${requestCount} requests, ${largeCounts.chatMessages} messages)`,
     performance.now() - built,
     'once',
   );
@@ -138,7 +147,7 @@ export async function runViewsBench(): Promise<void> {
       const submitted = controller.state.requests.filter(
         (r) => r.status === RequestWorkflowStatus.submitted,
       );
-      timed('approve (2 publishes) + all views', (i) =>
+      timed('approve (one publish) + all views', (i) =>
         controller.approveFullAmount(submitted[i]?.id ?? '', 'Fine'),
       );
     }
@@ -146,7 +155,7 @@ export async function runViewsBench(): Promise<void> {
       const payable = controller.state.requests.filter(
         (r) => r.status === RequestWorkflowStatus.approved,
       );
-      timed('record a payment (3 publishes) + all views', (i) =>
+      timed('record a payment (one publish) + all views', (i) =>
         controller.recordPayment({
           proofLabel: 'Receipt',
           receiptNumber: `R-${i}`,
