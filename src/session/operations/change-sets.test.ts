@@ -25,6 +25,18 @@ function run(role: AppRole, command: DataCommand, state: AppSessionState = seedS
   });
 }
 
+const newRequest: DataCommand = {
+  name: 'createRequest',
+  args: {
+    siteId: 'site_001',
+    category: 'Material',
+    supplierName: 'Adama Timber',
+    accountNumber: '1000123',
+    voiceNoteLabel: '',
+    items: [{ name: 'Cement', quantity: 2, unitPrice: 500, detail: '' }],
+  },
+};
+
 /** Each kind of record the change set holds, as "kind:id". */
 function touched(changes: ChangeSet): string[] {
   return (Object.keys(changes) as (keyof ChangeSet)[]).flatMap((kind) =>
@@ -54,17 +66,7 @@ describe('what a command says it changed', () => {
     [
       'a new request takes the command id',
       AppRole.siteManager,
-      {
-        name: 'createRequest',
-        args: {
-          siteId: 'site_001',
-          category: 'Material',
-          supplierName: 'Adama Timber',
-          accountNumber: '1000123',
-          voiceNoteLabel: '',
-          items: [{ name: 'Cement', quantity: 2, unitPrice: 500, detail: '' }],
-        },
-      },
+      newRequest,
       undefined,
       ['requests:cmd-1', 'notifications:note_cmd-1_0'],
     ],
@@ -89,17 +91,7 @@ describe('what a command says it changed', () => {
   });
 
   test('a new request is numbered after the highest number of its site', () => {
-    const outcome = run(AppRole.siteManager, {
-      name: 'createRequest',
-      args: {
-        siteId: 'site_001',
-        category: 'Material',
-        supplierName: 'Adama Timber',
-        accountNumber: '1000123',
-        voiceNoteLabel: '',
-        items: [{ name: 'Cement', quantity: 2, unitPrice: 500, detail: '' }],
-      },
-    });
+    const outcome = run(AppRole.siteManager, newRequest);
     expect(outcome.changes.requests[0]?.requestNumber).toBe('BOLE-REQ-002');
   });
 
