@@ -39,9 +39,8 @@ const newRequest: DataCommand = {
 
 /** Each kind of record the change set holds, as "kind:id". */
 function touched(changes: ChangeSet): string[] {
-  return (Object.keys(changes) as (keyof ChangeSet)[]).flatMap((kind) =>
-    changes[kind].map((record) => `${kind}:${record.id}`),
-  );
+  const kinds = ['requests', 'sites', 'accounts', 'chatMessages', 'notifications'] as const;
+  return kinds.flatMap((kind) => changes[kind].map((record) => `${kind}:${record.id}`));
 }
 
 describe('what a command says it changed', () => {
@@ -114,7 +113,14 @@ describe('what a command says it changed', () => {
     const outcome = run(role, command);
     expect(outcome).toEqual({
       accepted: false,
-      changes: { requests: [], sites: [], accounts: [], chatMessages: [], notifications: [] },
+      changes: {
+        requests: [],
+        sites: [],
+        accounts: [],
+        chatMessages: [],
+        notifications: [],
+        created: [],
+      },
     });
   });
 

@@ -72,6 +72,8 @@ export type ChangeSet = Readonly<{
   chatMessages: readonly LocalChatMessage[];
   /** Raised or marked read, in the order they were raised or first changed. */
   notifications: readonly LocalNotificationRecord[];
+  /** Ids of the records the command created: every other record written replaces one held. */
+  created: readonly string[];
 }>;
 
 export const noChanges: ChangeSet = {
@@ -80,6 +82,7 @@ export const noChanges: ChangeSet = {
   accounts: [],
   chatMessages: [],
   notifications: [],
+  created: [],
 };
 
 export function isEmptyChangeSet(changes: ChangeSet): boolean {

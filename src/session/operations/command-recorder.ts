@@ -102,6 +102,7 @@ export function recordCommand(reads: CompanyReads, options: CommandOptions): Rec
       accounts: [...accounts.values()],
       chatMessages: [...chat.values()],
       notifications: [...notifications.values()],
+      created: [...created.values()].flatMap((ids) => [...ids]),
     }),
   };
 }

@@ -1,6 +1,11 @@
 import type { LocalRequestRecord } from '@/domain/records';
 import { requestFixture } from '@/test-support/fixtures';
-import { findRequest, readRequestPositions, replaceRequest } from './request-positions';
+import {
+  findRequest,
+  prependRequests,
+  readRequestPositions,
+  replaceRequest,
+} from './request-positions';
 
 const paid = (request: LocalRequestRecord) => ({ ...request, paidAmount: 100 });
 
@@ -63,5 +68,17 @@ describe.each([
     const requests = prepare(listOf('a', 'b', 'a'));
     const next = replaceRequest(requests, 'a', paid);
     expect(next.map((r) => r.paidAmount)).toEqual([100, 0, 100]);
+  });
+
+  test('new requests in front keep the others found, and a list made beside it is not misread', () => {
+    const base = prepare(listOf('a', 'b'));
+    const withX = prependRequests(base, listOf('x'));
+    const withY = prependRequests(base, listOf('y'));
+    expect(findRequest(withX, 'b')).toBe(withX[2]);
+    expect(findRequest(withX, 'y')).toBeUndefined();
+    expect(findRequest(withY, 'x')).toBeUndefined();
+    expect(findRequest(withY, 'y')).toBe(withY[0]);
+    const paidA = replaceRequest(withY, 'a', paid).map((r) => `${r.id}:${r.paidAmount}`);
+    expect(paidA).toEqual(['y:0', 'a:100', 'b:0']);
   });
 });
