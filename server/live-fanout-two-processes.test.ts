@@ -51,6 +51,7 @@ describeOnPostgres('live sockets of one process, woken by batches of another', (
       body: { newPassword: 'Abel#Own#Pass1' },
     });
     tokens.abel = String(changed.body.token);
+    await caughtUp(0);
     for (const who of everyone) live[who] = openLive(b.url, tokens[who]);
     await Promise.all(everyone.map((who) => live[who].reached(0)));
   }, 60000);
@@ -69,13 +70,23 @@ describeOnPostgres('live sockets of one process, woken by batches of another', (
       token: tokens[who],
       body: { id: randomUUID(), name, args },
     });
-    expect({ name, status: answer.status }).toEqual({ name, status: 200 });
+    expect({ name, ...answer }).toMatchObject({ status: 200 });
     return answer.body;
+  }
+
+  /**
+   * A sync brings the second process up to date first, so its next change set is one batch:
+   * one the notification alone would bring may hold several.
+   */
+  async function caughtUp(seq: number): Promise<void> {
+    const sync = await call(b.url, `/api/sync?since=${seq}`, { token: tokens.ceo });
+    expect(sync.status).toBe(200);
   }
 
   let marks = 0;
   /** As over one process: each person's own profile change follows, which they surely hear. */
   async function wokenBy(seq: unknown): Promise<Who[]> {
+    await caughtUp(Number(seq));
     for (const who of everyone) {
       marks += 1;
       const imageUrl = `https://photos.velm.example/${who}-${marks}.jpg`;
