@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { openLive, type LiveListener } from './test-support/live-listener';
+import { openLive, type LiveSocket } from './test-support/live-socket';
 import {
   call,
   killed,
@@ -24,7 +24,7 @@ describeOnPostgres('live sockets of one process, woken by batches of another', (
   let a: ServerProcess;
   let b: ServerProcess;
   const tokens = {} as Record<Who, string>;
-  const live = {} as Record<Who, LiveListener>;
+  const live = {} as Record<Who, LiveSocket>;
   let abelId = '';
   beforeAll(async () => {
     database = await createTestDatabase();

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { openLive, type LiveListener } from '../test-support/live-listener';
+import { openLive, type LiveSocket } from '../test-support/live-socket';
 import { newPerson } from '../test-support/new-person';
 import { AppRole, requestContent, TestServer, type Json } from '../test-support/test-server';
 
@@ -23,7 +23,7 @@ type Company = {
   abelId: string;
   /** Abel's own site. */
   siteB: string;
-  live: Record<Who, LiveListener>;
+  live: Record<Who, LiveSocket>;
 };
 
 let company: Company;
@@ -37,7 +37,7 @@ beforeEach(async () => {
     saba: await t.tokenFor(AppRole.siteManager),
     abel: abel.token,
   };
-  const live = {} as Record<Who, LiveListener>;
+  const live = {} as Record<Who, LiveSocket>;
   for (const who of everyone) live[who] = openLive(baseUrl, tokens[who]);
   await Promise.all(everyone.map((who) => live[who].reached(0)));
   company = { tokens, abelId: abel.id, siteB: abel.siteId ?? '', live };

@@ -2,7 +2,7 @@
 // woke it by waiting for a later batch it surely hears, rather than for a quiet moment.
 import WebSocket from 'ws';
 
-export type LiveListener = Readonly<{
+export type LiveSocket = Readonly<{
   socket: WebSocket;
   /** Every seq sent, the greeting's first. */
   seqs: readonly number[];
@@ -11,7 +11,7 @@ export type LiveListener = Readonly<{
   close(): void;
 }>;
 
-export function openLive(baseUrl: string, token: string): LiveListener {
+export function openLive(baseUrl: string, token: string): LiveSocket {
   const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}/api/live`, {
     headers: { authorization: `Bearer ${token}` },
   });
