@@ -95,36 +95,45 @@ const start: CompanyChanges = {
   notifications: [],
 };
 
-test('a batch wakes exactly the sockets whose user sees one of its changes', () => {
+/** A socket of one of the people; some close before one of the batches. */
+const socket = fc.record({
+  userId: fc.constantFrom(...userIds),
+  closesBefore: fc.option(fc.nat(5), { nil: undefined }),
+});
+
+test('a batch wakes exactly the open sockets whose user sees one of its changes', () => {
   fc.assert(
     fc.property(
-      fc.array(fc.constantFrom(...userIds), { minLength: 1, maxLength: 8 }),
+      fc.array(socket, { minLength: 1, maxLength: 8 }),
       fc.array(batch, { minLength: 1, maxLength: 6 }),
       (sockets, batches) => {
         let snapshot: CompanySnapshot = mergeChanges(emptySnapshot(), start);
         const fanout = new LiveFanout(() => snapshot);
         const woken: number[] = [];
         const rechecked: number[] = [];
-        sockets.forEach((userId, i) =>
+        const close = sockets.map(({ userId }, i) =>
           fanout.add(userId, {
             wake: () => woken.push(i),
             accountChanged: () => rechecked.push(i),
           }),
         );
+        const sorted = (list: number[]) => [...list].sort((x, y) => x - y);
         batches.forEach((b, n) => {
+          sockets.forEach(({ closesBefore }, i) => closesBefore === n && close[i]?.());
+          const open = (i: number) => (sockets[i]?.closesBefore ?? Infinity) > n;
           const changes = changesOf(b, n + 2);
           snapshot = mergeChanges(snapshot, changes);
           woken.length = 0;
           rechecked.length = 0;
           fanout.changed(changes);
-          const expected = sockets.flatMap((userId, i) => {
+          const expected = sockets.flatMap(({ userId }, i) => {
             const viewer = viewerFor(snapshot, userId);
-            return viewer && seesAnyChange(viewer, changes) ? [i] : [];
+            return open(i) && viewer && seesAnyChange(viewer, changes) ? [i] : [];
           });
-          expect([...woken].sort((x, y) => x - y)).toEqual(expected);
+          expect(sorted(woken)).toEqual(expected);
           const named = new Set(changes.accounts.map(({ record }) => record.id));
-          const own = sockets.flatMap((userId, i) => (named.has(userId) ? [i] : []));
-          expect([...rechecked].sort((x, y) => x - y)).toEqual(own);
+          const own = sockets.flatMap(({ userId }, i) => (open(i) && named.has(userId) ? [i] : []));
+          expect(sorted(rechecked)).toEqual(own);
         });
       },
     ),
