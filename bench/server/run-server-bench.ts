@@ -4,7 +4,7 @@
 // then each command's p50 at one client and the start-up over 1,000, 20,000 and 200,000 requests;
 // on PGlite, and on PostgreSQL when DATABASE_URL is set (for example: .ci/with-postgres.sh npm
 // run bench:server). Narrow a run with BENCH_COMMANDS=sendChatMessage,createRequest (signIn
-// names the sign-ins, upload the photos, scale the company sizes),
+// names the sign-ins, upload the photos, live the sockets a batch wakes, scale the company sizes),
 // BENCH_CLIENTS=200 and BENCH_BACKENDS=PostgreSQL; BENCH_CPU_PROF=DIR writes a CPU profile of
 // the server there.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -19,6 +19,7 @@ import { killed, startServerProcess } from '../../server/test-support/server-pro
 import { benchChatMessages, benchRequests, fillCompany } from './bench-data';
 import { benchFiles } from './file-bench';
 import { commandScenarios, signInRoles } from './command-scenarios';
+import { benchLiveFanout } from './live-fanout-bench';
 import { LoadClient, runLoad } from './load-client';
 import { benchScales, defaultScales } from './scale-bench';
 import { addSignInAccounts, benchSignIns } from './sign-in-bench';
@@ -33,6 +34,7 @@ const onlyCommands = listed('BENCH_COMMANDS');
 const onlyBackends = listed('BENCH_BACKENDS');
 const wantsSignIns = !onlyCommands || onlyCommands.includes('signIn');
 const wantsUploads = !onlyCommands || onlyCommands.includes('upload');
+const wantsLive = !onlyCommands || onlyCommands.includes('live');
 // BENCH_COMMANDS=scale runs the company sizes alone; BENCH_SCALES=1000,20000 picks the sizes.
 const wantsScales = !onlyCommands || onlyCommands.includes('scale');
 const wantsLoad = !onlyCommands || onlyCommands.some((name) => name !== 'scale');
@@ -119,6 +121,7 @@ async function benchBackend(backend: Backend): Promise<void> {
 
     if (wantsSignIns) await benchSignIns(client, ceo, row);
     if (wantsUploads) await benchFiles(client, manager, row);
+    if (wantsLive) await benchLiveFanout(server.url, client, tokens, row);
 
     const times: number[] = [];
     let bytes = 0;

@@ -11,11 +11,15 @@ import {
 } from '../../src/domain/records';
 import { _toAuthUser } from '../../src/session/operations/account-operations';
 import { peopleManagerRoles } from '../../src/session/operations/people-operations';
+import { overseesEverySite } from '../../src/session/operations/site-access';
 import { _visibleSites } from '../../src/views/visibility';
 import type { CompanyChanges, CompanySnapshot, StoredNotification } from './company-snapshot';
 
-type Viewer = Readonly<{
+export type Viewer = Readonly<{
   user: AuthUser;
+  /** True for those who oversee every site; else they see `ownSites` alone. */
+  everySite: boolean;
+  ownSites: ReadonlySet<string>;
   /** The CEO manages people, so her phone holds every account. */
   seesAccounts: boolean;
   seesSite(siteId: string): boolean;
@@ -40,11 +44,15 @@ export function viewerFor(snapshot: CompanySnapshot, userId: string): Viewer | u
   const account = snapshot.accounts.find((a) => a.id === userId);
   if (!account || account.deactivated) return undefined;
   const user = _toAuthUser(account);
-  const everySite = user.role !== AppRole.siteManager;
-  const own = new Set(_visibleSites(snapshot.sites, user).map((s) => s.id));
+  const everySite = overseesEverySite(user);
+  const own = everySite
+    ? new Set<string>()
+    : new Set(_visibleSites(snapshot.sites, user).map((s) => s.id));
   const seesSite = (siteId: string) => everySite || own.has(siteId);
   return {
     user,
+    everySite,
+    ownSites: own,
     seesAccounts: peopleManagerRoles.includes(user.role),
     seesSite,
     seesNotification: (n) => notificationVisibleTo(user, seesSite, n),

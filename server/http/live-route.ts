@@ -2,18 +2,24 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { CompanyChanges } from '../company/company-snapshot';
-import { seesAnyChange, viewerFor } from '../company/visible-records';
 import { failure } from '../company/command-answers';
 import { findSession } from '../auth/session-tokens';
 import { isAllowedOrigin } from './allowed-origin';
 import { authenticate, tokenOf } from './authenticate';
 import { sendAnswer } from './error-replies';
+import { LiveFanout } from './live-fanout';
 import type { ServerContext } from './server-context';
 
 /** A backstop for expiry; ends that other code reports close the socket at once. */
 const sessionCheckMs = 60 * 1000;
 
 export function registerLiveRoute(app: FastifyInstance, context: ServerContext): void {
+  const fanout = new LiveFanout(() => context.company.current);
+  const onChange = (changes: CompanyChanges) => fanout.changed(changes);
+  context.company.events.on('change', onChange);
+  app.addHook('onClose', async () => {
+    context.company.events.off('change', onChange);
+  });
   app.get(
     '/api/live',
     {
@@ -43,21 +49,17 @@ export function registerLiveRoute(app: FastifyInstance, context: ServerContext):
           () => undefined,
         );
       };
-      const onChange = (changes: CompanyChanges) => {
-        if (changes.accounts.some(({ record }) => record.id === userId)) recheck();
-        const viewer = viewerFor(context.company.current, userId);
-        if (viewer && seesAnyChange(viewer, changes)) {
-          socket.send(JSON.stringify({ seq: context.company.current.seq }));
-        }
-      };
-      context.company.events.on('change', onChange);
+      const leave = fanout.add(userId, {
+        wake: () => socket.send(JSON.stringify({ seq: context.company.current.seq })),
+        accountChanged: recheck,
+      });
       const unsubscribe = context.sessionEvents.onSessionsEnded(userId, recheck);
       const check = setInterval(recheck, sessionCheckMs);
       check.unref();
       socket.on('close', () => {
         clearInterval(check);
         unsubscribe();
-        context.company.events.off('change', onChange);
+        leave();
       });
       socket.send(JSON.stringify({ seq: context.company.current.seq }));
     },

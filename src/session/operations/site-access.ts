@@ -13,7 +13,12 @@ export function managesSite(user: Pick<AuthUser, 'id' | 'role'>, site: Construct
   return user.role === AppRole.siteManager && site.managerId === user.id;
 }
 
+/** The CEO and finance oversee every site, whoever manages it. */
+export function overseesEverySite(user: Pick<AuthUser, 'role'>): boolean {
+  return user.role !== AppRole.siteManager;
+}
+
 /** The CEO and finance oversee every site; a site manager only their own. */
 export function maySeeSite(user: Pick<AuthUser, 'id' | 'role'>, site: ConstructionSite): boolean {
-  return user.role !== AppRole.siteManager || managesSite(user, site);
+  return overseesEverySite(user) || managesSite(user, site);
 }
