@@ -4,6 +4,7 @@ import { sql, type Kysely, type RawBuilder } from 'kysely';
 import {
   type AppRole,
   type AuditActionType,
+  type ChatReadMark,
   type ConstructionSite,
   type LocalAccount,
   type LocalAuditEntry,
@@ -75,8 +76,9 @@ type ChatRow = {
   text: string;
   photo_id: string | null;
   sent_at: Date;
-  read_by_roles: string[];
 };
+
+type ChatReadRow = { site_id: string; role: string; read_up_to: string; seq: string };
 
 type NotificationRow = {
   record_id: string;
@@ -225,7 +227,7 @@ export function loadChanges(db: Db, since: number): Promise<CompanyChanges> {
 }
 
 async function readChanges(db: Db, since: number): Promise<CompanyChanges> {
-  const [company, users, sites, requests, chat, notifications] = await Promise.all([
+  const [company, users, sites, requests, chat, chatReads, notifications] = await Promise.all([
     db.selectFrom('company').select('seq').where('id', '=', 1).executeTakeFirstOrThrow(),
     db
       .selectFrom('users')
@@ -247,6 +249,7 @@ async function readChanges(db: Db, since: number): Promise<CompanyChanges> {
     sql<SiteRow>`select * from sites where seq > ${since} order by ord`.execute(db),
     loadRequests(db, since),
     sql<ChatRow>`select * from chat_messages where seq > ${since} order by ord`.execute(db),
+    sql<ChatReadRow>`select * from chat_reads where seq > ${since}`.execute(db),
     // By the numbered column: the order they were raised in.
     sql<NotificationRow>`select * from notifications where seq > ${since} order by id`.execute(db),
   ]);
@@ -295,8 +298,11 @@ async function readChanges(db: Db, since: number): Promise<CompanyChanges> {
         text: c.text,
         ...(c.photo_id === null ? {} : { photoId: c.photo_id }),
         sentAt: c.sent_at,
-        readByRoles: c.read_by_roles as AppRole[],
       },
+    })),
+    chatReads: chatReads.rows.map((r) => ({
+      seq: Number(r.seq),
+      record: { siteId: r.site_id, role: r.role as AppRole, readUpTo: r.read_up_to },
     })),
     notifications: notifications.rows.map((n) => ({
       seq: Number(n.seq),
@@ -540,7 +546,6 @@ export function writeChatMessages(
       'text',
       'photo_id',
       'sent_at',
-      'read_by_roles',
     ],
     messages.map(({ seq, record: m }) => [
       m.id,
@@ -554,8 +559,18 @@ export function writeChatMessages(
       m.text,
       orNull(m.photoId),
       m.sentAt,
-      textArray(m.readByRoles),
     ]),
+  );
+}
+
+/** A mark replaces its site and role's row: the operation moved it forward only. */
+export function writeChatReads(db: Db, marks: readonly Versioned<ChatReadMark>[]): Promise<void> {
+  return insertRows(
+    db,
+    'chat_reads',
+    ['site_id', 'role', 'read_up_to', 'seq'],
+    marks.map(({ seq, record: r }) => [r.siteId, r.role, r.readUpTo, seq]),
+    { key: ['site_id', 'role'], update: ['read_up_to', 'seq'] },
   );
 }
 
