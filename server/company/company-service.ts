@@ -5,7 +5,9 @@ import { setImmediate } from 'node:timers/promises';
 
 import { sql, type Kysely, type Transaction } from 'kysely';
 
+import { chatReadKey } from '../../src/domain/chat-read-marks';
 import type {
+  ChatReadMark,
   ConstructionSite,
   LocalAccount,
   LocalChatMessage,
@@ -50,6 +52,7 @@ import {
   loadChanges,
   writeAccounts,
   writeChatMessages,
+  writeChatReads,
   writeNotifications,
   writeRequests,
   writeSites,
@@ -344,6 +347,7 @@ class BatchRun {
   private readonly sites = new Map<string, Versioned<ConstructionSite>>();
   private readonly requests = new Map<string, Versioned<LocalRequestRecord>>();
   private readonly chat = new Map<string, Versioned<LocalChatMessage>>();
+  private readonly chatReads = new Map<string, Versioned<ChatReadMark>>();
   private readonly accounts = new Map<string, Versioned<LocalAccount>>();
   /** Raised or marked read in this batch, by record id, in the order they first changed. */
   private readonly notifications = new Map<string, StoredNotification>();
@@ -366,6 +370,7 @@ class BatchRun {
       sites: snapshot.sites,
       requests: snapshot.requests,
       chatMessages: snapshot.chatMessages,
+      chatReads: snapshot.chatReads,
       notifications: [],
       useNavyTheme: false,
     };
@@ -486,6 +491,12 @@ class BatchRun {
     for (const message of changedRecords(before.chatMessages, after.chatMessages)) {
       this.chat.set(message.id, { seq, record: message });
     }
+    if (after.chatReads !== before.chatReads) {
+      const held = new Set(before.chatReads);
+      for (const mark of after.chatReads) {
+        if (!held.has(mark)) this.chatReads.set(chatReadKey(mark), { seq, record: mark });
+      }
+    }
     for (const changed of changedRecords(before.accounts, after.accounts)) {
       this.accounts.set(changed.id, { seq, record: changed });
     }
@@ -535,10 +546,12 @@ class BatchRun {
     const sites = [...this.sites.values()];
     const requests = [...this.requests.values()];
     const chatMessages = [...this.chat.values()];
+    const chatReads = [...this.chatReads.values()];
     const accounts = [...this.accounts.values()];
     await writeSites(tx, sites);
     await writeRequests(tx, requests);
     await writeChatMessages(tx, chatMessages);
+    await writeChatReads(tx, chatReads);
     await writeAccounts(tx, accounts);
     const notifications = [...this.notifications.values()];
     await writeNotifications(tx, notifications);
@@ -549,6 +562,7 @@ class BatchRun {
       sites,
       requests,
       chatMessages,
+      chatReads,
       // The hash went to the database; the copy in memory never holds one.
       accounts: accounts.map(({ seq, record }) => ({
         seq,

@@ -1,5 +1,7 @@
 // The company as the operations see it, with the version (seq) of every record.
+import { chatReadKey } from '../../src/domain/chat-read-marks';
 import type {
+  ChatReadMark,
   ConstructionSite,
   LocalAccount,
   LocalChatMessage,
@@ -27,6 +29,8 @@ export type CompanySnapshot = Readonly<{
   requests: readonly LocalRequestRecord[];
   /** In sending order. */
   chatMessages: readonly LocalChatMessage[];
+  /** One per site and role; a new mark replaces its pair's in place. */
+  chatReads: readonly ChatReadMark[];
   /** Newest first, by when they were raised; read marks change them in place. */
   notifications: readonly StoredNotification[];
   /** Each notification by its record id; moved forward in place like the version maps. */
@@ -35,6 +39,8 @@ export type CompanySnapshot = Readonly<{
   siteVersions: Versions;
   requestVersions: Versions;
   chatVersions: Versions;
+  /** By `chatReadKey`. */
+  chatReadVersions: Versions;
   /** Shared along the snapshot line, like the version maps. */
   changeLog: ChangeLog;
 }>;
@@ -45,12 +51,14 @@ export const emptySnapshot = (): CompanySnapshot => ({
   sites: [],
   requests: [],
   chatMessages: [],
+  chatReads: [],
   notifications: [],
   notificationIndex: new Map(),
   accountVersions: new Map(),
   siteVersions: new Map(),
   requestVersions: new Map(),
   chatVersions: new Map(),
+  chatReadVersions: new Map(),
   changeLog: new ChangeLog(0),
 });
 
@@ -61,6 +69,7 @@ export type CompanyChanges = Readonly<{
   sites: readonly Versioned<ConstructionSite>[];
   requests: readonly Versioned<LocalRequestRecord>[];
   chatMessages: readonly Versioned<LocalChatMessage>[];
+  chatReads: readonly Versioned<ChatReadMark>[];
   /** Oldest first: new ones in the order they were raised. */
   notifications: readonly StoredNotification[];
 }>;
@@ -79,15 +88,26 @@ function mergeList<T extends WithId>(
   changes: readonly Versioned<T>[],
   atFront: boolean,
 ): readonly T[] {
+  return mergeKeyed(list, versions, changes, atFront, (record) => record.id);
+}
+
+function mergeKeyed<T>(
+  list: readonly T[],
+  versions: Versions,
+  changes: readonly Versioned<T>[],
+  atFront: boolean,
+  keyOf: (record: T) => string,
+): readonly T[] {
   if (changes.length === 0) return list;
   const replaced = new Map<string, T>();
   const added: T[] = [];
   for (const { seq, record } of changes) {
-    if (versions.has(record.id)) replaced.set(record.id, record);
+    const key = keyOf(record);
+    if (versions.has(key)) replaced.set(key, record);
     else added.push(record);
-    versions.set(record.id, seq);
+    versions.set(key, seq);
   }
-  const kept = replaced.size === 0 ? list : list.map((r) => replaced.get(r.id) ?? r);
+  const kept = replaced.size === 0 ? list : list.map((r) => replaced.get(keyOf(r)) ?? r);
   return atFront ? added.reverse().concat(kept) : kept.concat(added);
 }
 
@@ -96,6 +116,13 @@ export function mergeChanges(snapshot: CompanySnapshot, changes: CompanyChanges)
   const sites = mergeList(snapshot.sites, snapshot.siteVersions, changes.sites, false);
   const requests = mergeList(snapshot.requests, snapshot.requestVersions, changes.requests, true);
   const chat = mergeList(snapshot.chatMessages, snapshot.chatVersions, changes.chatMessages, false);
+  const chatReads = mergeKeyed(
+    snapshot.chatReads,
+    snapshot.chatReadVersions,
+    changes.chatReads,
+    false,
+    chatReadKey,
+  );
   const notifications = mergeNotifications(
     snapshot.notifications,
     snapshot.notificationIndex,
@@ -108,12 +135,14 @@ export function mergeChanges(snapshot: CompanySnapshot, changes: CompanyChanges)
     sites,
     requests,
     chatMessages: chat,
+    chatReads,
     notifications,
     notificationIndex: snapshot.notificationIndex,
     accountVersions: snapshot.accountVersions,
     siteVersions: snapshot.siteVersions,
     requestVersions: snapshot.requestVersions,
     chatVersions: snapshot.chatVersions,
+    chatReadVersions: snapshot.chatReadVersions,
     changeLog: snapshot.changeLog,
   };
 }

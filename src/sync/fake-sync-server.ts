@@ -4,6 +4,7 @@ import { _toAuthUser } from '@/session/operations/account-operations';
 import { runDataCommand, type DataCommand } from '@/session/operations/data-commands';
 import { refusalReason } from '@/session/operations/refusal-reasons';
 import type { SessionStore } from '@/session/operations/session-store';
+import { chatReadKey } from '@/domain/chat-read-marks';
 import type { AppRole } from '@/domain/records';
 import { notificationKey, type CompanyChanges, type CompanyData } from './company-snapshot';
 import { versionedRequestId } from './expected-version';
@@ -33,6 +34,7 @@ export class FakeSyncServer {
     requests: new Map(),
     notifications: new Map(),
     chatMessages: new Map(),
+    chatReads: new Map(),
   };
   private readonly answers = new Map<string, CommandAnswer>();
   private readonly sockets = new Set<LiveHandlers>();
@@ -146,6 +148,7 @@ export class FakeSyncServer {
           requests: pick('requests'),
           notifications: pick('notifications'),
           chatMessages: pick('chatMessages'),
+          chatReads: pick('chatReads'),
         }),
       ),
     );
@@ -170,6 +173,7 @@ export class FakeSyncServer {
 }
 
 function keyOf(kind: keyof CompanyData, record: unknown): string {
+  if (kind === 'chatReads') return chatReadKey(record as CompanyData['chatReads'][number]);
   return kind === 'notifications'
     ? notificationKey(record as CompanyData['notifications'][number])
     : (record as { id: string }).id;

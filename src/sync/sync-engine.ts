@@ -506,4 +506,5 @@ const emptyChanges: CompanyChanges = {
   requests: [],
   notifications: [],
   chatMessages: [],
+  chatReads: [],
 };
