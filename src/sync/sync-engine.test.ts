@@ -7,7 +7,7 @@ import {
   settle,
 } from '@/test-support/sync-fixture';
 import { ConnectedSessionController } from './connected-session-controller';
-import { FakeTransport } from './fake-sync-server';
+import { FakeTransport } from '@/test-support/fake-sync-server';
 import { MemorySyncStorage } from './sync-storage';
 
 const cement = (supplierName: string): CreateRequestInput => ({

@@ -2,7 +2,7 @@
 import type { AppRole } from '@/domain/records';
 import { copyWithState, seedState } from '@/session/app-session-state';
 import { ConnectedSessionController } from '@/sync/connected-session-controller';
-import { FakeSyncServer, FakeTransport } from '@/sync/fake-sync-server';
+import { FakeSyncServer, FakeTransport } from './fake-sync-server';
 import type { PhotoStore } from '@/sync/photo-store';
 import type { DeviceSignals } from '@/sync/sync-engine';
 import { MemorySyncStorage } from '@/sync/sync-storage';

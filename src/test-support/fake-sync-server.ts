@@ -5,10 +5,10 @@ import { runDataCommand, type DataCommand } from '@/session/operations/data-comm
 import { refusalReason } from '@/session/operations/refusal-reasons';
 import type { SessionStore } from '@/session/operations/session-store';
 import type { AppRole } from '@/domain/records';
-import { notificationKey, type CompanyChanges, type CompanyData } from './company-snapshot';
-import { versionedRequestId } from './expected-version';
-import { commandBody, type OutboxEntry } from './outbox';
-import { decodeCompanyData } from './wire-records';
+import { notificationKey, type CompanyChanges, type CompanyData } from '@/sync/company-snapshot';
+import { versionedRequestId } from '@/sync/expected-version';
+import { commandBody, type OutboxEntry } from '@/sync/outbox';
+import { decodeCompanyData } from '@/sync/wire-records';
 import {
   NetworkError,
   type CommandAnswer,
@@ -19,7 +19,7 @@ import {
   type SyncTransport,
   type UploadAnswer,
   type UploadFile,
-} from './sync-transport';
+} from '@/sync/sync-transport';
 
 type Stamped = Map<string, number>;
 
