@@ -13,13 +13,16 @@ export const seedEmails: Record<AppRole, string> = {
   financeOfficer: 'finance@velm.example',
 };
 
-/** The seeded company; with `passwordsChanged`, nobody has a temporary password left. */
+/**
+ * The seeded company; unless `passwordsChanged` is false, nobody has a temporary password left.
+ * When it is, every account must change its password first, as on a freshly seeded server.
+ */
 export function companyServer(options: { passwordsChanged?: boolean } = {}): FakeSyncServer {
   const seed = seedState();
-  if (options.passwordsChanged === false) return new FakeSyncServer(seed);
+  const mustChangePassword = options.passwordsChanged === false;
   return new FakeSyncServer(
     copyWithState(seed, {
-      accounts: seed.accounts.map((a) => ({ ...a, mustChangePassword: false })),
+      accounts: seed.accounts.map((a) => ({ ...a, mustChangePassword })),
     }),
   );
 }
