@@ -111,6 +111,12 @@ export class FakeSyncServer {
     command: DataCommand & { id: string; expect?: number },
     at = new Date(),
   ): CommandAnswer {
+    const account = this.state.accounts.find((a) => a.id === userId);
+    if (!account) return { ok: false, status: 401, code: 'unauthenticated', message: 'Sign in.' };
+    // Before any kept answer, and not kept: once the password is changed, it runs afresh.
+    if (account.mustChangePassword) {
+      return { ok: false, status: 403, code: 'forbidden', message: 'Change your password first.' };
+    }
     const seen = this.answers.get(command.id);
     if (seen) return seen;
     const refusal = this.refusals.shift();
@@ -119,12 +125,6 @@ export class FakeSyncServer {
       // Throttling turns the call away before the command is looked at.
       if (refusal.status !== 429) this.answers.set(command.id, answer);
       return answer;
-    }
-    const account = this.state.accounts.find((a) => a.id === userId);
-    if (!account) return { ok: false, status: 401, code: 'unauthenticated', message: 'Sign in.' };
-    // Not kept: once the password is changed, the same command is answered afresh.
-    if (account.mustChangePassword) {
-      return { ok: false, status: 403, code: 'forbidden', message: 'Change your password first.' };
     }
     const requestId = versionedRequestId(command);
     if (
