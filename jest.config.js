@@ -29,7 +29,14 @@ const app = {
   transform: appTransform,
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-', '<rootDir>/server/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist/',
+    '/dist-',
+    '<rootDir>/server/',
+    '-scenarios\\.test\\.ts$',
+  ],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/test-results'],
   transformIgnorePatterns,
 };
@@ -53,8 +60,21 @@ const server = {
   ],
 };
 
+// The phone's sync engine against both the fake and the real server, in the server's plain Node;
+// expo-crypto's native module is Node's own crypto there.
+const scenarios = {
+  ...server,
+  displayName: 'scenarios',
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/*-scenarios.test.ts'],
+  moduleNameMapper: {
+    ...moduleNameMapper,
+    '^expo-crypto$': '<rootDir>/src/test-support/expo-crypto-on-node.ts',
+  },
+};
+
 module.exports = {
-  projects: [app, server],
+  projects: [app, server, scenarios],
   // A cold run takes ~45 s and single tests up to 4 s; the server's PGlite starts in ~3 s.
   testTimeout: 30000,
 };

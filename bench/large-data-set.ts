@@ -6,6 +6,7 @@ import { multiplyAmounts, sumAmounts } from '../src/domain/money';
 import { AppRole, AuditActionType, RequestWorkflowStatus } from '../src/domain/records';
 import {
   seedChatMessages,
+  seedChatReads,
   seedNotifications,
   seedRequests,
   seedSites,
@@ -135,8 +136,19 @@ export function largeDataSetDocument(requestCount: number = largeCounts.requests
       senderRole: sender.role,
       text: `Message ${n + 1} about the site.`,
       sentAt: localText(start + n * minute),
-      readByRoles: roles.filter((role) => role === sender.role || random() < 0.98),
     };
+  });
+
+  // Each role has read each thread but its last few messages.
+  const threads = new Map<string, string[]>();
+  for (const { siteId, id } of chatMessages) {
+    const ids = threads.get(siteId);
+    if (ids) ids.push(id);
+    else threads.set(siteId, [id]);
+  }
+  const chatReads = [...threads].flatMap(([siteId, ids]) => {
+    const readUpTo = ids[Math.floor(ids.length * 0.98) - 1];
+    return readUpTo === undefined ? [] : roles.map((role) => ({ siteId, role, readUpTo }));
   });
 
   const notifications = Array.from({ length: largeCounts.notifications }, (_, n) => ({
@@ -152,6 +164,7 @@ export function largeDataSetDocument(requestCount: number = largeCounts.requests
     sites,
     requests,
     chatMessages,
+    chatReads,
     notifications,
     activeSiteId: 'site_001',
   } as unknown as SeedDocument;
@@ -165,6 +178,7 @@ export function largeState(document: SeedDocument = largeDataSetDocument()): App
     requests: seedRequests(document),
     notifications: seedNotifications(document),
     chatMessages: seedChatMessages(document),
+    chatReads: seedChatReads(document),
     activeSiteId: document.activeSiteId,
   };
 }

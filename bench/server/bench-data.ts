@@ -35,10 +35,10 @@ export async function fillCompany(
     from generate_series(1, ${requests}) as n`.execute(db);
   await sql`
     insert into chat_messages (id, seq, site_id, site_name, sender_id, sender_name, sender_role,
-      text, sent_at, read_by_roles)
+      text, sent_at)
     select 'bench_chat_' || n, 1, 'site_00' || (1 + n % 3), 'Bench Site ' || (1 + n % 3),
       'ceo_1', 'Yared Tola', 'ceo', 'Status update number ' || n || ' for the site team.',
-      now() - (n || ' seconds')::interval, '{ceo}'
+      now() - (n || ' seconds')::interval
     from generate_series(1, ${chatMessages}) as n`.execute(db);
   // Benchmarks sign the site manager in directly.
   await sql`update users set must_change_password = false`.execute(db);

@@ -1,5 +1,7 @@
 // The company reads of a batch: what earlier commands of the batch wrote, else the snapshot.
+import { chatReadKey, findChatReadMark } from '../../src/domain/chat-read-marks';
 import type {
+  ChatReadMark,
   ConstructionSite,
   LocalAccount,
   LocalChatMessage,
@@ -29,6 +31,8 @@ export type BatchWrites = Readonly<{
   sites: ReadonlyMap<string, Versioned<ConstructionSite>>;
   requests: ReadonlyMap<string, Versioned<LocalRequestRecord>>;
   chat: ReadonlyMap<string, Versioned<LocalChatMessage>>;
+  /** By `chatReadKey`. */
+  chatReads: ReadonlyMap<string, Versioned<ChatReadMark>>;
   accounts: ReadonlyMap<string, Versioned<LocalAccount>>;
   notifications: ReadonlyMap<string, StoredNotification>;
   /** Highest sequences under request-number heads that the batch moved on. */
@@ -49,6 +53,9 @@ export function batchReads(snapshot: CompanySnapshot, writes: BatchWrites): Comp
       (writes.notifications.get(id) ?? snapshot.notificationIndex.get(id))?.record,
     chatOf: (siteId) =>
       overlaid(snapshot.chatMessages, writes.chat).filter((message) => message.siteId === siteId),
+    chatReadMark: (siteId, role) =>
+      writes.chatReads.get(chatReadKey({ siteId, role }))?.record ??
+      findChatReadMark(snapshot.chatReads, siteId, role),
     highestRequestSequence: (head) =>
       writes.requestSequences.get(head) ?? snapshot.requestSequences.get(head) ?? '0',
     freshId: () => {

@@ -2,7 +2,9 @@
 // operations say so themselves, so nothing is looked for in whole lists.
 import type { Transaction } from 'kysely';
 
+import { chatReadKey } from '../../src/domain/chat-read-marks';
 import type {
+  ChatReadMark,
   ConstructionSite,
   LocalAccount,
   LocalChatMessage,
@@ -42,6 +44,7 @@ import type { IncomingCommand } from './company-service';
 import {
   writeAccounts,
   writeChatMessages,
+  writeChatReads,
   writeNotifications,
   writeRequests,
   writeSites,
@@ -59,6 +62,7 @@ export class BatchRun {
   private readonly sites = new Map<string, Versioned<ConstructionSite>>();
   private readonly requests = new Map<string, Versioned<LocalRequestRecord>>();
   private readonly chat = new Map<string, Versioned<LocalChatMessage>>();
+  private readonly chatReads = new Map<string, Versioned<ChatReadMark>>();
   private readonly accounts = new Map<string, Versioned<LocalAccount>>();
   /** Raised or marked read in this batch, by record id, in the order they first changed. */
   private readonly notifications = new Map<string, StoredNotification>();
@@ -80,6 +84,7 @@ export class BatchRun {
       sites: this.sites,
       requests: this.requests,
       chat: this.chat,
+      chatReads: this.chatReads,
       accounts: this.accounts,
       notifications: this.notifications,
       requestSequences: this.requestSequences,
@@ -161,6 +166,8 @@ export class BatchRun {
     }
     for (const message of changes.chatMessages) this.chat.set(message.id, { seq, record: message });
     for (const account of changes.accounts) this.accounts.set(account.id, { seq, record: account });
+    for (const mark of changes.chatReads)
+      this.chatReads.set(chatReadKey(mark), { seq, record: mark });
     for (const record of changes.notifications) {
       const held =
         this.notifications.get(record.id) ?? this.snapshot.notificationIndex.get(record.id);
@@ -211,9 +218,11 @@ export class BatchRun {
     const requests = [...this.requests.values()];
     const chatMessages = [...this.chat.values()];
     const accounts = [...this.accounts.values()];
+    const chatReads = [...this.chatReads.values()];
     await writeSites(tx, sites);
     await writeRequests(tx, requests);
     await writeChatMessages(tx, chatMessages);
+    await writeChatReads(tx, chatReads);
     await writeAccounts(tx, accounts);
     const notifications = [...this.notifications.values()];
     await writeNotifications(tx, notifications);
@@ -224,6 +233,7 @@ export class BatchRun {
       sites,
       requests,
       chatMessages,
+      chatReads,
       // The hash went to the database; the copy in memory never holds one.
       accounts: accounts.map(({ seq, record }) => ({
         seq,

@@ -1,5 +1,6 @@
 // The change sets applied since the company was loaded, so a sync since a recent seq reads
 // only those instead of every record.
+import { chatReadKey } from '../../src/domain/chat-read-marks';
 import type { CompanyChanges, StoredNotification, Versioned } from './company-snapshot';
 
 const maxEntries = 20000;
@@ -10,16 +11,23 @@ export type RecentChanges = Readonly<{
   sites: readonly Versioned<CompanyChanges['sites'][number]['record']>[];
   requests: readonly Versioned<CompanyChanges['requests'][number]['record']>[];
   chatMessages: readonly Versioned<CompanyChanges['chatMessages'][number]['record']>[];
+  chatReads: CompanyChanges['chatReads'];
   /** In the order they were first changed: raised, or marked read. */
   notifications: readonly StoredNotification[];
 }>;
 
-function latest<E extends Versioned<WithId>>(lists: readonly (readonly E[])[], since: number): E[] {
-  const byId = new Map<string, E>();
+const byId = (record: WithId) => record.id;
+
+function latest<E extends Versioned<R>, R = WithId>(
+  lists: readonly (readonly E[])[],
+  since: number,
+  keyOf: (record: R) => string = byId as (record: R) => string,
+): E[] {
+  const byKey = new Map<string, E>();
   for (const list of lists) {
-    for (const entry of list) if (entry.seq > since) byId.set(entry.record.id, entry);
+    for (const entry of list) if (entry.seq > since) byKey.set(keyOf(entry.record), entry);
   }
-  return [...byId.values()];
+  return [...byKey.values()];
 }
 
 export class ChangeLog {
@@ -59,6 +67,11 @@ export class ChangeLog {
       chatMessages: latest(
         recent.map((c) => c.chatMessages),
         since,
+      ),
+      chatReads: latest(
+        recent.map((c) => c.chatReads),
+        since,
+        chatReadKey,
       ),
       notifications: latest(
         recent.map((c) => c.notifications),

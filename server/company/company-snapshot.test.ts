@@ -12,6 +12,7 @@ function changes(seq: number, requests: LocalRequestRecord[]): CompanyChanges {
     sites: [],
     requests: requests.map((record) => ({ seq, record })),
     chatMessages: [],
+    chatReads: [],
     notifications: [],
   };
 }

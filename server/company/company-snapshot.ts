@@ -1,11 +1,13 @@
 // The company as the operations see it, with the version (seq) of every record.
 import type {
+  ChatReadMark,
   ConstructionSite,
   LocalAccount,
   LocalChatMessage,
   LocalNotificationRecord,
   LocalRequestRecord,
 } from '../../src/domain/records';
+import { chatReadKey } from '../../src/domain/chat-read-marks';
 import { isHigherSequence, sequenceAfter } from '../../src/session/operations/request-numbering';
 import { ChangeLog } from './change-log';
 
@@ -28,6 +30,10 @@ export type CompanySnapshot = Readonly<{
   requests: readonly LocalRequestRecord[];
   /** In sending order. */
   chatMessages: readonly LocalChatMessage[];
+  /** One per site and role; a new mark replaces its pair's in place. */
+  chatReads: readonly ChatReadMark[];
+  /** By `chatReadKey`. */
+  chatReadVersions: Versions;
   /** Newest first, by when they were raised; read marks change them in place. */
   notifications: readonly StoredNotification[];
   /** Each notification by its record id; moved forward in place like the version maps. */
@@ -51,6 +57,8 @@ export const emptySnapshot = (): CompanySnapshot => ({
   sites: [],
   requests: [],
   chatMessages: [],
+  chatReads: [],
+  chatReadVersions: new Map(),
   notifications: [],
   notificationIndex: new Map(),
   requestIndex: new Map(),
@@ -60,6 +68,7 @@ export const emptySnapshot = (): CompanySnapshot => ({
     sites: new Map(),
     requests: new Map(),
     chatMessages: new Map(),
+    chatReads: new Map(),
     notifications: new Map(),
   },
   accountVersions: new Map(),
@@ -76,6 +85,7 @@ export type CompanyChanges = Readonly<{
   sites: readonly Versioned<ConstructionSite>[];
   requests: readonly Versioned<LocalRequestRecord>[];
   chatMessages: readonly Versioned<LocalChatMessage>[];
+  chatReads: readonly Versioned<ChatReadMark>[];
   /** Oldest first: new ones in the order they were raised. */
   notifications: readonly StoredNotification[];
 }>;
@@ -93,6 +103,7 @@ export type ListPositions = Readonly<{
   sites: Positions;
   requests: Positions;
   chatMessages: Positions;
+  chatReads: Positions;
   notifications: Positions;
 }>;
 
@@ -174,6 +185,16 @@ export function mergeChanges(snapshot: CompanySnapshot, changes: CompanyChanges)
       'chatMessages',
       snapshot.chatVersions,
       changes.chatMessages,
+    ),
+    chatReads: mergeList(
+      snapshot.chatReads,
+      positions.chatReads,
+      changes.chatReads.map(({ seq, record }) => {
+        snapshot.chatReadVersions.set(chatReadKey(record), seq);
+        return record;
+      }),
+      chatReadKey,
+      false,
     ),
     // A changed notification (a read mark) replaces the one held; new ones go in front.
     notifications: mergeList(

@@ -4,6 +4,7 @@ import { sql, type Kysely, type RawBuilder, type Selectable } from 'kysely';
 import {
   type AppRole,
   type AuditActionType,
+  type ChatReadMark,
   type ConstructionSite,
   type LocalAccount,
   type LocalAuditEntry,
@@ -156,7 +157,7 @@ export function loadChanges(db: Db, since: number): Promise<CompanyChanges> {
 }
 
 async function readChanges(db: Db, since: number): Promise<CompanyChanges> {
-  const [company, users, sites, requests, chat, notifications] = await Promise.all([
+  const [company, users, sites, requests, chat, chatReads, notifications] = await Promise.all([
     db.selectFrom('company').select('seq').where('id', '=', 1).executeTakeFirstOrThrow(),
     db
       .selectFrom('users')
@@ -183,6 +184,7 @@ async function readChanges(db: Db, since: number): Promise<CompanyChanges> {
       .where('seq', '>', String(since))
       .orderBy('ord')
       .execute(),
+    db.selectFrom('chat_reads').selectAll().where('seq', '>', String(since)).execute(),
     // By the numbered column: the order they were raised in.
     db
       .selectFrom('notifications')
@@ -236,8 +238,11 @@ async function readChanges(db: Db, since: number): Promise<CompanyChanges> {
         text: c.text,
         ...(c.photo_id === null ? {} : { photoId: c.photo_id }),
         sentAt: c.sent_at,
-        readByRoles: c.read_by_roles as AppRole[],
       },
+    })),
+    chatReads: chatReads.map((r) => ({
+      seq: Number(r.seq),
+      record: { siteId: r.site_id, role: r.role as AppRole, readUpTo: r.read_up_to },
     })),
     notifications: notifications.map((n) => ({
       seq: Number(n.seq),
@@ -488,7 +493,6 @@ export function writeChatMessages(
       'text',
       'photo_id',
       'sent_at',
-      'read_by_roles',
     ],
     messages.map(({ seq, record: m }) => [
       m.id,
@@ -502,8 +506,18 @@ export function writeChatMessages(
       m.text,
       orNull(m.photoId),
       m.sentAt,
-      textArray(m.readByRoles),
     ]),
+  );
+}
+
+/** A mark replaces its site and role's row: the operation moved it forward only. */
+export function writeChatReads(db: Db, marks: readonly Versioned<ChatReadMark>[]): Promise<void> {
+  return insertRows(
+    db,
+    'chat_reads',
+    ['site_id', 'role', 'read_up_to', 'seq'],
+    marks.map(({ seq, record: r }) => [r.siteId, r.role, r.readUpTo, seq]),
+    { key: ['site_id', 'role'], update: ['read_up_to', 'seq'] },
   );
 }
 

@@ -3,12 +3,14 @@
 import {
   AppRole,
   type AuthUser,
+  type ChatReadMark,
   type ConstructionSite,
   type LocalAccount,
   type LocalChatMessage,
   type LocalNotificationRecord,
   type LocalRequestRecord,
 } from '../../src/domain/records';
+import { chatReadKey } from '../../src/domain/chat-read-marks';
 import { _toAuthUser } from '../../src/session/operations/account-operations';
 import { peopleManagerRoles } from '../../src/session/operations/people-operations';
 import { overseesEverySite } from '../../src/session/operations/site-access';
@@ -63,6 +65,7 @@ type Listed = Readonly<{
   sites: readonly ConstructionSite[];
   requests: readonly LocalRequestRecord[];
   chatMessages: readonly LocalChatMessage[];
+  chatReads: readonly ChatReadMark[];
   notifications: readonly StoredNotification[];
 }>;
 
@@ -75,6 +78,7 @@ function newerThan(snapshot: CompanySnapshot, since: number): Listed {
       // Newest first, as the app keeps them.
       requests: recent.requests.map((r) => r.record).reverse(),
       chatMessages: recent.chatMessages.map((m) => m.record),
+      chatReads: recent.chatReads.map((r) => r.record),
       notifications: [...recent.notifications].reverse(),
     };
   }
@@ -84,6 +88,7 @@ function newerThan(snapshot: CompanySnapshot, since: number): Listed {
     sites: snapshot.sites.filter((s) => newer(snapshot.siteVersions, s.id)),
     requests: snapshot.requests.filter((r) => newer(snapshot.requestVersions, r.id)),
     chatMessages: snapshot.chatMessages.filter((m) => newer(snapshot.chatVersions, m.id)),
+    chatReads: snapshot.chatReads.filter((r) => newer(snapshot.chatReadVersions, chatReadKey(r))),
     // A read mark moves an old notification to a new seq: the list is not in seq order.
     notifications: snapshot.notifications.filter((n) => n.seq > since),
   };
@@ -124,6 +129,7 @@ export function syncBody(snapshot: CompanySnapshot, viewer: Viewer, since: numbe
     requests,
     notifications,
     chatMessages: changed.chatMessages.filter((m) => viewer.seesSite(m.siteId)),
+    chatReads: changed.chatReads.filter((r) => seesChatRead(viewer, r)),
     /** The version to send as `expect` with a command on that request. */
     versions: {
       requests: Object.fromEntries(
@@ -133,8 +139,14 @@ export function syncBody(snapshot: CompanySnapshot, viewer: Viewer, since: numbe
   };
 }
 
+/** A phone counts its own role's unread messages only: other roles' marks stay on the server. */
+export function seesChatRead(viewer: Viewer, mark: ChatReadMark): boolean {
+  return mark.role === viewer.user.role && viewer.seesSite(mark.siteId);
+}
+
 export function seesAnyChange(viewer: Viewer, changes: CompanyChanges): boolean {
   return (
+    changes.chatReads.some(({ record }) => seesChatRead(viewer, record)) ||
     changes.sites.some(({ record }) => viewer.seesSite(record.id)) ||
     changes.requests.some(({ record }) => viewer.seesSite(record.siteId)) ||
     changes.chatMessages.some(({ record }) => viewer.seesSite(record.siteId)) ||

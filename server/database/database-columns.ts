@@ -143,8 +143,13 @@ export const databaseColumns: ColumnCatalog = {
     sender_role: 'text',
     text: 'text',
     sent_at: 'timestamptz',
-    read_by_roles: 'text[]',
     photo_id: 'text?',
+  },
+  chat_reads: {
+    site_id: 'text',
+    role: 'text',
+    read_up_to: 'text',
+    seq: 'bigint',
   },
   commands: {
     id: 'uuid',

@@ -180,8 +180,15 @@ export interface ChatMessagesTable {
   sender_role: string;
   text: string;
   sent_at: Timestamp;
-  read_by_roles: string[];
   photo_id: string | null;
+}
+
+/** The newest message each role has read in a site's thread. */
+export interface ChatReadsTable {
+  site_id: string;
+  role: string;
+  read_up_to: string;
+  seq: BigIntColumn;
 }
 
 export interface Database {
@@ -198,6 +205,7 @@ export interface Database {
   request_audit_logs: RequestAuditLogsTable;
   notifications: NotificationsTable;
   chat_messages: ChatMessagesTable;
+  chat_reads: ChatReadsTable;
   commands: CommandsTable;
   files: FilesTable;
   file_uploaders: FileUploadersTable;

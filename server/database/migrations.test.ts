@@ -62,3 +62,42 @@ test('existing notifications keep their number as their id and move past every p
     values ('note_1', 7, 'ceo', 'x', 'y', now())`.execute(db);
   await expect(duplicate).rejects.toThrow();
 });
+
+test("each role's read marks become one per site: the newest it read of others' messages", async () => {
+  const { db } = database;
+  const { error } = await companyMigrator(db).migrateTo('005-files');
+  expect(error).toBeUndefined();
+  // s1: the CEO read up to m3 (m4 came after); the manager read nothing of others; finance
+  // read m1 only (m2 and m0 are its own). m2 and m3 share a time: m3, written later, is the
+  // newer. s2: the CEO's own message only.
+  await sql`
+    insert into chat_messages (id, seq, site_id, site_name, sender_id, sender_name,
+      sender_role, text, sent_at, read_by_roles)
+    values
+      ('m1', 1, 's1', 'Bole', 'mgr_1', 'Saba', 'siteManager', 'a', '2026-04-13 08:00+00',
+        '{siteManager,ceo,financeOfficer}'),
+      ('m2', 2, 's1', 'Bole', 'fin_1', 'Lidya', 'financeOfficer', 'b', '2026-04-13 09:00+00',
+        '{financeOfficer,ceo}'),
+      ('m3', 3, 's1', 'Bole', 'mgr_1', 'Saba', 'siteManager', 'c', '2026-04-13 09:00+00',
+        '{siteManager,ceo}'),
+      ('m4', 4, 's1', 'Bole', 'mgr_1', 'Saba', 'siteManager', 'd', '2026-04-13 10:00+00',
+        '{siteManager}'),
+      ('m0', 5, 's1', 'Bole', 'fin_1', 'Lidya', 'financeOfficer', 'e', '2026-04-13 07:00+00',
+        '{financeOfficer,ceo}'),
+      ('m5', 6, 's2', 'Adama', 'ceo_1', 'Yared', 'ceo', 'f', '2026-04-13 08:00+00', '{ceo}');
+    update company set seq = 6;
+  `.execute(db);
+
+  await migrateToLatest(db);
+
+  const marks = await sql<{ site_id: string; role: string; read_up_to: string; seq: string }>`
+    select site_id, role, read_up_to, seq from chat_reads order by site_id, role`.execute(db);
+  expect(marks.rows).toEqual([
+    { site_id: 's1', role: 'ceo', read_up_to: 'm3', seq: '7' },
+    { site_id: 's1', role: 'financeOfficer', read_up_to: 'm1', seq: '7' },
+  ]);
+  const columns = await sql<{ column_name: string }>`
+    select column_name from information_schema.columns
+    where table_name = 'chat_messages' and column_name = 'read_by_roles'`.execute(db);
+  expect(columns.rows).toEqual([]);
+});

@@ -356,6 +356,35 @@ const exactAmounts: Migration = {
   },
 };
 
+/**
+ * Chat read state moves off the messages to one mark per site and role: the newest message the
+ * role has read there, leaving out those it sent (read by their sender's role from the start,
+ * they say nothing of what it read). A message of the same time goes by its insertion order, as
+ * the thread lists them. The marks take a new seq, so every phone fetches them.
+ */
+const chatReads: Migration = {
+  async up(db: Kysely<unknown>) {
+    await sql`
+      create table chat_reads (
+        site_id text not null,
+        role text not null,
+        read_up_to text not null,
+        seq bigint not null,
+        primary key (site_id, role)
+      );
+      create index chat_reads_seq on chat_reads (seq);
+      insert into chat_reads (site_id, role, read_up_to, seq)
+      select distinct on (m.site_id, r.role) m.site_id, r.role, m.id, 0
+      from chat_messages m cross join lateral unnest(m.read_by_roles) as r (role)
+      where r.role <> m.sender_role
+      order by m.site_id, r.role, m.sent_at desc, m.ord desc;
+      update company set seq = seq + 1 where exists (select 1 from chat_reads);
+      update chat_reads set seq = (select seq from company where id = 1);
+      alter table chat_messages drop column read_by_roles;
+    `.execute(db);
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001-initial': initial,
   '002-sign-in-attempts': signInAttempts,
@@ -363,6 +392,7 @@ const migrations: Record<string, Migration> = {
   '004-notification-ids-and-payment-details': notificationIdsAndPaymentDetails,
   '005-files': files,
   '006-exact-amounts': exactAmounts,
+  '007-chat-reads': chatReads,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

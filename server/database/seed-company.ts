@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import seed from '../../config/seed.json';
 import {
   seedChatMessages,
+  seedChatReads,
   seedNotifications,
   seedRequests,
   seedSites,
@@ -12,6 +13,7 @@ import { hashPassword } from '../auth/password-hashing';
 import { nextSeq, takeCompanyLock } from '../company/company-lock';
 import {
   writeChatMessages,
+  writeChatReads,
   writeNotifications,
   writeRequests,
   writeSites,
@@ -54,6 +56,7 @@ export async function seedCompany(db: Kysely<Database>, cost: ScryptCost): Promi
     const requests = seedRequests();
     await writeRequests(tx, [...requests].reverse().map(versioned));
     await writeChatMessages(tx, seedChatMessages().map(versioned));
+    await writeChatReads(tx, seedChatReads().map(versioned));
     // Each seeded notification belongs to the site of the request it is about.
     const siteOf = new Map(requests.map((r) => [r.id, r.siteId]));
     await writeNotifications(

@@ -63,6 +63,13 @@ const batch = fc.record({
   accounts: fc.array(fc.record({ index: fc.nat(people.length - 1), deactivated: fc.boolean() }), {
     maxLength: 1,
   }),
+  chatReads: fc.array(
+    fc.record({
+      siteId: fc.constantFrom(...siteIds),
+      role: fc.constantFrom(AppRole.ceo, AppRole.financeOfficer, AppRole.siteManager),
+    }),
+    { maxLength: 2 },
+  ),
 });
 
 type Batch = typeof batch extends fc.Arbitrary<infer B> ? B : never;
@@ -83,6 +90,7 @@ function changesOf(b: Batch, seq: number): CompanyChanges {
       const [id, role] = people[index] ?? people[0] ?? ['', AppRole.ceo];
       return at(accountOf(id, role, deactivated));
     }),
+    chatReads: b.chatReads.map(({ siteId, role }) => at({ siteId, role, readUpTo: 'chat_1' })),
   };
 }
 
@@ -93,6 +101,7 @@ const start: CompanyChanges = {
   requests: [],
   chatMessages: [],
   notifications: [],
+  chatReads: [],
 };
 
 /** A socket of one of the people; some close before one of the batches. */

@@ -3,7 +3,7 @@
 // and the sockets it wakes rather than a pass over every socket.
 import type { AppRole } from '../../src/domain/records';
 import type { CompanyChanges, CompanySnapshot } from '../company/company-snapshot';
-import { viewerFor, type Viewer } from '../company/visible-records';
+import { seesChatRead, viewerFor, type Viewer } from '../company/visible-records';
 
 export type LiveListener = Readonly<{
   /** Something this user may see has changed. */
@@ -116,6 +116,13 @@ export class LiveFanout {
       if (notification.siteId !== undefined) {
         addWhere(woken, this.bySite.get(notification.siteId), receives);
       }
+    }
+    // A read mark concerns its role on its site alone.
+    for (const { record } of changes.chatReads) {
+      const receives = (entry: Entry) =>
+        entry.viewer !== undefined && seesChatRead(entry.viewer, record);
+      addWhere(woken, this.overseers.get(record.role), receives);
+      addWhere(woken, this.bySite.get(record.siteId), receives);
     }
     if (changes.accounts.length > 0) addAll(woken, this.accountWatchers);
     for (const { record } of changes.accounts) {

@@ -27,6 +27,7 @@ const domainTables = [
   'request_audit_logs',
   'notifications',
   'chat_messages',
+  'chat_reads',
   'files',
   'file_uploaders',
 ];

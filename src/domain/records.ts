@@ -153,8 +153,14 @@ export type LocalChatMessage = Readonly<{
   /** A photo sent with the message, by file id. */
   photoId?: string;
   sentAt: Date;
-  readByRoles: readonly AppRole[];
 }>;
+
+/**
+ * How far one role has read one site's thread: every message up to and including the one with
+ * the id `readUpTo`, in the thread's order (sent time, then the order they are held in). A role
+ * has always read the messages it sent.
+ */
+export type ChatReadMark = Readonly<{ siteId: string; role: AppRole; readUpTo: string }>;
 
 export type LocalRequestRecord = Readonly<{
   id: string;
@@ -231,13 +237,6 @@ export function copyNotification(
   changes: Partial<Pick<LocalNotificationRecord, 'readBy'>>,
 ): LocalNotificationRecord {
   return { ...notification, ...definedOnly(changes) };
-}
-
-export function copyChatMessage(
-  message: LocalChatMessage,
-  changes: Partial<Pick<LocalChatMessage, 'readByRoles'>>,
-): LocalChatMessage {
-  return { ...message, ...definedOnly(changes) };
 }
 
 type TransportFields = Pick<

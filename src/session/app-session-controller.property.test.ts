@@ -7,11 +7,13 @@ import {
   maxTextLength,
   stripBidiControls,
 } from '@/domain/input-limits';
+import { findChatReadMark } from '@/domain/chat-read-marks';
 import { compareAmounts, isWholeCents, subtractAmounts, sumAmounts } from '@/domain/money';
 import {
   AppRole,
   RequestWorkflowStatus,
   type AuthUser,
+  type ChatReadMark,
   type LocalRequestItem,
   type LocalRequestRecord,
 } from '@/domain/records';
@@ -446,6 +448,14 @@ function keepsNotifications(before: AppSessionState, after: AppSessionState): bo
   );
 }
 
+/** Where the mark's message stands in its thread: oldest first, ties as held. */
+function threadPosition(state: AppSessionState, mark: ChatReadMark | undefined): number {
+  const thread = state.chatMessages
+    .filter((m) => m.siteId === mark?.siteId)
+    .sort((a, b) => a.sentAt.getTime() - b.sentAt.getTime());
+  return thread.findIndex((m) => m.id === mark?.readUpTo);
+}
+
 function checkUnchangedLists(before: AppSessionState, after: AppSessionState, op: Operation): void {
   check(keepsNotifications(before, after), 'a notification was lost or altered');
   if (op.kind === 'updateProfile') {
@@ -459,11 +469,12 @@ function checkUnchangedLists(before: AppSessionState, after: AppSessionState, op
   before.chatMessages.forEach((m, i) => {
     const kept = after.chatMessages[i] ?? fail('a chat message was lost');
     check(kept.id === m.id && kept.text === m.text, 'a chat message was moved or altered');
-    check(
-      m.readByRoles.every((role) => kept.readByRoles.includes(role)),
-      'a read mark was removed',
-    );
   });
+  for (const mark of before.chatReads) {
+    const kept = findChatReadMark(after.chatReads, mark.siteId, mark.role);
+    check(kept !== undefined, 'a read mark was removed');
+    check(threadPosition(after, kept) >= threadPosition(after, mark), 'a read mark moved back');
+  }
   const remaining = new Set(after.requests.map((r) => r.id));
   check(
     before.requests.every((r) => remaining.has(r.id)),

@@ -1,5 +1,6 @@
 import type {
   AuthUser,
+  ChatReadMark,
   ConstructionSite,
   LocalAccount,
   LocalChatMessage,
@@ -10,6 +11,7 @@ import {
   seedAccounts,
   seedActiveSiteId,
   seedChatMessages,
+  seedChatReads,
   seedNotifications,
   seedRequests,
   seedSites,
@@ -25,6 +27,8 @@ export type AppSessionState = Readonly<{
   notifications: readonly LocalNotificationRecord[];
   /** Every site's thread, in sending order. */
   chatMessages: readonly LocalChatMessage[];
+  /** How far each role has read each site's thread: one mark per site and role. */
+  chatReads: readonly ChatReadMark[];
   currentUser?: AuthUser;
   activeSiteId?: string;
   requestCategoryFilter?: string;
@@ -73,6 +77,7 @@ export function seedState(): AppSessionState {
     requests: seedRequests(),
     notifications: seedNotifications(),
     chatMessages: seedChatMessages(),
+    chatReads: seedChatReads(),
     activeSiteId: seedActiveSiteId(),
     useNavyTheme: false,
   };

@@ -1,4 +1,5 @@
 // A command's changes applied to the phone's snapshot by id, as one new snapshot.
+import { withChatReadMark } from '@/domain/chat-read-marks';
 import type { LocalRequestRecord } from '@/domain/records';
 import { copyWithState, type AppSessionState, type StateChanges } from './app-session-state';
 import { _toAuthUser } from './operations/account-operations';
@@ -52,6 +53,10 @@ export function applyChanges(state: AppSessionState, changes: ChangeSet): AppSes
     sites: merged(state.sites, changes.sites, created, false),
     accounts: merged(state.accounts, changes.accounts, created, false),
     chatMessages: merged(state.chatMessages, changes.chatMessages, created, false),
+    chatReads:
+      changes.chatReads.length === 0
+        ? undefined
+        : changes.chatReads.reduce(withChatReadMark, state.chatReads),
     notifications: merged(state.notifications, changes.notifications, created, true),
   };
   // The signed-in user is rebuilt from their account when a command changed it.

@@ -3,6 +3,7 @@ import seedFile from '../../config/seed.json';
 import {
   AppRole,
   type AuditActionType,
+  type ChatReadMark,
   type ConstructionSite,
   type LocalAccount,
   type LocalChatMessage,
@@ -14,12 +15,13 @@ import {
 import { measurementDataSet } from './measurement-data-set';
 
 /** The shape of the settings file; a measurement build may start from a larger one. */
-export type SeedDocument = Omit<typeof seedFile, 'sites' | 'requests'> & {
+export type SeedDocument = Omit<typeof seedFile, 'sites' | 'requests' | 'chatReads'> & {
   sites: readonly (Omit<(typeof seedFile.sites)[number], 'budget' | 'managerId'> & {
     budget?: number;
     managerId?: string;
   })[];
   requests: readonly (typeof seedFile.requests)[number][];
+  chatReads: readonly Readonly<{ siteId: string; role: string; readUpTo: string }>[];
 };
 
 /** Read at each use: a measurement build sets its data set at start, before the first state. */
@@ -94,8 +96,11 @@ export function seedChatMessages(document: SeedDocument = seed()): readonly Loca
     ...m,
     senderRole: m.senderRole as AppRole,
     sentAt: localTime(m.sentAt),
-    readByRoles: m.readByRoles.map((role) => role as AppRole),
   }));
+}
+
+export function seedChatReads(document: SeedDocument = seed()): readonly ChatReadMark[] {
+  return document.chatReads.map((mark) => ({ ...mark, role: mark.role as AppRole }));
 }
 
 export function seedActiveSiteId(): string | undefined {

@@ -1,4 +1,5 @@
 // The company reads over the phone's snapshot: its lists, read by id.
+import { findChatReadMark } from '@/domain/chat-read-marks';
 import type { AppSessionState } from './app-session-state';
 import type { CompanyReads, NewRecordKind } from './operations/command-context';
 import { freshChatId, freshNotificationId, freshSequentialId } from './operations/identifiers';
@@ -49,6 +50,7 @@ export function snapshotReads(state: AppSessionState): CompanyReads {
     accounts: () => state.accounts,
     notification: (id) => state.notifications.find((notification) => notification.id === id),
     chatOf: (siteId) => state.chatMessages.filter((message) => message.siteId === siteId),
+    chatReadMark: (siteId, role) => findChatReadMark(state.chatReads, siteId, role),
     highestRequestSequence: (head) => highestSequenceIn(state.requests, head),
     freshId: (kind, prefix, at, taken) => freshIdIn(state, kind, prefix, at, taken),
   };

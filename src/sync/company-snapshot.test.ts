@@ -1,4 +1,4 @@
-import type { LocalNotificationRecord } from '@/domain/records';
+import { AppRole, type ChatReadMark, type LocalNotificationRecord } from '@/domain/records';
 import {
   applyChanges,
   emptyCompany,
@@ -105,5 +105,41 @@ describe('request versions', () => {
   test('a full pull replaces them all', () => {
     const full = { ...pulled([]), full: true, requestVersions: { req_3: 7 } };
     expect(applyChanges(versioned, full).requestVersions).toEqual({ req_3: 7 });
+  });
+});
+
+describe('merging pulled read marks', () => {
+  const mark = (siteId: string, role: AppRole, readUpTo: string): ChatReadMark => ({
+    siteId,
+    role,
+    readUpTo,
+  });
+  const withMarks: ConfirmedSnapshot = {
+    ...held,
+    chatReads: [mark('s1', AppRole.ceo, 'c1'), mark('s2', AppRole.ceo, 'c7')],
+  };
+  const marksPulled = (chatReads: ChatReadMark[], full = false): CompanyChanges => ({
+    ...emptyCompany,
+    chatReads,
+    seq: 8,
+    full,
+  });
+
+  test('one pulled for a held pair replaces it in place; one for a new pair is added', () => {
+    const merged = applyChanges(
+      withMarks,
+      marksPulled([mark('s1', AppRole.ceo, 'c4'), mark('s3', AppRole.ceo, 'c9')]),
+    );
+    expect(merged.chatReads).toEqual([
+      mark('s1', AppRole.ceo, 'c4'),
+      mark('s2', AppRole.ceo, 'c7'),
+      mark('s3', AppRole.ceo, 'c9'),
+    ]);
+  });
+
+  test('a pull without marks keeps them; a full one holds only what it brings', () => {
+    expect(applyChanges(withMarks, marksPulled([])).chatReads).toBe(withMarks.chatReads);
+    const full = applyChanges(withMarks, marksPulled([mark('s2', AppRole.ceo, 'c8')], true));
+    expect(full.chatReads).toEqual([mark('s2', AppRole.ceo, 'c8')]);
   });
 });

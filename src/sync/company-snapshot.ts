@@ -1,6 +1,8 @@
 // The company data the server last confirmed, and how a pull from the server changes it.
+import { withChatReadMark } from '@/domain/chat-read-marks';
 import type {
   AuthUser,
+  ChatReadMark,
   ConstructionSite,
   LocalAccount,
   LocalChatMessage,
@@ -19,6 +21,8 @@ export type CompanyData = Readonly<{
   requests: readonly LocalRequestRecord[];
   notifications: readonly LocalNotificationRecord[];
   chatMessages: readonly LocalChatMessage[];
+  /** One per site and role; a pulled one replaces the one held. */
+  chatReads: readonly ChatReadMark[];
 }>;
 
 /** The server's version of each request (the seq of its last change), by request id. */
@@ -49,6 +53,7 @@ export const emptyCompany: CompanyData = {
   requests: [],
   notifications: [],
   chatMessages: [],
+  chatReads: [],
 };
 
 export function emptySnapshot(profile?: OwnProfile): ConfirmedSnapshot {
@@ -140,6 +145,7 @@ export function inAppOrder(data: CompanyData): CompanyData {
     requests: [...data.requests].sort(newestFirst((r) => r.createdAt)),
     notifications: [...data.notifications].sort(newestFirst((n) => n.createdAt)),
     chatMessages: [...data.chatMessages].sort(oldestFirst((m) => m.sentAt)),
+    chatReads: data.chatReads,
   };
 }
 
@@ -158,6 +164,8 @@ export function applyChanges(base: ConfirmedSnapshot, changes: CompanyChanges): 
     requests: mergeById(base.requests, incoming.requests, 'front'),
     notifications: mergeNotifications(base.notifications, incoming.notifications),
     chatMessages: mergeById(base.chatMessages, incoming.chatMessages, 'end'),
+    // The server moves a mark forward only, so the one pulled last is the one that holds.
+    chatReads: incoming.chatReads.reduce(withChatReadMark, base.chatReads),
   };
 }
 
@@ -222,6 +230,7 @@ export function sessionStateOf(confirmed: ConfirmedSnapshot, device: DeviceState
     requests: confirmed.requests,
     notifications: confirmed.notifications,
     chatMessages: confirmed.chatMessages,
+    chatReads: confirmed.chatReads,
     currentUser: profile ? authUserOf(profile) : undefined,
     activeSiteId: device.activeSiteId,
     requestCategoryFilter: device.requestCategoryFilter,

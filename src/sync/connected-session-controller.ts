@@ -1,6 +1,7 @@
 // The session controller of a phone that works with the company server.
 import { randomUUID } from 'expo-crypto';
 
+import { findChatReadMark } from '@/domain/chat-read-marks';
 import { AppRole, type LocalChatMessage, type LoginResult } from '@/domain/records';
 import { AppSessionController } from '@/session/app-session-controller';
 import { copyWithState } from '@/session/app-session-state';
@@ -10,6 +11,7 @@ import {
   minimumPasswordLength,
   signInSucceeded,
 } from '@/session/operations/account-operations';
+import { chatReadMarkAfter } from '@/session/operations/chat-operations';
 import type { DataCommand } from '@/session/operations/data-commands';
 import { runOnSnapshot } from '@/session/run-on-snapshot';
 import {
@@ -502,11 +504,12 @@ export class ConnectedSessionController extends AppSessionController {
   }
 
   override markChatThreadRead(siteId: string): void {
-    const role = this.state.currentUser?.role;
-    // Opening a read thread must not queue a command each time.
-    const unread = this.state.chatMessages.some(
-      (m) => m.siteId === siteId && role !== undefined && !m.readByRoles.includes(role),
-    );
-    if (unread) super.markChatThreadRead(siteId);
+    const { chatMessages, chatReads, currentUser } = this.state;
+    if (!currentUser) return;
+    // Opening a read thread must not queue a command each time: only a mark that moves does.
+    const held = findChatReadMark(chatReads, siteId, currentUser.role);
+    if (chatReadMarkAfter(chatMessages, siteId, currentUser.role, held)) {
+      super.markChatThreadRead(siteId);
+    }
   }
 }

@@ -12,6 +12,8 @@ export const firstKinds: readonly PageKind[] = [
   'notifications',
   'requestVersions',
   'requests',
+  // A few rows, one per site and role; the chat's badges count from them.
+  'chatReads',
 ];
 export const laterKinds: readonly PageKind[] = ['chatMessages'];
 

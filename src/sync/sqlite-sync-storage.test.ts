@@ -1,3 +1,4 @@
+import { AppRole } from '@/domain/records';
 import { seedState } from '@/session/app-session-state';
 import { testFile } from '@/test-support/sqlite-test-database';
 import {
@@ -31,6 +32,7 @@ function company(chatCount: number, seq = 9): ConfirmedSnapshot {
         text: `Message ${i} `.padEnd(2000, 'x'),
         sentAt: new Date(Date.UTC(2026, 4, 5, 0, 0, i)),
       })),
+      chatReads: [{ siteId: chat.siteId, role: AppRole.ceo, readUpTo: 'chat_1' }],
     }),
     seq,
     profile: decodeProfile(seed.accounts[0], ''),
@@ -87,8 +89,14 @@ describe('the device store', () => {
       full: false,
       requests: [{ ...large.requests[0]!, supplierName: 'Changed' }],
       requestVersions: { [large.requests[0]!.id]: 11 },
+      // One mark moved on in place, one new.
+      chatReads: [
+        { siteId: chat.siteId, role: AppRole.ceo, readUpTo: 'chat_5' },
+        { siteId: chat.siteId, role: AppRole.financeOfficer, readUpTo: 'chat_2' },
+      ],
     };
     const after = applyChanges(large, changes);
+    expect(after.chatReads).toEqual(changes.chatReads);
     await store.saveConfirmed(after, changes);
     await store.saveOutbox([entry('c1', 'Abay'), entry('c2', 'Gofa')]);
     await store.saveOutbox([entry('c2', 'Gofa'), { ...entry('c3', 'Tana'), expect: 2 }]);

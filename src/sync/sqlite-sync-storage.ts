@@ -423,7 +423,8 @@ function countRecords(snapshot: ConfirmedSnapshot): number {
     snapshot.sites.length +
     snapshot.requests.length +
     snapshot.notifications.length +
-    snapshot.chatMessages.length
+    snapshot.chatMessages.length +
+    snapshot.chatReads.length
   );
 }
 

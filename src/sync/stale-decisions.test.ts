@@ -3,7 +3,7 @@
 import { AppRole, RequestWorkflowStatus as S } from '@/domain/records';
 import type { CreateRequestInput } from '@/session/operations/request-inputs';
 import { companyServer, connectedPhone, settle, type Phone } from '@/test-support/sync-fixture';
-import type { FakeSyncServer } from './fake-sync-server';
+import type { FakeSyncServer } from '@/test-support/fake-sync-server';
 
 /** 10 bags at 1,000: a request of ETB 10,000 on the seeded manager's site. */
 const cement = (quantity = 10): CreateRequestInput => ({

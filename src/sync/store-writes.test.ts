@@ -7,7 +7,7 @@ import {
 } from '@/test-support/sync-fixture';
 import type { ConfirmedSnapshot } from './company-snapshot';
 import { ConnectedSessionController } from './connected-session-controller';
-import { FakeTransport } from './fake-sync-server';
+import { FakeTransport } from '@/test-support/fake-sync-server';
 import type { OutboxEntry } from './outbox';
 import { MemorySyncStorage, type LaterTables, type StoredSync } from './sync-storage';
 

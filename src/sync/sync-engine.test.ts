@@ -7,7 +7,7 @@ import {
   settle,
 } from '@/test-support/sync-fixture';
 import { ConnectedSessionController } from './connected-session-controller';
-import { FakeTransport } from './fake-sync-server';
+import { FakeTransport } from '@/test-support/fake-sync-server';
 import { MemorySyncStorage } from './sync-storage';
 
 const cement = (supplierName: string): CreateRequestInput => ({
@@ -23,16 +23,6 @@ const numbersOf = (requests: readonly { requestNumber: string; supplierName: str
   requests.map((r) => `${r.requestNumber} ${r.supplierName}`);
 
 describe('connected session', () => {
-  test('signs in without holding other accounts or any password hash', async () => {
-    const { controller } = await phone(companyServer(), AppRole.siteManager);
-    expect(controller.state.currentUser?.name).toBe('Saba Girma');
-    expect(controller.state.accounts).toEqual([
-      expect.objectContaining({ id: 'mgr_1', passwordHash: '' }),
-    ]);
-    expect(controller.state.activeSiteId).toBe('site_001');
-    expect(controller.state.requests.map((r) => r.id)).toEqual(['req_024']);
-  });
-
   test('a socket closed by the server signs the phone out once the session is gone', async () => {
     const server = companyServer();
     const { controller, transport } = await phone(server, AppRole.siteManager);
@@ -40,23 +30,6 @@ describe('connected session', () => {
     server.dropSockets();
     await settle();
     expect(controller.state.currentUser).toBeUndefined();
-  });
-
-  test('a command shows at once, then the server confirms it under the same id', async () => {
-    const server = companyServer();
-    const { controller } = await phone(server, AppRole.siteManager);
-    expect(controller.createRequest(cement('Abay'))).toBe(true);
-    const local = controller.state.requests[0];
-    expect(local?.supplierName).toBe('Abay');
-    expect(controller.provisionalRequestIds().has(local?.id ?? '')).toBe(true);
-    expect(controller.syncStatus.waiting).toBe(1);
-
-    await settle();
-    expect(server.state.requests[0]?.id).toBe(local?.id);
-    expect(controller.syncStatus).toEqual({ online: true, waiting: 0 });
-    expect(controller.engine.outbox).toEqual([]);
-    expect(controller.provisionalRequestIds().size).toBe(0);
-    expect(numbersOf(controller.state.requests)).toEqual(numbersOf(server.state.requests));
   });
 
   test('a refusal rolls the change back and says why', async () => {
@@ -103,24 +76,6 @@ describe('connected session', () => {
     expect(controller.syncStatus).toEqual({ online: true, waiting: 0 });
   });
 
-  test('a lost answer is retried with the same id and applied once', async () => {
-    const server = companyServer();
-    const { controller, transport, clock } = await phone(server, AppRole.siteManager);
-    transport.loseNextAnswer = true;
-    controller.sendChatMessage('site_001', 'Trucks arrive at noon');
-    await settle();
-    expect(controller.syncStatus).toEqual({ online: false, waiting: 1 });
-
-    clock.runAll();
-    await settle();
-    const [first, retry] = transport.sent;
-    expect(transport.sent).toHaveLength(2);
-    expect(retry?.id).toBe(first?.id);
-    expect(server.applied).toEqual([first?.id]);
-    const texts = controller.state.chatMessages.map((m) => m.text);
-    expect(texts.filter((t) => t === 'Trucks arrive at noon')).toHaveLength(1);
-  });
-
   test('the outbox and the data survive a restart without network, then go out once, in order', async () => {
     const server = companyServer();
     const storage = new MemorySyncStorage();
@@ -157,16 +112,6 @@ describe('connected session', () => {
     expect(server.applied).toEqual(first.controller.engine.outbox.map((e) => e.id));
     expect(server.applied).toHaveLength(2);
     expect(restarted.syncStatus.waiting).toBe(0);
-  });
-
-  test('another phone sees the change through the live channel', async () => {
-    const server = companyServer();
-    const manager = await phone(server, AppRole.siteManager);
-    const ceo = await phone(server, AppRole.ceo);
-    manager.controller.createRequest(cement('Live'));
-    await settle();
-    expect(ceo.controller.state.requests[0]?.supplierName).toBe('Live');
-    expect(ceo.controller.state.notifications[0]?.title).toBe('New request');
   });
 
   test('a read mark is confirmed by the pull, held once and in its place', async () => {

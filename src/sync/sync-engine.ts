@@ -384,20 +384,23 @@ export class SyncEngine {
       this.pullAgain = true;
       return this.pulling;
     }
-    this.pulling = this.runPulls().finally(() => {
-      this.pulling = undefined;
-    });
+    this.pulling = this.runPulls();
     return this.pulling;
   }
 
   private async runPulls(): Promise<void> {
-    if (this.laterMerged) await this.laterMerged;
-    do {
-      this.pullAgain = false;
-      // A pull asked for while a failing one was under way (the network back, a refusal to
-      // explain) still runs: whoever asked waits for data from after the ask.
-      await this.pullOnce(this.confirmedSnapshot.seq);
-    } while (this.pullAgain && this.running);
+    try {
+      if (this.laterMerged) await this.laterMerged;
+      do {
+        this.pullAgain = false;
+        // A pull asked for while a failing one was under way (the network back, a refusal to
+        // explain) still runs: whoever asked waits for data from after the ask.
+        await this.pullOnce(this.confirmedSnapshot.seq);
+      } while (this.pullAgain && this.running);
+    } finally {
+      // At once, not a turn later: an ask in between would join a run that had already ended.
+      this.pulling = undefined;
+    }
   }
 
   private async pullOnce(since: number): Promise<boolean> {
@@ -502,4 +505,5 @@ const emptyChanges: CompanyChanges = {
   requests: [],
   notifications: [],
   chatMessages: [],
+  chatReads: [],
 };

@@ -1,4 +1,5 @@
 // Where the phone keeps the last confirmed company data, the outbox and its own preferences.
+import { chatReadKey } from '@/domain/chat-read-marks';
 import {
   emptyCompany,
   inAppOrder,
@@ -40,16 +41,19 @@ export interface SyncStorage {
   clear(): Promise<void>;
 }
 
-export type RecordKind = 'accounts' | 'sites' | 'requests' | 'notifications' | 'chatMessages';
+export type RecordKind =
+  'accounts' | 'sites' | 'requests' | 'notifications' | 'chatMessages' | 'chatReads';
 export const recordKinds: readonly RecordKind[] = [
   'accounts',
   'sites',
   'requests',
   'notifications',
   'chatMessages',
+  'chatReads',
 ];
 
 export function recordKey(kind: RecordKind, record: unknown): string {
+  if (kind === 'chatReads') return chatReadKey(record as ConfirmedSnapshot['chatReads'][number]);
   return kind === 'notifications'
     ? notificationKey(record as ConfirmedSnapshot['notifications'][number])
     : (record as { id: string }).id;

@@ -4,7 +4,7 @@ import { FakeTabs } from '@/test-support/fake-tabs';
 import { companyServer, manualTimer, seedEmails } from '@/test-support/sync-fixture';
 import { emptySnapshot } from './company-snapshot';
 import { ConnectedSessionController } from './connected-session-controller';
-import { FakeTransport, type FakeSyncServer } from './fake-sync-server';
+import { FakeTransport, type FakeSyncServer } from '@/test-support/fake-sync-server';
 import type { OutboxEntry } from './outbox';
 import { MemorySyncStorage } from './sync-storage';
 import { TabSync } from './tab-sync';

@@ -1,4 +1,10 @@
-import { decodeNotification, decodeRequest, WireFormatError } from './wire-records';
+import {
+  decodeChatMessage,
+  decodeChatRead,
+  decodeNotification,
+  decodeRequest,
+  WireFormatError,
+} from './wire-records';
 
 const request = {
   id: 'req_1',
@@ -56,7 +62,22 @@ describe('records from the wire', () => {
     });
   });
 
+  test('a chat message carries no read state, even from a server that still sends it', () => {
+    const wire = { id: 'c1', siteId: 's1', text: 'Hi', sentAt: '2026-05-04T09:00:00.000Z' };
+    expect(decodeChatMessage({ ...wire, readByRoles: ['ceo'] })).toEqual({
+      ...wire,
+      sentAt: new Date('2026-05-04T09:00:00.000Z'),
+    });
+  });
+
+  test('a read mark names its site, role and the last message read', () => {
+    const mark = { siteId: 's1', role: 'ceo', readUpTo: 'c1' };
+    expect(decodeChatRead(mark)).toEqual(mark);
+  });
+
   test.each([
+    ['a read mark without its message', { siteId: 's1', role: 'ceo' }, decodeChatRead],
+    ['a read mark that is a list', [], decodeChatRead],
     ['a stage without a date', { ...request, ipcStages: [{ amount: 5 }] }, decodeRequest],
     ['an entry at no time', { ...request, auditTrail: [{ at: 'soon' }] }, decodeRequest],
     ['a notification whose id is no text', { id: 7, title: 't', createdAt: 0 }, decodeNotification],

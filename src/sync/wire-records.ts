@@ -1,6 +1,7 @@
 // Records to and from JSON: the server's answers and the device's own store share this form.
 import type {
   AppRole,
+  ChatReadMark,
   ConstructionSite,
   LocalAccount,
   LocalAuditEntry,
@@ -115,10 +116,17 @@ export function decodeChatMessage(value: unknown): LocalChatMessage {
   const m = object(value, 'chat message');
   text(m, 'id');
   text(m, 'siteId');
+  // Read state came with each message before the marks: it is no part of one now.
+  const { readByRoles: _before, ...fields } = m;
+  return { ...(fields as unknown as LocalChatMessage), sentAt: time(m, 'sentAt') };
+}
+
+export function decodeChatRead(value: unknown): ChatReadMark {
+  const r = object(value, 'chat read mark');
   return {
-    ...(m as unknown as LocalChatMessage),
-    sentAt: time(m, 'sentAt'),
-    readByRoles: list(m.readByRoles, 'readByRoles') as LocalChatMessage['readByRoles'],
+    siteId: text(r, 'siteId'),
+    role: text(r, 'role') as AppRole,
+    readUpTo: text(r, 'readUpTo'),
   };
 }
 
@@ -147,6 +155,7 @@ export function decodeCompanyData(value: unknown): CompanyData {
     requests: list(data.requests, 'requests').map(decodeRequest),
     notifications: list(data.notifications, 'notifications').map(decodeNotification),
     chatMessages: list(data.chatMessages, 'chatMessages').map(decodeChatMessage),
+    chatReads: list(data.chatReads, 'chatReads').map(decodeChatRead),
   };
 }
 

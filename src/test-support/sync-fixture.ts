@@ -2,7 +2,7 @@
 import type { AppRole } from '@/domain/records';
 import { copyWithState, seedState } from '@/session/app-session-state';
 import { ConnectedSessionController } from '@/sync/connected-session-controller';
-import { FakeSyncServer, FakeTransport } from '@/sync/fake-sync-server';
+import { FakeSyncServer, FakeTransport } from './fake-sync-server';
 import type { PhotoStore } from '@/sync/photo-store';
 import type { DeviceSignals } from '@/sync/sync-engine';
 import { MemorySyncStorage } from '@/sync/sync-storage';
@@ -13,13 +13,16 @@ export const seedEmails: Record<AppRole, string> = {
   financeOfficer: 'finance@velm.example',
 };
 
-/** The seeded company; with `passwordsChanged`, nobody has a temporary password left. */
+/**
+ * The seeded company; unless `passwordsChanged` is false, nobody has a temporary password left.
+ * When it is, every account must change its password first, as on a freshly seeded server.
+ */
 export function companyServer(options: { passwordsChanged?: boolean } = {}): FakeSyncServer {
   const seed = seedState();
-  if (options.passwordsChanged === false) return new FakeSyncServer(seed);
+  const mustChangePassword = options.passwordsChanged === false;
   return new FakeSyncServer(
     copyWithState(seed, {
-      accounts: seed.accounts.map((a) => ({ ...a, mustChangePassword: false })),
+      accounts: seed.accounts.map((a) => ({ ...a, mustChangePassword })),
     }),
   );
 }

@@ -1,17 +1,20 @@
-// Each site's thread (oldest first) and its unread tallies per role, built once per message
+// Each site's thread (oldest first) and its unread counts per role, built once per message
 // list. A list that only grew by new messages, or changed only some messages, rebuilds only the
 // threads it touched, so sending and marking read stay cheap at any thread length. A role's
-// tallies are counted when first asked for: a signed-in user asks for their own role's only.
-import { AppRole, type LocalChatMessage } from '@/domain/records';
+// count is made when first asked for, from the end of the thread back to the role's mark: a
+// signed-in user asks for their own role's only, and a read thread costs its unread tail.
+import { findChatReadMark } from '@/domain/chat-read-marks';
+import type { AppRole, ChatReadMark, LocalChatMessage } from '@/domain/records';
 
 type Messages = readonly LocalChatMessage[];
+type Marks = readonly ChatReadMark[];
 
-/** Unread for a role: not yet in `readByRoles`; `bySender` lets a reader drop their own. */
-type RoleTally = Readonly<{ count: number; bySender: ReadonlyMap<string, number> }>;
+/** Unread for a role: after its mark (`readUpTo`) and sent by another role. */
+type RoleTally = Readonly<{ readUpTo: string | undefined; count: number }>;
 
 type SiteThread = Readonly<{
   messages: readonly LocalChatMessage[];
-  /** The tallies counted so far; filled in on demand, never changed once counted. */
+  /** The tallies counted so far, each for the mark it was counted to; filled in on demand. */
   counted: Map<AppRole, RoleTally>;
 }>;
 
@@ -29,24 +32,24 @@ function isSorted(messages: readonly LocalChatMessage[]): boolean {
   return true;
 }
 
-function tallyFor(messages: readonly LocalChatMessage[], role: AppRole): RoleTally {
+/** Without the mark's message in the thread, nothing is read but the role's own. */
+function tallyFor(messages: Messages, role: AppRole, readUpTo: string | undefined): RoleTally {
   let count = 0;
-  const bySender = new Map<string, number>();
-  for (const message of messages) {
-    if (message.readByRoles.includes(role)) continue;
-    count += 1;
-    bySender.set(message.senderId, (bySender.get(message.senderId) ?? 0) + 1);
+  for (let i = messages.length - 1; i >= 0; i -= 1) {
+    const message = messages[i] as LocalChatMessage;
+    if (message.id === readUpTo) break;
+    if (message.senderRole !== role) count += 1;
   }
-  return { count, bySender };
+  return { readUpTo, count };
 }
 
-function unreadFor(thread: SiteThread, role: AppRole): RoleTally {
+function unreadFor(thread: SiteThread, role: AppRole, readUpTo: string | undefined): number {
   let tally = thread.counted.get(role);
-  if (!tally) {
-    tally = tallyFor(thread.messages, role);
+  if (!tally || tally.readUpTo !== readUpTo) {
+    tally = tallyFor(thread.messages, role, readUpTo);
     thread.counted.set(role, tally);
   }
-  return tally;
+  return tally.count;
 }
 
 /** `inSendingOrder` are the site's messages in stored order; the sort is stable. */
@@ -55,17 +58,17 @@ function thread(inSendingOrder: LocalChatMessage[]): SiteThread {
   return { messages, counted: new Map() };
 }
 
-/** `tally` counting `added` too; the same tally when none of them is unread. */
-function tallyWith(tally: RoleTally, added: readonly LocalChatMessage[], role: AppRole): RoleTally {
+/**
+ * `tally` counting `added` too, which all follow the thread's last message; none when the mark
+ * is among them (its count waits to be asked for again).
+ */
+function tallyWith(tally: RoleTally, added: Messages, role: AppRole): RoleTally | undefined {
   let count = tally.count;
-  let bySender: Map<string, number> | undefined;
   for (const message of added) {
-    if (message.readByRoles.includes(role)) continue;
-    count += 1;
-    bySender ??= new Map(tally.bySender);
-    bySender.set(message.senderId, (bySender.get(message.senderId) ?? 0) + 1);
+    if (message.id === tally.readUpTo) return undefined;
+    if (message.senderRole !== role) count += 1;
   }
-  return bySender ? { count, bySender } : tally;
+  return count === tally.count ? tally : { readUpTo: tally.readUpTo, count };
 }
 
 /**
@@ -76,7 +79,10 @@ function extended(kept: SiteThread, added: LocalChatMessage[]): SiteThread | und
   const last = kept.messages.at(-1);
   if (!isSorted(last ? [last, ...added] : added)) return undefined;
   const counted = new Map<AppRole, RoleTally>();
-  for (const [role, tally] of kept.counted) counted.set(role, tallyWith(tally, added, role));
+  for (const [role, tally] of kept.counted) {
+    const grown = tallyWith(tally, added, role);
+    if (grown) counted.set(role, grown);
+  }
   return { messages: [...kept.messages, ...added], counted };
 }
 
@@ -165,29 +171,33 @@ export function siteThread(messages: Messages, siteId: string): readonly LocalCh
   return chatIndex(messages).get(siteId)?.messages ?? emptyThread;
 }
 
-/** Messages of the site that `user` did not send and their role has not read. */
+/** Messages of the site that `user`'s role has not read: after its mark, sent by another role. */
 export function unreadInThread(
   messages: Messages,
+  marks: Marks,
   siteId: string,
-  user: Readonly<{ id: string; role: AppRole }>,
+  user: Readonly<{ role: AppRole }>,
 ): number {
   const thread = chatIndex(messages).get(siteId);
   if (!thread) return 0;
-  const tally = unreadFor(thread, user.role);
-  return tally.count - (tally.bySender.get(user.id) ?? 0);
+  return unreadFor(thread, user.role, findChatReadMark(marks, siteId, user.role)?.readUpTo);
 }
 
 /** The same count over every site's thread. */
 export function unreadInAllThreads(
   messages: Messages,
-  user: Readonly<{ id: string; role: AppRole }>,
+  marks: Marks,
+  user: Readonly<{ role: AppRole }>,
 ): number {
   let count = 0;
-  for (const siteId of chatIndex(messages).keys()) count += unreadInThread(messages, siteId, user);
+  for (const siteId of chatIndex(messages).keys()) {
+    count += unreadInThread(messages, marks, siteId, user);
+  }
   return count;
 }
 
 /** Counts the role's unread messages in every thread now, ahead of a user of the role asking. */
-export function countUnreadAhead(messages: Messages, role: AppRole): void {
-  for (const thread of chatIndex(messages).values()) unreadFor(thread, role);
+export function countUnreadAhead(messages: Messages, marks: Marks, role: AppRole): void {
+  for (const siteId of chatIndex(messages).keys())
+    unreadInThread(messages, marks, siteId, { role });
 }

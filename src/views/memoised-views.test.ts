@@ -7,6 +7,7 @@ import {
   type LocalRequestRecord,
 } from '@/domain/records';
 import { AppSessionController } from '@/session/app-session-controller';
+import type { AppSessionState } from '@/session/app-session-state';
 import { homeFigures, homeRequestList } from '@/screens/home/home-dashboard';
 import { requestFixture, seededUser, stateAs } from '@/test-support/fixtures';
 import { compareAmounts, subtractAmounts, sumAmounts } from '@/domain/money';
@@ -98,20 +99,24 @@ describe('chat indexes agree with counting every message', () => {
   const roles = [AppRole.ceo, AppRole.siteManager, AppRole.financeOfficer];
   const siteIds = ['site_001', 'site_002', 'site_003'];
 
-  // Only threads the user can open count.
+  // Only threads the user can open count; a message is read at or before the role's mark in its
+  // thread (oldest first, ties as held), or when the role sent it.
   const unreadByCounting = (
-    messages: readonly LocalChatMessage[],
+    { chatMessages, chatReads }: Pick<AppSessionState, 'chatMessages' | 'chatReads'>,
     openable: readonly string[],
     who: AuthUser,
     site?: string,
   ) =>
-    messages.filter(
-      (m) =>
-        (site === undefined || m.siteId === site) &&
-        openable.includes(m.siteId) &&
-        m.senderId !== who.id &&
-        !m.readByRoles.includes(who.role),
-    ).length;
+    chatMessages.filter((m) => {
+      if ((site !== undefined && m.siteId !== site) || !openable.includes(m.siteId)) return false;
+      if (m.senderRole === who.role) return false;
+      const thread = chatMessages
+        .filter((t) => t.siteId === m.siteId)
+        .sort((a, b) => a.sentAt.getTime() - b.sentAt.getTime());
+      const mark = chatReads.find((r) => r.siteId === m.siteId && r.role === who.role);
+      const markAt = thread.findIndex((t) => t.id === mark?.readUpTo);
+      return thread.indexOf(m) > markAt;
+    }).length;
 
   const step = fc.oneof(
     fc.record({
@@ -132,21 +137,22 @@ describe('chat indexes agree with counting every message', () => {
         let tick = 0;
         const controller = new AppSessionController({
           state: stateAs(AppRole.ceo),
-          now: () => new Date(2026, 4, 5, 9, 0, tick++),
+          // Two messages a second: some are sent at the same time as the one before.
+          now: () => new Date(2026, 4, 5, 9, 0, Math.floor(tick++ / 2)),
         });
         for (const { kind, role, site } of steps) {
           controller.publish({ ...controller.state, currentUser: user(role) });
           if (kind === 'send') controller.sendChatMessage(site, `from ${role}`);
           else controller.markChatThreadRead(site);
-          const { chatMessages, sites } = controller.state;
+          const { chatMessages, chatReads, sites } = controller.state;
           for (const who of roles.map(user)) {
             const openable = _visibleSites(sites, who).map((site) => site.id);
-            expect(_unreadChatCount({ chatMessages, sites }, who)).toBe(
-              unreadByCounting(chatMessages, openable, who),
+            expect(_unreadChatCount({ chatMessages, chatReads, sites }, who)).toBe(
+              unreadByCounting(controller.state, openable, who),
             );
             for (const siteId of siteIds) {
-              expect(_unreadChatCountForSite({ chatMessages, sites }, who, siteId)).toBe(
-                unreadByCounting(chatMessages, openable, who, siteId),
+              expect(_unreadChatCountForSite({ chatMessages, chatReads, sites }, who, siteId)).toBe(
+                unreadByCounting(controller.state, openable, who, siteId),
               );
             }
           }

@@ -217,7 +217,7 @@ describe('chat', () => {
     id: string,
     siteId: string,
     senderId: string,
-    readByRoles: AppRole[],
+    senderRole: AppRole,
     minute: number,
   ): LocalChatMessage => ({
     id,
@@ -225,26 +225,32 @@ describe('chat', () => {
     siteName: siteId,
     senderId,
     senderName: senderId,
-    senderRole: AppRole.ceo,
+    senderRole,
     text: id,
     sentAt: new Date(2026, 3, 13, 12, minute),
-    readByRoles,
   });
   const chatMessages = [
-    message('m1', 's1', 'ceo_1', [AppRole.ceo], 10),
-    message('m2', 's1', 'siteManager_1', [AppRole.siteManager], 5),
-    // Sent by the finance officer, whose role is missing from the marks: still not unread.
-    message('m3', 's2', 'financeOfficer_1', [], 7),
-    // Another site manager's message, read by the role.
-    message('m4', 's2', 'mgr_2', [AppRole.siteManager], 7),
+    message('m1', 's1', 'ceo_1', AppRole.ceo, 10),
+    message('m2', 's1', 'siteManager_1', AppRole.siteManager, 5),
+    message('m3', 's2', 'financeOfficer_1', AppRole.financeOfficer, 7),
+    // Another site manager's message: read by the role, as its own.
+    message('m4', 's2', 'mgr_2', AppRole.siteManager, 7),
+    // Sent after the CEO's mark in s1.
+    message('m5', 's1', 'siteManager_1', AppRole.siteManager, 12),
   ];
-  const state = { chatMessages, sites };
+  const chatReads = [
+    // m2 is older than m1, so read with it.
+    { siteId: 's1', role: AppRole.ceo, readUpTo: 'm1' },
+    // Of the same minute as m3 but held after it: m3 is read too.
+    { siteId: 's2', role: AppRole.financeOfficer, readUpTo: 'm4' },
+  ];
+  const state = { chatMessages, chatReads, sites };
 
   test.each([
     { who: 'the CEO', viewer: ceo, total: 3, inS1: 1, inS2: 2 },
-    // m4 lies in s2, which the manager cannot open: no badge for it.
+    // s2 is another manager's, which she cannot open: no badge for it.
     { who: 'a site manager', viewer: manager, total: 1, inS1: 1, inS2: 0 },
-    { who: 'the finance officer', viewer: finance, total: 3, inS1: 2, inS2: 1 },
+    { who: 'the finance officer', viewer: finance, total: 3, inS1: 3, inS2: 0 },
   ])('$who has $total unread, $inS1 in s1 and $inS2 in s2', ({ viewer, total, inS1, inS2 }) => {
     expect(_unreadChatCount(state, viewer)).toBe(total);
     expect(_unreadChatCountForSite(state, viewer, 's1')).toBe(inS1);
@@ -252,17 +258,22 @@ describe('chat', () => {
     expect(_unreadChatCountForSite(state, viewer, undefined)).toBe(0);
   });
 
+  test('a mark naming a message the thread does not hold reads nothing', () => {
+    const lost = [{ siteId: 's1', role: AppRole.ceo, readUpTo: 'gone' }];
+    expect(_unreadChatCountForSite({ ...state, chatReads: lost }, ceo, 's1')).toBe(2);
+  });
+
   test.each([
-    ['s1', ['m2', 'm1']],
+    ['s1', ['m2', 'm1', 'm5']],
     ['s2', ['m3', 'm4']],
-    [undefined, ['m2', 'm3', 'm4', 'm1']],
+    [undefined, ['m2', 'm3', 'm4', 'm1', 'm5']],
   ])('the thread of %p reads oldest first: %p', (siteId, expected) => {
     expect(ids(_visibleChatMessages(chatMessages, siteId))).toEqual(expected);
   });
 
   test('listing a thread leaves the stored messages in sending order', () => {
     _visibleChatMessages(chatMessages);
-    expect(ids(chatMessages)).toEqual(['m1', 'm2', 'm3', 'm4']);
+    expect(ids(chatMessages)).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
   });
 });
 

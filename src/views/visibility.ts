@@ -18,7 +18,7 @@ import { memoOnSliceAndKey } from './slice-memo';
 
 type ViewUser = Pick<AuthUser, 'id' | 'name' | 'role'>;
 
-type ChatState = Pick<AppSessionState, 'chatMessages' | 'sites'>;
+type ChatState = Pick<AppSessionState, 'chatMessages' | 'chatReads' | 'sites'>;
 
 const notificationLimit = 12;
 
@@ -186,17 +186,18 @@ function openableThreads(state: ChatState, user: ViewUser): readonly string[] {
 
 /** Counted only in threads the user can open, so no badge points at a site they cannot see. */
 export function _unreadChatCount(state: ChatState, user: ViewUser): number {
-  if (user.role !== AppRole.siteManager) return unreadInAllThreads(state.chatMessages, user);
+  if (user.role !== AppRole.siteManager)
+    return unreadInAllThreads(state.chatMessages, state.chatReads, user);
   let count = 0;
   for (const siteId of openableThreads(state, user)) {
-    count += unreadInThread(state.chatMessages, siteId, user);
+    count += unreadInThread(state.chatMessages, state.chatReads, siteId, user);
   }
   return count;
 }
 
 export function _unreadChatCountForSite(state: ChatState, user: ViewUser, siteId?: string): number {
   if (siteId === undefined || !openableThreads(state, user).includes(siteId)) return 0;
-  return unreadInThread(state.chatMessages, siteId, user);
+  return unreadInThread(state.chatMessages, state.chatReads, siteId, user);
 }
 
 /** A new list, oldest first; messages sent at the same time keep their stored order. */

@@ -44,7 +44,7 @@ export function SignInPage() {
     const { state } = controller;
     const parts = [
       () => readHomeFiguresAhead(state, role, controller.now()),
-      () => countUnreadAhead(state.chatMessages, role),
+      () => countUnreadAhead(state.chatMessages, state.chatReads, role),
     ];
     const cancels = parts.map((part) => afterNextPaint(part));
     return () => cancels.forEach((cancel) => cancel());

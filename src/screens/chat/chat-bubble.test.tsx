@@ -14,7 +14,6 @@ const message: LocalChatMessage = {
   senderRole: AppRole.ceo,
   text: 'Please confirm the delivery.',
   sentAt: new Date(2026, 3, 13, 12, 10),
-  readByRoles: [AppRole.ceo],
 };
 
 const theme = (useNavyTheme: boolean) => stateAs(undefined, { useNavyTheme });
@@ -42,9 +41,9 @@ describe('_ChatBubble', () => {
     expect(screen.getByText('13/4/2026 12:10')).toHaveStyle({ color: time });
   });
 
-  // Redrawing is skipped for a copy that differs in read marks only; all it shows must follow.
+  // Redrawing is skipped for a copy that shows the same; all it shows must follow.
   test.each<[string, Partial<LocalChatMessage>, string]>([
-    ['its read marks', { readByRoles: [AppRole.ceo, AppRole.siteManager] }, 'Yared Tola'],
+    ['its request', { requestId: 'req_024' }, 'Yared Tola'],
     ['its text', { text: 'Delivered at noon.' }, 'Delivered at noon.'],
     ['its sender', { senderName: 'Abebe Kebede' }, 'Abebe Kebede'],
     ['its time', { sentAt: new Date(2026, 3, 14, 9, 5) }, '14/4/2026 09:05'],

@@ -137,7 +137,7 @@ function looksFor(app: AppColors): Readonly<{ mine: Looks; others: Looks }> {
   return looks;
 }
 
-/** A bubble shows no read marks, so marking a thread read redraws none of them. */
+/** A copy that shows the same (the server's in place of the phone's) redraws nothing. */
 const showsTheSame = (before: Props, after: Props) =>
   before.isMine === after.isMine &&
   before.mark === after.mark &&

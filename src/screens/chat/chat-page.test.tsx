@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, TextInput as NativeTextInput } from 'react-native';
 
+import { findChatReadMark } from '@/domain/chat-read-marks';
 import { AppRole, type AuthUser, type LocalChatMessage } from '@/domain/records';
 import { AppSessionController } from '@/session/app-session-controller';
 import type { AppSessionState } from '@/session/app-session-state';
@@ -26,8 +27,11 @@ const adamaMessage: LocalChatMessage = {
   senderRole: AppRole.siteManager,
   text: 'Roof sheets arrive on Monday.',
   sentAt: new Date(2026, 3, 14, 8, 0),
-  readByRoles: [AppRole.siteManager],
 };
+
+/** How far finance has read a thread, by the id of the last message read. */
+const financeReadUpTo = (state: AppSessionState, siteId: string) =>
+  findChatReadMark(state.chatReads, siteId, AppRole.financeOfficer)?.readUpTo;
 
 const stateFor = (role: AppRole, changes: Partial<AppSessionState> = {}) =>
   stateAs(role, {
@@ -77,20 +81,19 @@ describe('_ChatPage', () => {
   test('marks the unread thread read once, after drawing, and the pill goes', async () => {
     const { controller, publishes } = await openChat(stateFor(AppRole.financeOfficer));
     expect(publishes.count).toBe(1);
-    const bole = controller.state.chatMessages.filter((m) => m.siteId === 'site_001');
-    expect(bole.every((m) => m.readByRoles.includes(AppRole.financeOfficer))).toBe(true);
+    expect(financeReadUpTo(controller.state, 'site_001')).toBe('chat_002');
     // Other threads stay unread until they are shown.
-    expect(controller.state.chatMessages.at(-1)?.readByRoles).toEqual([AppRole.siteManager]);
+    expect(financeReadUpTo(controller.state, 'site_002')).toBeUndefined();
     expect(screen.queryByText(/\d+ new/)).toBeNull();
   });
 
   test('requests no state change when nothing is unread, however often it redraws', async () => {
-    const allRead = [...seedChatMessages(), adamaMessage].map((m) => ({
-      ...m,
-      readByRoles: [...m.readByRoles, AppRole.financeOfficer],
-    }));
+    const allRead = [
+      { siteId: 'site_001', role: AppRole.financeOfficer, readUpTo: 'chat_002' },
+      { siteId: 'site_002', role: AppRole.financeOfficer, readUpTo: 'chat_003' },
+    ];
     const { controller, publishes } = await openChat(
-      stateFor(AppRole.financeOfficer, { chatMessages: allRead }),
+      stateFor(AppRole.financeOfficer, { chatReads: allRead }),
     );
     fireEvent.changeText(screen.getByLabelText('Type message'), 'Draft');
     await chooseThread('Adama Warehouse');
@@ -112,7 +115,7 @@ describe('_ChatPage', () => {
     expect(screen.getByTestId('chat-thread-site')).toHaveTextContent('Adama Warehouse');
     expect(controller.state.activeSiteId).toBe('site_001');
     // Showing the thread marked it read.
-    expect(controller.state.chatMessages.at(-1)?.readByRoles).toContain(AppRole.financeOfficer);
+    expect(financeReadUpTo(controller.state, 'site_002')).toBe('chat_003');
     expect(screen.queryByText(/\d+ new/)).toBeNull();
   });
 
@@ -190,7 +193,6 @@ describe('_ChatPage', () => {
       senderName: 'Yared Tola',
       senderRole: AppRole.ceo,
       text: 'Pay the second stage today.',
-      readByRoles: [AppRole.ceo],
     };
     act(() =>
       controller.publish({
@@ -203,7 +205,7 @@ describe('_ChatPage', () => {
     expect(publishes.count).toBe(2);
     await settle();
     expect(publishes.count).toBe(3);
-    expect(controller.state.chatMessages.at(-1)?.readByRoles).toContain(AppRole.financeOfficer);
+    expect(financeReadUpTo(controller.state, 'site_001')).toBe('chat_004');
   });
 
   test('a long thread opens at its newest message without drawing the oldest', async () => {
@@ -214,9 +216,9 @@ describe('_ChatPage', () => {
       siteName: 'Bole Housing Project',
       text: `Message number ${n}`,
       sentAt: new Date(2026, 3, 14, 8, n),
-      readByRoles: [AppRole.ceo, AppRole.siteManager, AppRole.financeOfficer],
     }));
-    await openChat(stateFor(AppRole.ceo, { chatMessages: long }));
+    const read = [{ siteId: 'site_001', role: AppRole.ceo, readUpTo: 'chat_1299' }];
+    await openChat(stateFor(AppRole.ceo, { chatMessages: long, chatReads: read }));
     expect(screen.getByText('Message number 299')).toBeOnTheScreen();
     expect(screen.queryByText('Message number 0')).toBeNull();
     // The newest message is drawn first in the inverted list, so it sits at the bottom.

@@ -18,7 +18,13 @@ import { useWindowTop } from './use-window-top';
 /** One site's chat thread at a time, chosen on the page, with a composer at the bottom. */
 function ChatPage() {
   const insets = useSafeAreaInsets();
-  const state = useAppSessionSlices('sites', 'chatMessages', 'activeSiteId', 'currentUser');
+  const state = useAppSessionSlices(
+    'sites',
+    'chatMessages',
+    'chatReads',
+    'activeSiteId',
+    'currentUser',
+  );
   const controller = useAppSessionController();
   const visibility = usePageVisibility();
   const { _showMessage } = useMessage();

@@ -108,7 +108,7 @@ describe('VelmMobileShell', () => {
         copyWithState(controller.state, {
           chatMessages: [
             ...controller.state.chatMessages,
-            { ...latest, id: 'chat_late', text: 'Crane booked for Friday.', readByRoles: [] },
+            { ...latest, id: 'chat_late', text: 'Crane booked for Friday.' },
           ],
         }),
       ),
@@ -119,11 +119,9 @@ describe('VelmMobileShell', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
     expect(await screen.findByText('Crane booked for Friday.')).toBeOnTheScreen();
     await waitFor(() =>
-      expect(
-        controller.state.chatMessages
-          .filter((m) => m.siteId === 'site_001')
-          .every((m) => m.readByRoles.includes(AppRole.ceo)),
-      ).toBe(true),
+      expect(controller.state.chatReads).toEqual([
+        { siteId: 'site_001', role: AppRole.ceo, readUpTo: 'chat_late' },
+      ]),
     );
   });
 

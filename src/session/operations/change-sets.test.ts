@@ -40,7 +40,8 @@ const newRequest: DataCommand = {
 /** Each kind of record the change set holds, as "kind:id". */
 function touched(changes: ChangeSet): string[] {
   const kinds = ['requests', 'sites', 'accounts', 'chatMessages', 'notifications'] as const;
-  return kinds.flatMap((kind) => changes[kind].map((record) => `${kind}:${record.id}`));
+  const records = kinds.flatMap((kind) => changes[kind].map((record) => `${kind}:${record.id}`));
+  return records.concat(changes.chatReads.map((mark) => `chatReads:${mark.role}@${mark.siteId}`));
 }
 
 describe('what a command says it changed', () => {
@@ -77,11 +78,11 @@ describe('what a command says it changed', () => {
       ['sites:site_001', 'sites:site_002', 'sites:site_003', 'accounts:mgr_1'],
     ],
     [
-      'reading a thread: only the messages the role had not read',
+      'reading a thread: one read mark, whatever its length',
       AppRole.ceo,
       { name: 'markChatThreadRead', args: { siteId: 'site_001' } },
       undefined,
-      ['chatMessages:chat_002'],
+      ['chatReads:ceo@site_001'],
     ],
   ])('%s', (_case, role, command, state, expected) => {
     const outcome = run(role, command, state);
@@ -118,6 +119,7 @@ describe('what a command says it changed', () => {
         sites: [],
         accounts: [],
         chatMessages: [],
+        chatReads: [],
         notifications: [],
         created: [],
       },
@@ -125,17 +127,12 @@ describe('what a command says it changed', () => {
   });
 
   test('a thread already read is accepted and changes nothing', () => {
-    const outcome = run(AppRole.siteManager, {
+    const first = run(AppRole.siteManager, {
       name: 'markChatThreadRead',
       args: { siteId: 'site_001' },
     });
-    // chat_001 is the CEO's and unread by the manager; once read, a second mark finds none.
     const state = stateAs(AppRole.siteManager, {}, seedState());
-    const read = copyWithState(state, {
-      chatMessages: state.chatMessages.map(
-        (m) => outcome.changes.chatMessages.find((c) => c.id === m.id) ?? m,
-      ),
-    });
+    const read = copyWithState(state, { chatReads: first.changes.chatReads });
     const again = run(
       AppRole.siteManager,
       { name: 'markChatThreadRead', args: { siteId: 'site_001' } },

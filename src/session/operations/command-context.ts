@@ -2,7 +2,9 @@
 // The phone backs it with its snapshot and the server with its own copy; the operation never
 // knows which, and both learn what it changed from the writes alone.
 import type {
+  AppRole,
   AuthUser,
+  ChatReadMark,
   ConstructionSite,
   LocalAccount,
   LocalChatMessage,
@@ -26,6 +28,8 @@ export interface CompanyReads {
   notification(id: string): LocalNotificationRecord | undefined;
   /** A site's thread in sending order. */
   chatOf(siteId: string): readonly LocalChatMessage[];
+  /** How far the role has read the site's thread. */
+  chatReadMark(siteId: string, role: AppRole): ChatReadMark | undefined;
   /** The highest sequence used under a request-number head such as "BOLE-REQ-", as digits. */
   highestRequestSequence(head: string): string;
   /**
@@ -41,6 +45,7 @@ export interface CompanyWrites {
   putSite(site: ConstructionSite): void;
   putAccount(account: LocalAccount): void;
   putChatMessage(message: LocalChatMessage): void;
+  putChatReadMark(mark: ChatReadMark): void;
   /** Raises a notification, newest last in the command's changes. */
   notify(
     audience: NotificationAudience,
@@ -70,6 +75,7 @@ export type ChangeSet = Readonly<{
   sites: readonly ConstructionSite[];
   accounts: readonly LocalAccount[];
   chatMessages: readonly LocalChatMessage[];
+  chatReads: readonly ChatReadMark[];
   /** Raised or marked read, in the order they were raised or first changed. */
   notifications: readonly LocalNotificationRecord[];
   /** Ids of the records the command created: every other record written replaces one held. */
@@ -81,6 +87,7 @@ export const noChanges: ChangeSet = {
   sites: [],
   accounts: [],
   chatMessages: [],
+  chatReads: [],
   notifications: [],
   created: [],
 };
@@ -91,6 +98,7 @@ export function isEmptyChangeSet(changes: ChangeSet): boolean {
     changes.sites.length === 0 &&
     changes.accounts.length === 0 &&
     changes.chatMessages.length === 0 &&
+    changes.chatReads.length === 0 &&
     changes.notifications.length === 0
   );
 }

@@ -1,7 +1,9 @@
 // A command context over any company reads: writes are kept apart and read back first, so an
 // operation sees its own changes, and at the end they are the command's change set.
+import { chatReadKey } from '@/domain/chat-read-marks';
 import type {
   AuthUser,
+  ChatReadMark,
   ConstructionSite,
   LocalAccount,
   LocalChatMessage,
@@ -30,6 +32,7 @@ export function recordCommand(reads: CompanyReads, options: CommandOptions): Rec
   const sites = new Map<string, ConstructionSite>();
   const accounts = new Map<string, LocalAccount>();
   const chat = new Map<string, LocalChatMessage>();
+  const chatReads = new Map<string, ChatReadMark>();
   const notifications = new Map<string, LocalNotificationRecord>();
   const created = new Map<NewRecordKind, Set<string>>();
   let raised = 0;
@@ -72,12 +75,15 @@ export function recordCommand(reads: CompanyReads, options: CommandOptions): Rec
     accounts: () => withWritten(reads.accounts(), accounts, () => true),
     notification: (id) => notifications.get(id) ?? reads.notification(id),
     chatOf: (siteId) => withWritten(reads.chatOf(siteId), chat, (m) => m.siteId === siteId),
+    chatReadMark: (siteId, role) =>
+      chatReads.get(chatReadKey({ siteId, role })) ?? reads.chatReadMark(siteId, role),
     highestRequestSequence: (head) => reads.highestRequestSequence(head),
     freshId: (kind, prefix, at, taken) => reads.freshId(kind, prefix, at, taken),
     putRequest: (request) => void requests.set(request.id, request),
     putSite: (site) => void sites.set(site.id, site),
     putAccount: (account) => void accounts.set(account.id, account),
     putChatMessage: (message) => void chat.set(message.id, message),
+    putChatReadMark: (mark) => void chatReads.set(chatReadKey(mark), mark),
     putNotification: (notification) => void notifications.set(notification.id, notification),
     notify(audience: NotificationAudience, title: string, message: string, requestId?: string) {
       const createdAt = options.now();
@@ -101,6 +107,7 @@ export function recordCommand(reads: CompanyReads, options: CommandOptions): Rec
       sites: [...sites.values()],
       accounts: [...accounts.values()],
       chatMessages: [...chat.values()],
+      chatReads: [...chatReads.values()],
       notifications: [...notifications.values()],
       created: [...created.values()].flatMap((ids) => [...ids]),
     }),

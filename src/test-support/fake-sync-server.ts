@@ -4,24 +4,60 @@ import { _toAuthUser } from '@/session/operations/account-operations';
 import type { DataCommand } from '@/session/operations/data-commands';
 import { refusalReason } from '@/session/operations/refusal-reasons';
 import { runOnSnapshot } from '@/session/run-on-snapshot';
-import type { AppRole } from '@/domain/records';
-import { notificationKey, type CompanyChanges, type CompanyData } from './company-snapshot';
-import { versionedRequestId } from './expected-version';
-import { commandBody, type OutboxEntry } from './outbox';
-import { decodeCompanyData } from './wire-records';
+import { peopleManagerRoles } from '@/session/operations/people-operations';
+import { chatReadKey } from '@/domain/chat-read-marks';
+import { AppRole } from '@/domain/records';
+import { notificationKey, type CompanyChanges, type CompanyData } from '@/sync/company-snapshot';
+import { versionedRequestId } from '@/sync/expected-version';
+import { commandBody, type OutboxEntry } from '@/sync/outbox';
+import { decodeCompanyData } from '@/sync/wire-records';
+import { _visibleSites } from '@/views/visibility';
 import {
   NetworkError,
   type CommandAnswer,
   type LiveHandlers,
   type PlainAnswer,
   type PullAnswer,
+  type Refusal,
   type SignInAnswer,
   type SyncTransport,
   type UploadAnswer,
   type UploadFile,
-} from './sync-transport';
+} from '@/sync/sync-transport';
+import {
+  refusedAnswer,
+  staleAnswer,
+  type CommandAnswer as ServerAnswer,
+} from '../../server/company/command-answers';
+import { notificationVisibleTo } from '../../server/company/visible-records';
 
 type Stamped = Map<string, number>;
+
+type Sees = { [K in keyof CompanyData]: (record: CompanyData[K][number]) => boolean };
+
+const seesAll: Sees = {
+  accounts: () => true,
+  sites: () => true,
+  requests: () => true,
+  notifications: () => true,
+  chatMessages: () => true,
+  chatReads: () => true,
+};
+
+const seesNothing: Sees = {
+  accounts: () => false,
+  sites: () => false,
+  requests: () => false,
+  notifications: () => false,
+  chatMessages: () => false,
+  chatReads: () => false,
+};
+
+/** The real server's own refusal, so that both say the same. */
+function refusalOf({ status, body }: ServerAnswer): Refusal {
+  if (body.ok) throw new Error('Not a refusal');
+  return { ok: false, status, code: body.code, message: body.message };
+}
 
 /** The shared company, numbered by seq, as one server would hold it. */
 export class FakeSyncServer {
@@ -33,6 +69,7 @@ export class FakeSyncServer {
     requests: new Map(),
     notifications: new Map(),
     chatMessages: new Map(),
+    chatReads: new Map(),
   };
   private readonly answers = new Map<string, CommandAnswer>();
   private readonly sockets = new Set<LiveHandlers>();
@@ -63,12 +100,27 @@ export class FakeSyncServer {
     return this.state.accounts.find((a) => a.email === email && a.role === role);
   }
 
+  /** The account's first password is replaced: from now on its commands run. */
+  passwordChanged(userId: string): void {
+    this.state = copyWithState(this.state, {
+      accounts: this.state.accounts.map((a) =>
+        a.id === userId ? { ...a, mustChangePassword: false } : a,
+      ),
+    });
+  }
+
   /** Runs a command as `userId`, as the real server does for the session's user. */
   apply(
     userId: string,
     command: DataCommand & { id: string; expect?: number },
     at = new Date(),
   ): CommandAnswer {
+    const account = this.state.accounts.find((a) => a.id === userId);
+    if (!account) return { ok: false, status: 401, code: 'unauthenticated', message: 'Sign in.' };
+    // Before any kept answer, and not kept: once the password is changed, it runs afresh.
+    if (account.mustChangePassword) {
+      return { ok: false, status: 403, code: 'forbidden', message: 'Change your password first.' };
+    }
     const seen = this.answers.get(command.id);
     if (seen) return seen;
     const refusal = this.refusals.shift();
@@ -78,20 +130,13 @@ export class FakeSyncServer {
       if (refusal.status !== 429) this.answers.set(command.id, answer);
       return answer;
     }
-    const account = this.state.accounts.find((a) => a.id === userId);
-    if (!account) return { ok: false, status: 401, code: 'unauthenticated', message: 'Sign in.' };
     const requestId = versionedRequestId(command);
     if (
       command.expect !== undefined &&
       requestId !== undefined &&
       this.changedAt.requests.get(requestId) !== command.expect
     ) {
-      const answer: CommandAnswer = {
-        ok: false,
-        status: 409,
-        code: 'stale',
-        message: 'The record has changed since you saw it.',
-      };
+      const answer = refusalOf(staleAnswer);
       this.answers.set(command.id, answer);
       return answer;
     }
@@ -107,7 +152,7 @@ export class FakeSyncServer {
         ok: false,
         status: 409,
         code: 'refused',
-        message: refusalReason(current, command) ?? 'The server refused it.',
+        message: refusalReason(current, command) ?? refusalOf(refusedAnswer).message,
       };
       this.answers.set(command.id, answer);
       return answer;
@@ -127,20 +172,26 @@ export class FakeSyncServer {
     return answer;
   }
 
-  changesSince(since: number): PullAnswer {
+  /** What `userId` receives, as the real server decides it; without one, everything. */
+  changesSince(since: number, userId?: string): PullAnswer {
     if (since > 0 && since < this.oldestKeptSeq) return { ok: false, needsFullSync: true };
+    const sees = userId === undefined ? seesAll : this.viewerOf(userId);
     const pick = <K extends keyof CompanyData>(kind: K): CompanyData[K] =>
-      (this.state[kind] as readonly { id?: string }[]).filter(
-        (record) => (this.changedAt[kind].get(keyOf(kind, record)) ?? 0) > since || since === 0,
+      (this.state[kind] as readonly CompanyData[K][number][]).filter(
+        (record) =>
+          ((this.changedAt[kind].get(keyOf(kind, record)) ?? 0) > since || since === 0) &&
+          sees[kind](record as never),
       ) as unknown as CompanyData[K];
     // Through JSON, as over the wire: dates arrive as texts and are decoded again.
     const data = decodeCompanyData(
       JSON.parse(
         JSON.stringify({
+          accounts: pick('accounts').map((a) => ({ ...a, passwordHash: '' })),
           sites: pick('sites'),
           requests: pick('requests'),
           notifications: pick('notifications'),
           chatMessages: pick('chatMessages'),
+          chatReads: pick('chatReads'),
         }),
       ),
     );
@@ -149,6 +200,30 @@ export class FakeSyncServer {
     );
     const changes: CompanyChanges = { ...data, seq: this.seq, full: since === 0, requestVersions };
     return { ok: true, changes };
+  }
+
+  /** The CEO holds every account; a site manager only her sites and what happens on them. */
+  private viewerOf(userId: string): Sees {
+    const account = this.state.accounts.find((a) => a.id === userId);
+    if (!account || account.deactivated) return seesNothing;
+    const user = _toAuthUser(account);
+    const own = new Set(_visibleSites(this.state.sites, user).map((s) => s.id));
+    const site = (siteId: string) => user.role !== AppRole.siteManager || own.has(siteId);
+    const siteOfRequest = new Map(this.state.requests.map((r) => [r.id, r.siteId]));
+    return {
+      accounts: () => peopleManagerRoles.includes(user.role),
+      sites: (s) => site(s.id),
+      requests: (r) => site(r.siteId),
+      chatMessages: (m) => site(m.siteId),
+      // A phone holds its own role's read marks only, as the server sends them.
+      chatReads: (mark) => mark.role === user.role && site(mark.siteId),
+      notifications: (n) =>
+        notificationVisibleTo(user, site, {
+          seq: 0,
+          siteId: n.requestId === undefined ? undefined : siteOfRequest.get(n.requestId),
+          record: n,
+        }),
+    };
   }
 
   connect(handlers: LiveHandlers): () => void {
@@ -165,6 +240,7 @@ export class FakeSyncServer {
 }
 
 function keyOf(kind: keyof CompanyData, record: unknown): string {
+  if (kind === 'chatReads') return chatReadKey(record as CompanyData['chatReads'][number]);
   return kind === 'notifications'
     ? notificationKey(record as CompanyData['notifications'][number])
     : (record as { id: string }).id;
@@ -208,6 +284,7 @@ export class FakeTransport implements SyncTransport {
 
   async changePassword(): Promise<PlainAnswer> {
     this.reach();
+    if (this.userId) this.server.passwordChanged(this.userId);
     return { ok: true };
   }
 
@@ -229,7 +306,9 @@ export class FakeTransport implements SyncTransport {
     this.calls.push(`command ${entry.name}`);
     if (!this.userId)
       return { ok: false, status: 401, code: 'unauthenticated', message: 'Sign in.' };
-    const answer = this.server.apply(this.userId, entry, new Date(entry.at));
+    // Only what the wire carries: the server's own clock stands in for the phone's.
+    const wire = JSON.parse(JSON.stringify(body)) as DataCommand & { id: string; expect?: number };
+    const answer = this.server.apply(this.userId, wire);
     if (this.loseNextAnswer) {
       this.loseNextAnswer = false;
       throw new NetworkError('answer lost');
@@ -249,7 +328,7 @@ export class FakeTransport implements SyncTransport {
     this.reach();
     if (!this.userId)
       return { ok: false, status: 401, code: 'unauthenticated', message: 'Sign in.' };
-    return this.server.changesSince(since);
+    return this.server.changesSince(since, this.userId);
   }
 
   live(handlers: LiveHandlers): () => void {
