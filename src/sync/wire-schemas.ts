@@ -20,11 +20,15 @@ import type { Expect, SameShape } from './same-shape';
 // compiled parsers would be reported as a violation, so it parses without them.
 z.config({ jitless: true });
 
+// Checked by its start and then by the date it makes: a full ISO pattern costs more than the
+// rest of a record, and a start decodes every stored record.
+const isoText = z.string().regex(/^\d{4}-\d\d-\d\dT\d\d:\d\d/, 'must be an ISO time');
+
 /**
  * ISO text on the wire. The server may hand over a `Date`, which JSON writes as that text, so
  * its records need no copying before they are sent.
  */
-export const wireTime = z.codec(z.union([z.iso.datetime({ offset: true }), z.date()]), z.date(), {
+export const wireTime = z.codec(z.union([isoText, z.date()]), z.date(), {
   decode: (value) => new Date(value),
   encode: (date) => date.toISOString(),
 });
