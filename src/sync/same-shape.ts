@@ -1,4 +1,5 @@
-// Compile-time checks that a schema decodes to exactly a domain type: no field missing, none extra.
+// Compile-time checks that a schema decodes to exactly a domain type (no field missing, none
+// extra), and the readonly form of what a schema takes.
 
 /** The type with every `readonly` taken off, all the way down; dates stay dates. */
 type Thawed<T> = T extends Date
@@ -7,6 +8,15 @@ type Thawed<T> = T extends Date
     ? Thawed<U>[]
     : T extends object
       ? { -readonly [K in keyof T]: Thawed<T[K]> }
+      : T;
+
+/** The type with every field and list `readonly`, all the way down, as the domain records are. */
+export type Frozen<T> = T extends Date
+  ? T
+  : T extends readonly (infer U)[]
+    ? readonly Frozen<U>[]
+    : T extends object
+      ? { readonly [K in keyof T]: Frozen<T[K]> }
       : T;
 
 /** `true` only when both types are the same, optional fields included. */

@@ -14,11 +14,8 @@ import {
   type LocalRequestRecord,
 } from '@/domain/records';
 import { unnumberedNotificationId, type OwnProfile } from './company-snapshot';
-import type { Expect, SameShape } from './same-shape';
-
-// The web app runs under a Content-Security-Policy without 'unsafe-eval': zod's probe for
-// compiled parsers would be reported as a violation, so it parses without them.
-z.config({ jitless: true });
+import type { Expect, Frozen, SameShape } from './same-shape';
+import './schema-parsing';
 
 // Checked by its start and then by the date it makes: a full ISO pattern costs more than the
 // rest of a record, and a start decodes every stored record.
@@ -195,9 +192,10 @@ export const syncReplySchema = companyDataSchema.extend({
   versions: z.object({ requests: requestVersionsSchema }),
 });
 
-export type SyncReplyInput = z.input<typeof syncReplySchema>;
-export type AccountInput = z.input<typeof accountSchema>;
-export type ProfileInput = z.input<typeof profileSchema>;
+// What the server builds its answers as: a field it forgets or misnames is a type error there.
+export type SyncReplyInput = Frozen<z.input<typeof syncReplySchema>>;
+export type AccountInput = Frozen<z.input<typeof accountSchema>>;
+export type ProfileInput = Frozen<z.input<typeof profileSchema>>;
 
 export type WireShapesChecked = [
   Expect<SameShape<z.output<typeof requestSchema>, LocalRequestRecord>>,
