@@ -18,26 +18,26 @@ const topOf = (rows: readonly OutboxRow[]) =>
   rows.reduce((max, row) => Math.max(max, row.position), -1);
 
 /**
- * `held` in position order; `next` the outbox as it now stands, each entry as its JSON. `kept`
- * are rows outside the outbox (entries that could not be read): never removed, and their
- * positions never taken.
+ * `held` in position order; `next` the outbox as it now stands, each entry as its JSON.
+ * `setAside` are rows outside the outbox (entries that could not be read): never removed, and
+ * their positions never taken.
  */
 export function planOutbox(
   held: readonly OutboxRow[],
   next: readonly Readonly<{ id: string; body: string }>[],
-  kept: readonly OutboxRow[] = [],
+  setAside: readonly OutboxRow[] = [],
 ): OutboxPlan {
   const byId = new Map(held.map((row) => [row.id, row]));
   const ids = new Set(next.map((entry) => entry.id));
   const rewrite = (): OutboxPlan => {
-    const first = topOf(kept) + 1;
+    const first = topOf(setAside) + 1;
     const rows = next.map((entry, i) => ({ ...entry, position: first + i }));
     return {
       remove: [],
       update: [],
       add: [],
       rewrite: rows,
-      keep: kept.map((row) => row.position),
+      keep: setAside.map((row) => row.position),
     };
   };
   if (ids.size !== next.length) return rewrite();
@@ -54,7 +54,7 @@ export function planOutbox(
   const added = next.filter((entry) => !byId.has(entry.id));
   // New entries go after every kept one, as the outbox only grows at its end.
   if (added.some((entry) => next.indexOf(entry) < lastKept)) return rewrite();
-  const top = Math.max(topOf(held), topOf(kept));
+  const top = Math.max(topOf(held), topOf(setAside));
   return {
     remove: held.filter((row) => !ids.has(row.id)).map((row) => row.id),
     update,
