@@ -1,11 +1,12 @@
 // An outbox entry as the device store gives it back: only one that reads as a command is sent.
 import { z } from 'zod';
 
+import './schema-parsing';
+
 import { RequestWorkflowStatus } from '@/domain/records';
 import { commandSchemas } from '@/session/operations/command-schemas';
 import { dataCommandNames, type DataCommand } from '@/session/operations/data-commands';
 import type { OutboxEntry } from './outbox';
-import './schema-parsing';
 
 const count = z.number().int().min(0);
 

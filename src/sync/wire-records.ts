@@ -1,6 +1,8 @@
 // Records from JSON, through the wire schemas: the server's answers and the device's own store.
 import { z } from 'zod';
 
+import './schema-parsing';
+
 import type {
   ConstructionSite,
   LocalAccount,

@@ -2,6 +2,8 @@
 // Decoding gives the domain records; the server builds its answers as these schemas' input.
 import { z } from 'zod';
 
+import './schema-parsing';
+
 import {
   appRoles,
   AuditActionType,
@@ -15,7 +17,6 @@ import {
 } from '@/domain/records';
 import { unnumberedNotificationId, type OwnProfile } from './company-snapshot';
 import type { Expect, Frozen, SameShape } from './same-shape';
-import './schema-parsing';
 
 // Checked by its start and then by the date it makes: a full ISO pattern costs more than the
 // rest of a record, and a start decodes every stored record.
