@@ -30,7 +30,11 @@ const iconFolder = path.join(
   __dirname,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
 );
+const zodLocales = path.join(__dirname, 'node_modules/zod/v4/locales');
 const webReplacements = new Map([
+  // zod names every language it speaks from its index; the app speaks English alone.
+  [path.join(zodLocales, 'index.js'), path.join(__dirname, 'config/zod-locales-web.js')],
+  [path.join(zodLocales, 'index.cjs'), path.join(__dirname, 'config/zod-locales-web.js')],
   [
     path.join(iconFolder, 'glyphmaps/MaterialCommunityIcons.json'),
     path.join(__dirname, 'assets/icons/material-community.json'),

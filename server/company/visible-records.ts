@@ -14,6 +14,7 @@ import { chatReadKey } from '../../src/domain/chat-read-marks';
 import { _toAuthUser } from '../../src/session/operations/account-operations';
 import { peopleManagerRoles } from '../../src/session/operations/people-operations';
 import { overseesEverySite } from '../../src/session/operations/site-access';
+import type { AccountInput, SyncReplyInput } from '../../src/sync/wire-schemas';
 import { _visibleSites } from '../../src/views/visibility';
 import type { CompanyChanges, CompanySnapshot, StoredNotification } from './company-snapshot';
 
@@ -95,7 +96,7 @@ function newerThan(snapshot: CompanySnapshot, since: number): Listed {
 }
 
 /** Another person's account as the CEO's phone holds it: never a password hash. */
-function accountOnWire(account: LocalAccount) {
+function accountOnWire(account: LocalAccount): AccountInput {
   return {
     id: account.id,
     name: account.name,
@@ -114,7 +115,7 @@ function accountsFor(snapshot: CompanySnapshot, viewer: Viewer, since: number) {
     .map(accountOnWire);
 }
 
-export function syncBody(snapshot: CompanySnapshot, viewer: Viewer, since: number) {
+export function syncBody(snapshot: CompanySnapshot, viewer: Viewer, since: number): SyncReplyInput {
   const changed = newerThan(snapshot, since);
   const requests = changed.requests.filter((r) => viewer.seesSite(r.siteId));
   const notifications: LocalNotificationRecord[] = [];

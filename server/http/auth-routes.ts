@@ -5,6 +5,7 @@ import {
   accountDeactivated,
   invalidCredentials,
 } from '../../src/session/operations/account-operations';
+import type { ProfileInput } from '../../src/sync/wire-schemas';
 import { checkPasswordAttempt } from '../auth/password-attempts';
 import { createSession, endSession } from '../auth/session-tokens';
 import { throttleKeys } from '../auth/sign-in-throttle';
@@ -54,17 +55,15 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServerContext)
     if (user.deactivated) return sendAnswer(reply, failure(403, 'deactivated', accountDeactivated));
     const token = await createSession(db, user.id, now);
     setSessionCookie(reply, token);
-    return {
-      ok: true,
-      token,
-      user: {
-        id: user.id,
-        name: user.name,
-        role: user.role,
-        mustChangePassword: user.must_change_password,
-        ...(user.profile_image_url ? { profileImageUrl: user.profile_image_url } : {}),
-      },
+    const profile: ProfileInput = {
+      id: user.id,
+      name: user.name,
+      // The account was found by this role.
+      role,
+      mustChangePassword: user.must_change_password,
+      ...(user.profile_image_url ? { profileImageUrl: user.profile_image_url } : {}),
     };
+    return { ok: true, token, user: profile };
   });
 
   app.post('/api/sign-out', async (request, reply) => {

@@ -21,5 +21,5 @@ export const passwordSchema = z.strictObject({
 export const signInSchema = z.strictObject({
   email: z.string().max(maxTextLength).refine(isStorableText, unstorable),
   password: z.string().max(maxPasswordLength).refine(isStorableText, unstorable),
-  role: z.enum(appRoles as [string, ...string[]]),
+  role: z.enum(appRoles),
 });

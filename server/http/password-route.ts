@@ -2,6 +2,7 @@
 // and hands this caller a fresh one.
 import type { FastifyInstance } from 'fastify';
 
+import type { ProfileInput } from '../../src/sync/wire-schemas';
 import { checkPasswordAttempt } from '../auth/password-attempts';
 import { hashPassword, verifyPassword } from '../auth/password-hashing';
 import { createSession } from '../auth/session-tokens';
@@ -83,10 +84,12 @@ export function registerPasswordRoute(app: FastifyInstance, context: ServerConte
     await context.sessionEvents.sessionsEnded(session.id);
     await context.company.refresh();
     setSessionCookie(reply, token);
-    return {
-      ok: true,
-      token,
-      user: { id: session.id, name: session.name, role: session.role, mustChangePassword: false },
+    const profile: ProfileInput = {
+      id: session.id,
+      name: session.name,
+      role: session.role,
+      mustChangePassword: false,
     };
+    return { ok: true, token, user: profile };
   });
 }

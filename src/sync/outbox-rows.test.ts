@@ -37,4 +37,25 @@ describe('an outbox write as rows', () => {
     const next = planOutbox(after, [entry('c'), entry('d')]);
     expect(next).toEqual({ remove: ['b'], update: [], add: [row(3, 'd')] });
   });
+
+  describe('beside a row set aside', () => {
+    const kept = [row(2, 'x', 'not a command')];
+    test.each([
+      ['a new entry goes after it', [entry('a'), entry('b'), entry('c')], { add: [row(3, 'c')] }],
+      ['a removal leaves it', [], { remove: ['a', 'b'] }],
+    ])('%s', (_case, next, expected) => {
+      expect(planOutbox(held, next, kept)).toEqual({
+        remove: [],
+        update: [],
+        add: [],
+        ...expected,
+      });
+    });
+
+    test('a rewrite keeps it and takes positions after it', () => {
+      const plan = planOutbox(held, [entry('b'), entry('a')], kept);
+      expect(plan.keep).toEqual([2]);
+      expect(plan.rewrite).toEqual([row(3, 'b'), row(4, 'a')]);
+    });
+  });
 });

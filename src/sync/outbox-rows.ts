@@ -10,21 +10,36 @@ export type OutboxPlan = Readonly<{
   add: readonly OutboxRow[];
   /** The rows no longer follow the outbox's order: they are all written again. */
   rewrite?: readonly OutboxRow[];
+  /** Positions a rewrite leaves as they are: rows set aside, which no write may lose. */
+  keep?: readonly number[];
 }>;
 
-/** `held` in position order; `next` the outbox as it now stands, each entry as its JSON. */
+const topOf = (rows: readonly OutboxRow[]) =>
+  rows.reduce((max, row) => Math.max(max, row.position), -1);
+
+/**
+ * `held` in position order; `next` the outbox as it now stands, each entry as its JSON.
+ * `setAside` are rows outside the outbox (entries that could not be read): never removed, and
+ * their positions never taken.
+ */
 export function planOutbox(
   held: readonly OutboxRow[],
   next: readonly Readonly<{ id: string; body: string }>[],
+  setAside: readonly OutboxRow[] = [],
 ): OutboxPlan {
   const byId = new Map(held.map((row) => [row.id, row]));
   const ids = new Set(next.map((entry) => entry.id));
-  const rewrite = (): OutboxPlan => ({
-    remove: [],
-    update: [],
-    add: [],
-    rewrite: next.map((entry, position) => ({ ...entry, position })),
-  });
+  const rewrite = (): OutboxPlan => {
+    const first = topOf(setAside) + 1;
+    const rows = next.map((entry, i) => ({ ...entry, position: first + i }));
+    return {
+      remove: [],
+      update: [],
+      add: [],
+      rewrite: rows,
+      keep: setAside.map((row) => row.position),
+    };
+  };
   if (ids.size !== next.length) return rewrite();
   let lastKept = -1;
   let lastPosition = -1;
@@ -39,7 +54,7 @@ export function planOutbox(
   const added = next.filter((entry) => !byId.has(entry.id));
   // New entries go after every kept one, as the outbox only grows at its end.
   if (added.some((entry) => next.indexOf(entry) < lastKept)) return rewrite();
-  const top = held.reduce((max, row) => Math.max(max, row.position), -1);
+  const top = Math.max(topOf(held), topOf(setAside));
   return {
     remove: held.filter((row) => !ids.has(row.id)).map((row) => row.id),
     update,

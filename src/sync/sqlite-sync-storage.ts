@@ -4,6 +4,7 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { emptySnapshot, type CompanyChanges, type ConfirmedSnapshot } from './company-snapshot';
 import type { OutboxEntry } from './outbox';
+import { readOutboxEntry } from './outbox-entry-schema';
 import { planOutbox, rowsAfter, type OutboxPlan, type OutboxRow } from './outbox-rows';
 import { PageCodec } from './page-codec';
 import {
@@ -96,6 +97,10 @@ export class SqliteSyncStorage implements SyncStorage {
   private changeCount = 0;
   /** The outbox's rows as stored; unknown after a failed write, when they are read again. */
   private outboxRows?: readonly OutboxRow[];
+  /** Rows that do not read as commands: kept as they are, never sent, never written over. */
+  private setAsideRows: readonly OutboxRow[] = [];
+  /** The ids of the rows set aside that were already reported. */
+  private readonly reported = new Set<string>();
   /** A write failed, so the next one with records writes the whole snapshot. */
   private wholeNext = false;
   /** What an older store held, read once while migrating. */
@@ -126,7 +131,7 @@ export class SqliteSyncStorage implements SyncStorage {
       this.live = Number(held?.live ?? 0);
       this.cursor = parseCursor(held?.build ?? undefined);
       this.changeCount = held?.n ?? 0;
-      this.outboxRows = await readOutbox(db);
+      this.outboxRows = this.setAside(await readOutbox(db));
       if (rewrite) {
         this.migrated = rewrite;
         this.migrating = true;
@@ -176,7 +181,7 @@ export class SqliteSyncStorage implements SyncStorage {
     );
     const seq = meta.get('seq');
     if (seq === undefined) return undefined;
-    const outbox = (this.outboxRows ??= await readOutbox(db));
+    const outbox = await this.heldOutbox(db);
     const profileText = meta.get('profile');
     const profile = profileText === undefined ? undefined : (JSON.parse(profileText) as unknown);
     const deviceText = meta.get('device');
@@ -202,7 +207,7 @@ export class SqliteSyncStorage implements SyncStorage {
     markStore('velm-store-load-end', { requests: confirmed.requests.length });
     return {
       confirmed,
-      outbox: outbox.map((row) => JSON.parse(row.body) as OutboxEntry),
+      outbox: outbox.flatMap((row) => readOutboxEntry(row.body) ?? []),
       device: deviceText ? (JSON.parse(deviceText) as StoredDevice) : undefined,
       later,
     };
@@ -375,13 +380,36 @@ export class SqliteSyncStorage implements SyncStorage {
     await this.setMeta(db, [['live', String(build)], ...this.snapshotMeta(snapshot)]);
   }
 
+  private async heldOutbox(db: SQLiteDatabase): Promise<readonly OutboxRow[]> {
+    this.outboxRows ??= this.setAside(await readOutbox(db));
+    return this.outboxRows;
+  }
+
+  /**
+   * The rows whose entries read as commands. The others stay in the store, where a later
+   * version of the app may still read them, and each is reported once, by its id alone: its
+   * contents may hold personal data.
+   */
+  private setAside(rows: readonly OutboxRow[]): OutboxRow[] {
+    const readable: OutboxRow[] = [];
+    const setAside: OutboxRow[] = [];
+    for (const row of rows) (readOutboxEntry(row.body) ? readable : setAside).push(row);
+    this.setAsideRows = setAside;
+    for (const row of setAside) {
+      if (this.reported.has(row.id)) continue;
+      this.reported.add(row.id);
+      console.warn(`Outbox entry ${row.id} is not a command this app can send: kept, not sent.`);
+    }
+    return readable;
+  }
+
   /** Only the rows that changed: after a tap, the new entry alone, in one statement. */
   async saveOutbox(outbox: readonly OutboxEntry[]): Promise<void> {
     const db = await this.db();
     const next = outbox.map((entry) => ({ id: entry.id, body: JSON.stringify(entry) }));
     await this.lanes.run(async () => {
-      const held = this.outboxRows ?? (await readOutbox(db));
-      const plan = planOutbox(held, next);
+      const held = await this.heldOutbox(db);
+      const plan = planOutbox(held, next, this.setAsideRows);
       this.outboxRows = undefined;
       await writeOutbox(db, plan);
       this.outboxRows = rowsAfter(held, plan);
@@ -410,6 +438,7 @@ export class SqliteSyncStorage implements SyncStorage {
       this.cursor = undefined;
       this.changeCount = 0;
       this.outboxRows = [];
+      this.setAsideRows = [];
       this.wholeNext = false;
       this.migrated = undefined;
       this.migrating = false;
@@ -469,7 +498,12 @@ async function writeOutbox(db: SQLiteDatabase, plan: OutboxPlan): Promise<void> 
     }
   };
   if (plan.rewrite) {
-    statements.push(['DELETE FROM outbox', []]);
+    const keep = plan.keep ?? [];
+    statements.push(
+      keep.length === 0
+        ? ['DELETE FROM outbox', []]
+        : [`DELETE FROM outbox WHERE position NOT IN (${placeholders(keep)})`, [...keep]],
+    );
     insert(plan.rewrite);
   } else {
     if (plan.remove.length > 0) {
