@@ -11,10 +11,6 @@ import {
   maxTextLength,
 } from '@/domain/input-limits';
 
-// The web app's content policy forbids eval, which zod would otherwise probe for (and report as a
-// policy violation) when the first object schema is built. Set before any schema here is made.
-z.config({ jitless: true });
-
 /** Photo links are not labels; they get room for a long address, but not unbounded. */
 export const maxLinkLength = 2000;
 
