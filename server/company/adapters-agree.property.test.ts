@@ -1,0 +1,184 @@
+// The phone and the server run the same operations over their own copies of the company: random
+// days of commands must be accepted alike and leave the same records on both.
+import * as fc from 'fast-check';
+
+import { AppRole } from '../../src/domain/records';
+import { _toAuthUser } from '../../src/session/operations/account-operations';
+import type { DataCommand } from '../../src/session/operations/data-commands';
+import {
+  copyWithState,
+  seedState,
+  type AppSessionState,
+} from '../../src/session/app-session-state';
+import { runOnSnapshot } from '../../src/session/run-on-snapshot';
+import { seedSignInPresets } from '../../src/session/seed-settings';
+import type { CompanyData } from '../../src/sync/company-snapshot';
+import { decodeCompanyData } from '../../src/sync/wire-records';
+import { commandOf, step, type Cast, type Person, type Step } from '../test-support/command-steps';
+import { comparable, firstDifference } from '../test-support/comparable-company';
+import { firstSignIn } from '../test-support/first-sign-in';
+import { TestServer, type Json } from '../test-support/test-server';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await TestServer.start();
+});
+afterAll(() => t.stop());
+
+type Company = {
+  phone: AppSessionState;
+  cast: Cast;
+  tokens: Partial<Record<Person, string>>;
+  steps: number;
+};
+
+class Divergence extends Error {}
+
+function describeCommand(company: Company, person: Person, command: DataCommand): string {
+  return `step ${company.steps}: ${command.name} by ${person} ${JSON.stringify(command.args)}`;
+}
+
+/** One command through both adapters, the same id and clock on each. */
+async function runOnBoth(
+  company: Company,
+  person: Person,
+  id: string,
+  command: DataCommand,
+): Promise<{ accepted: boolean; answer: Json }> {
+  company.steps += 1;
+  const account = company.phone.accounts.find((a) => a.id === company.cast[person]);
+  const token = company.tokens[person];
+  if (!account || !token) throw new Error(`${person} has no account or session`);
+  const now = t.now;
+  const signedIn = copyWithState(company.phone, { currentUser: _toAuthUser(account) });
+  const onPhone = runOnSnapshot(signedIn, command, {
+    now: () => now,
+    newRecordId: id,
+    issuedPasswordHash: 'issued on the server',
+  });
+  const onServer = await t.command(token, id, command.name, command.args);
+  company.phone = onPhone.state;
+  if (onPhone.accepted !== (onServer.status === 200)) {
+    throw new Divergence(
+      `${describeCommand(company, person, command)}\n  phone accepted: ${onPhone.accepted}` +
+        `\n  server answered: ${onServer.status} ${JSON.stringify(onServer.body)}`,
+    );
+  }
+  return { accepted: onPhone.accepted, answer: onServer.body };
+}
+
+/** The company as the phones pull it: the CEO's sync, with every person's notifications. */
+async function pulled(company: Company): Promise<CompanyData> {
+  const bodies = [];
+  for (const token of Object.values(company.tokens)) {
+    const answer = await t.sync(token);
+    if (answer.status !== 200) throw new Error(`Sync failed: ${JSON.stringify(answer.body)}`);
+    bodies.push(decodeCompanyData(answer.body));
+  }
+  const [ceo, ...others] = bodies;
+  if (!ceo) throw new Error('No sync');
+  const notifications = new Map(ceo.notifications.map((n) => [n.id, n]));
+  for (const n of others.flatMap((body) => body.notifications)) notifications.set(n.id, n);
+  return { ...ceo, notifications: [...notifications.values()] };
+}
+
+/**
+ * The notifications on this person's phone. Which site a notification belongs to is known to
+ * the server alone, so only its sync tells which ones a site manager may open.
+ */
+async function heldBy(company: Company, person: Person) {
+  const answer = await t.sync(company.tokens[person] ?? '');
+  return decodeCompanyData(answer.body).notifications;
+}
+
+async function assertSameRecords(company: Company, after: string): Promise<void> {
+  const { phone } = company;
+  const difference = firstDifference(comparable(phone), comparable(await pulled(company)));
+  if (difference) throw new Divergence(`the records differ after ${after}: ${difference}`);
+}
+
+/**
+ * The seeded company after its three people's first sign-ins, and a second manager with a site
+ * of her own, added through both adapters too.
+ */
+async function openCompany(hanaId: string, siteId: string): Promise<Company> {
+  await t.reset();
+  const tokens: Company['tokens'] = {};
+  const seeded = [
+    ['ceo', AppRole.ceo],
+    ['manager', AppRole.siteManager],
+    ['finance', AppRole.financeOfficer],
+  ] as const;
+  for (const [person, role] of seeded) {
+    const { email, password } = seedSignInPresets[role];
+    tokens[person] = await firstSignIn(t, email, password, role);
+  }
+  // As the sign-ins left them on the server.
+  const seed = seedState();
+  const phone = copyWithState(seed, {
+    accounts: seed.accounts.map((a) => ({ ...a, mustChangePassword: false })),
+  });
+  const cast: Cast = { ceo: 'ceo_1', manager: 'mgr_1', finance: 'fin_1', secondManager: hanaId };
+  const company: Company = { phone, cast, tokens, steps: 0 };
+
+  const hana = { name: 'Hana Alemu', email: 'hana@velm.example', role: AppRole.siteManager };
+  const added = await runOnBoth(company, 'ceo', hanaId, { name: 'addPerson', args: hana });
+  const { oneTimePassword } = added.answer.result as { oneTimePassword: string };
+  tokens.secondManager = await firstSignIn(t, hana.email, oneTimePassword, hana.role);
+  company.phone = copyWithState(company.phone, {
+    accounts: company.phone.accounts.map((a) =>
+      a.id === hanaId ? { ...a, mustChangePassword: false } : a,
+    ),
+  });
+  const site = {
+    name: 'Hawassa Clinic',
+    location: 'Hawassa',
+    managerName: hana.name,
+    managerId: hanaId,
+  };
+  await runOnBoth(company, 'ceo', siteId, { name: 'createSite', args: site });
+  return company;
+}
+
+/**
+ * Shrinking would replay many server runs and take minutes, so a failure is reported as found:
+ * the command that diverged and how to replay the run.
+ */
+function reportBriefly(details: fc.RunDetails<[string, string, Step[]]>): void {
+  if (!details.failed) return;
+  const cause = details.errorInstance instanceof Error ? details.errorInstance.message : '';
+  throw new Error(
+    `${cause}\nReplay with { seed: ${details.seed}, path: '${details.counterexamplePath}' }`,
+  );
+}
+
+test('the phone and the server accept the same commands and keep the same records', async () => {
+  const accepted = new Map<string, number>();
+  await fc.assert(
+    fc.asyncProperty(
+      fc.uuid({ version: 4 }),
+      fc.uuid({ version: 4 }),
+      fc.array(step, { minLength: 10, maxLength: 25 }),
+      async (hanaId, siteId, steps) => {
+        const company = await openCompany(hanaId, siteId);
+        await assertSameRecords(company, 'opening the company');
+        for (const { id, person, intent, after } of steps) {
+          t.advance(after);
+          const held =
+            intent.kind === 'markNotificationRead' ? await heldBy(company, person) : undefined;
+          const command = commandOf(company.phone, company.cast, intent, held);
+          if ((await runOnBoth(company, person, id, command)).accepted) {
+            accepted.set(command.name, (accepted.get(command.name) ?? 0) + 1);
+          }
+          await assertSameRecords(company, describeCommand(company, person, command));
+        }
+      },
+    ),
+    {
+      numRuns: Number(process.env.PROPERTY_RUNS ?? 15),
+      endOnFailure: true,
+      reporter: reportBriefly,
+    },
+  );
+  if (process.env.PROPERTY_COUNTS) console.log(Object.fromEntries(accepted));
+});
