@@ -152,33 +152,43 @@ function reportBriefly(details: fc.RunDetails<[string, string, Step[]]>): void {
   );
 }
 
-test('the phone and the server accept the same commands and keep the same records', async () => {
-  const accepted = new Map<string, number>();
-  await fc.assert(
-    fc.asyncProperty(
-      fc.uuid({ version: 4 }),
-      fc.uuid({ version: 4 }),
-      fc.array(step, { minLength: 10, maxLength: 25 }),
-      async (hanaId, siteId, steps) => {
-        const company = await openCompany(hanaId, siteId);
-        await assertSameRecords(company, 'opening the company');
-        for (const { id, person, intent, after } of steps) {
-          t.advance(after);
-          const held =
-            intent.kind === 'markNotificationRead' ? await heldBy(company, person) : undefined;
-          const command = commandOf(company.phone, company.cast, intent, held);
-          if ((await runOnBoth(company, person, id, command)).accepted) {
-            accepted.set(command.name, (accepted.get(command.name) ?? 0) + 1);
+const numRuns = Number(process.env.PROPERTY_RUNS ?? 15);
+
+test(
+  'the phone and the server accept the same commands and keep the same records',
+  async () => {
+    const accepted = new Map<string, number>();
+    await fc.assert(
+      fc.asyncProperty(
+        fc.uuid({ version: 4 }),
+        fc.uuid({ version: 4 }),
+        fc.array(step, { minLength: 10, maxLength: 25 }),
+        async (hanaId, siteId, steps) => {
+          const company = await openCompany(hanaId, siteId);
+          await assertSameRecords(company, 'opening the company');
+          for (const { id, person, intent, after } of steps) {
+            t.advance(after);
+            const held =
+              intent.kind === 'markNotificationRead' ? await heldBy(company, person) : undefined;
+            const command = commandOf(company.phone, company.cast, person, intent, held);
+            if ((await runOnBoth(company, person, id, command)).accepted) {
+              accepted.set(command.name, (accepted.get(command.name) ?? 0) + 1);
+            }
+            await assertSameRecords(company, describeCommand(company, person, command));
           }
-          await assertSameRecords(company, describeCommand(company, person, command));
-        }
+          // As a restarted server reads them back from the database.
+          await t.server.company.load();
+          await assertSameRecords(company, 'reading the company back from the database');
+        },
+      ),
+      {
+        numRuns,
+        endOnFailure: true,
+        reporter: reportBriefly,
       },
-    ),
-    {
-      numRuns: Number(process.env.PROPERTY_RUNS ?? 15),
-      endOnFailure: true,
-      reporter: reportBriefly,
-    },
-  );
-  if (process.env.PROPERTY_COUNTS) console.log(Object.fromEntries(accepted));
-});
+    );
+    if (process.env.PROPERTY_COUNTS) console.log(Object.fromEntries(accepted));
+  },
+  // Each run resets the server and signs four people in: about a second, more on a busy machine.
+  60_000 + numRuns * 5_000,
+);

@@ -3,15 +3,22 @@
 import * as fc from 'fast-check';
 
 import { subtractAmounts } from '../../src/domain/money';
-import type { LocalRequestItem } from '../../src/domain/records';
+import { RequestWorkflowStatus, type LocalRequestItem } from '../../src/domain/records';
 import type { AppSessionState } from '../../src/session/app-session-state';
 import type { DataCommand } from '../../src/session/operations/data-commands';
 
 export type Person = 'ceo' | 'manager' | 'finance' | 'secondManager';
 export const people: readonly Person[] = ['ceo', 'manager', 'finance', 'secondManager'];
 
-/** A record by its place in the list (wrapping round), or an id nobody holds. */
-type Ref = Readonly<{ index: number }> | Readonly<{ missing: string }>;
+/**
+ * A record by its place in the list (wrapping round), or among the requests at the stage the
+ * command is for, or among the sender's own sites, or an id nobody holds.
+ */
+type Ref =
+  | Readonly<{ index: number }>
+  | Readonly<{ ready: number }>
+  | Readonly<{ own: number }>
+  | Readonly<{ missing: string }>;
 
 /** Typed outright, or a share of what the request still needs, so limits are met to the cent. */
 type Amount = Readonly<{ value: number }> | Readonly<{ share: number; plusCents: number }>;
@@ -23,6 +30,18 @@ const ref: fc.Arbitrary<Ref> = fc.oneof(
     weight: 1,
     arbitrary: fc.constantFrom('req_none', 'site_none').map((missing) => ({ missing })),
   },
+);
+
+/** Often a request at the stage the command is for, so that whole roads are travelled. */
+const requestRef: fc.Arbitrary<Ref> = fc.oneof(
+  { weight: 3, arbitrary: fc.nat({ max: 3 }).map((ready) => ({ ready })) },
+  { weight: 2, arbitrary: ref },
+);
+
+/** Mostly one of the sender's sites, so that site managers' commands go through. */
+const siteRef: fc.Arbitrary<Ref> = fc.oneof(
+  { weight: 3, arbitrary: fc.nat({ max: 3 }).map((own) => ({ own })) },
+  { weight: 1, arbitrary: ref },
 );
 
 const cents = fc.integer({ min: 1, max: 5_000_000 }).map((c) => c / 100);
@@ -43,14 +62,28 @@ const amount: fc.Arbitrary<Amount> = fc.oneof(
 );
 
 const words = fc.constantFrom('', 'Cement', 'Gofa Build Supply PLC', ' 10002938475 ', 'ሀዋሳ ግንባታ');
+const filled = fc.oneof(
+  { weight: 4, arbitrary: fc.constantFrom('Gofa Build Supply PLC', 'ሀዋሳ ግንባታ') },
+  { weight: 1, arbitrary: words },
+);
+// Mostly lines a form accepts; a half of an odd-cent price is not a whole-cent line.
 const item: fc.Arbitrary<LocalRequestItem> = fc.record({
-  name: fc.constantFrom('Cement 42.5R', 'Rebar 16mm', 'Mason', ''),
-  quantity: fc.oneof(fc.integer({ min: 1, max: 40 }), fc.constantFrom(0.5, 2.25, 0)),
+  name: fc.constantFrom('Cement 42.5R', 'Rebar 16mm', 'Mason', 'Cement 42.5R', ''),
+  quantity: fc.oneof(
+    { weight: 5, arbitrary: fc.integer({ min: 1, max: 40 }) },
+    { weight: 1, arbitrary: fc.constantFrom(0.5, 0) },
+  ),
   unitPrice: fc.oneof(cents, fc.constantFrom(0.1, 0.2, 1000)),
   detail: fc.constantFrom('', 'Carpenter'),
 });
-const items = fc.array(item, { minLength: 0, maxLength: 3 });
-const category = fc.constantFrom('Material', 'Labor', 'Subcontractor', 'Equipment');
+const items = fc.oneof(
+  { weight: 5, arbitrary: fc.array(item, { minLength: 1, maxLength: 3 }) },
+  { weight: 1, arbitrary: fc.constant([]) },
+);
+const category = fc.oneof(
+  { weight: 5, arbitrary: fc.constantFrom('Material', 'Labor', 'Subcontractor') },
+  { weight: 1, arbitrary: fc.constant('Equipment') },
+);
 const transport = fc.option(
   fc.record({
     transportProvider: fc.constantFrom('Abay Trucks', ''),
@@ -60,10 +93,10 @@ const transport = fc.option(
   { nil: undefined },
 );
 const content = {
-  site: ref,
+  site: siteRef,
   items,
-  supplierName: words,
-  accountNumber: fc.constantFrom('1000123', ' 10002938475 ', ''),
+  supplierName: filled,
+  accountNumber: fc.constantFrom('1000123', ' 10002938475 ', '1000123', ''),
   transport,
   voiceNoteLabel: fc.constantFrom('', 'Voice note 0:12'),
 };
@@ -72,17 +105,25 @@ const intent = fc.oneof(
   { weight: 4, arbitrary: fc.record({ kind: fc.constant('createRequest'), category, ...content }) },
   {
     weight: 2,
-    arbitrary: fc.record({ kind: fc.constant('updateSubmittedRequest'), request: ref, ...content }),
+    arbitrary: fc.record({
+      kind: fc.constant('updateSubmittedRequest'),
+      request: requestRef,
+      ...content,
+    }),
   },
   {
     weight: 3,
-    arbitrary: fc.record({ kind: fc.constant('approveFullAmount'), request: ref, comment: words }),
+    arbitrary: fc.record({
+      kind: fc.constant('approveFullAmount'),
+      request: requestRef,
+      comment: words,
+    }),
   },
   {
     weight: 2,
     arbitrary: fc.record({
       kind: fc.constant('modifyApproval'),
-      request: ref,
+      request: requestRef,
       amount,
       comment: words,
       reason: words,
@@ -90,13 +131,17 @@ const intent = fc.oneof(
   },
   {
     weight: 1,
-    arbitrary: fc.record({ kind: fc.constant('rejectRequest'), request: ref, reason: words }),
+    arbitrary: fc.record({
+      kind: fc.constant('rejectRequest'),
+      request: requestRef,
+      reason: words,
+    }),
   },
   {
     weight: 4,
     arbitrary: fc.record({
       kind: fc.constant('recordPayment'),
-      request: ref,
+      request: requestRef,
       amount,
       proofLabel: fc.constantFrom('Transfer slip', ''),
       receiptNumber: fc.constantFrom('R-1', ''),
@@ -104,7 +149,11 @@ const intent = fc.oneof(
   },
   {
     weight: 2,
-    arbitrary: fc.record({ kind: fc.constant('confirmDelivery'), request: ref, note: words }),
+    arbitrary: fc.record({
+      kind: fc.constant('confirmDelivery'),
+      request: requestRef,
+      note: words,
+    }),
   },
   {
     weight: 2,
@@ -179,12 +228,31 @@ export const step: fc.Arbitrary<Step> = intent.chain((chosen) =>
   }),
 );
 
+const { submitted, approved, modified, partiallyPaid, paidPendingConfirmation, issueReported } =
+  RequestWorkflowStatus;
+/** The stages at which each command usually finds a request: a guide for choosing, no rule. */
+const stagesFor: Partial<Record<Intent['kind'], readonly RequestWorkflowStatus[]>> = {
+  updateSubmittedRequest: [submitted, issueReported],
+  approveFullAmount: [submitted],
+  modifyApproval: [submitted, approved, modified],
+  rejectRequest: [submitted],
+  recordPayment: [approved, modified, partiallyPaid],
+  confirmDelivery: [paidPendingConfirmation],
+};
+
 /** The people as the company knows them: account ids by person. */
 export type Cast = Readonly<Record<Person, string>>;
 
 function pick<T extends Readonly<{ id: string }>>(list: readonly T[], at: Ref): string {
   if ('missing' in at) return at.missing;
-  return list.length === 0 ? 'none' : (list[at.index % list.length] as T).id;
+  const index = 'own' in at ? at.own : 'ready' in at ? at.ready : at.index;
+  return list.length === 0 ? 'none' : (list[index % list.length] as T).id;
+}
+
+/** Among the sender's own sites when the reference asks for them and she has any. */
+function pickSite(state: AppSessionState, senderId: string, at: Ref): string {
+  const own = state.sites.filter((site) => site.managerId === senderId);
+  return pick('own' in at && own.length > 0 ? own : state.sites, at);
 }
 
 function money(value: number): number {
@@ -205,12 +273,13 @@ function amountOf(state: AppSessionState, requestId: string, wanted: Amount): nu
 
 function contentOf(
   state: AppSessionState,
+  senderId: string,
   chosen: Extract<Intent, { kind: 'createRequest' | 'updateSubmittedRequest' }>,
 ) {
   return {
     accountNumber: chosen.accountNumber,
     items: chosen.items,
-    siteId: pick(state.sites, chosen.site),
+    siteId: pickSite(state, senderId, chosen.site),
     supplierName: chosen.supplierName,
     voiceNoteLabel: chosen.voiceNoteLabel,
     ...chosen.transport,
@@ -224,20 +293,26 @@ function contentOf(
 export function commandOf(
   state: AppSessionState,
   cast: Cast,
+  sender: Person,
   chosen: Intent,
   held: readonly Readonly<{ id: string }>[] = state.notifications,
 ): DataCommand {
-  const requestOf = (at: Ref) => pick(state.requests, at);
+  const requestOf = (at: Ref) => {
+    const stages = stagesFor[chosen.kind];
+    const ready = state.requests.filter((r) => stages?.includes(r.status));
+    return pick('ready' in at && ready.length > 0 ? ready : state.requests, at);
+  };
+  const siteOf = (at: Ref) => pickSite(state, cast[sender], at);
   switch (chosen.kind) {
     case 'createRequest':
       return {
         name: chosen.kind,
-        args: { ...contentOf(state, chosen), category: chosen.category },
+        args: { ...contentOf(state, cast[sender], chosen), category: chosen.category },
       };
     case 'updateSubmittedRequest':
       return {
         name: chosen.kind,
-        args: { ...contentOf(state, chosen), requestId: requestOf(chosen.request) },
+        args: { ...contentOf(state, cast[sender], chosen), requestId: requestOf(chosen.request) },
       };
     case 'approveFullAmount':
       return {
@@ -281,10 +356,10 @@ export function commandOf(
     case 'sendChatMessage':
       return {
         name: chosen.kind,
-        args: { siteId: pick(state.sites, chosen.site), text: chosen.text },
+        args: { siteId: siteOf(chosen.site), text: chosen.text },
       };
     case 'markChatThreadRead':
-      return { name: chosen.kind, args: { siteId: pick(state.sites, chosen.site) } };
+      return { name: chosen.kind, args: { siteId: siteOf(chosen.site) } };
     case 'markNotificationRead':
       return {
         name: chosen.kind,
