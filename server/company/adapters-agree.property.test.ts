@@ -29,42 +29,54 @@ type Company = {
   phone: AppSessionState;
   cast: Cast;
   tokens: Partial<Record<Person, string>>;
-  steps: number;
 };
 
 class Divergence extends Error {}
 
-function describeCommand(company: Company, person: Person, command: DataCommand): string {
-  return `step ${company.steps}: ${command.name} by ${person} ${JSON.stringify(command.args)}`;
-}
+type Sent = Readonly<{ person: Person; id: string; command: DataCommand; step: number }>;
 
-/** One command through both adapters, the same id and clock on each. */
-async function runOnBoth(
-  company: Company,
-  person: Person,
-  id: string,
-  command: DataCommand,
-): Promise<{ accepted: boolean; answer: Json }> {
-  company.steps += 1;
-  const account = company.phone.accounts.find((a) => a.id === company.cast[person]);
-  const token = company.tokens[person];
-  if (!account || !token) throw new Error(`${person} has no account or session`);
+/** On the phone at once, as its outbox does; the answer is whether the operation accepted it. */
+function runOnPhone(company: Company, sent: Sent): boolean {
+  const account = company.phone.accounts.find((a) => a.id === company.cast[sent.person]);
+  if (!account) throw new Error(`${sent.person} has no account`);
   const now = t.now;
   const signedIn = copyWithState(company.phone, { currentUser: _toAuthUser(account) });
-  const onPhone = runOnSnapshot(signedIn, command, {
+  const outcome = runOnSnapshot(signedIn, sent.command, {
     now: () => now,
-    newRecordId: id,
+    newRecordId: sent.id,
     issuedPasswordHash: 'issued on the server',
   });
-  const onServer = await t.command(token, id, command.name, command.args);
-  company.phone = onPhone.state;
-  if (onPhone.accepted !== (onServer.status === 200)) {
-    throw new Divergence(
-      `${describeCommand(company, person, command)}\n  phone accepted: ${onPhone.accepted}` +
-        `\n  server answered: ${onServer.status} ${JSON.stringify(onServer.body)}`,
-    );
-  }
-  return { accepted: onPhone.accepted, answer: onServer.body };
+  company.phone = outcome.state;
+  return outcome.accepted;
+}
+
+function describeSent({ step, command, person }: Sent): string {
+  return `step ${step}: ${command.name} by ${person} ${JSON.stringify(command.args)}`;
+}
+
+/**
+ * Commands through both adapters with the same ids and clock: one after another on the phone,
+ * and sent to the server together, so that those of one tick share a batch there.
+ */
+async function runOnBoth(company: Company, group: readonly Sent[]): Promise<Json[]> {
+  const onPhone = group.map((sent) => runOnPhone(company, sent));
+  const onServer = await Promise.all(
+    group.map(({ person, id, command }) =>
+      t.command(company.tokens[person] ?? '', id, command.name, command.args),
+    ),
+  );
+  group.forEach((sent, i) => {
+    const accepted = onPhone[i];
+    const answer = onServer[i];
+    if (answer && accepted !== (answer.status === 200)) {
+      throw new Divergence(
+        `${describeSent(sent)}\n  phone accepted: ${accepted}` +
+          `\n  server answered: ${answer.status} ${JSON.stringify(answer.body)}` +
+          (group.length > 1 ? `\n  in one batch: ${group.map(describeSent).join('\n    ')}` : ''),
+      );
+    }
+  });
+  return onServer.map((answer) => answer.body);
 }
 
 /** The company as the phones pull it: the CEO's sync, with every person's notifications. */
@@ -119,11 +131,14 @@ async function openCompany(hanaId: string, siteId: string): Promise<Company> {
     accounts: seed.accounts.map((a) => ({ ...a, mustChangePassword: false })),
   });
   const cast: Cast = { ceo: 'ceo_1', manager: 'mgr_1', finance: 'fin_1', secondManager: hanaId };
-  const company: Company = { phone, cast, tokens, steps: 0 };
+  const company: Company = { phone, cast, tokens };
 
   const hana = { name: 'Hana Alemu', email: 'hana@velm.example', role: AppRole.siteManager };
-  const added = await runOnBoth(company, 'ceo', hanaId, { name: 'addPerson', args: hana });
-  const { oneTimePassword } = added.answer.result as { oneTimePassword: string };
+  const addPerson: DataCommand = { name: 'addPerson', args: hana };
+  const [added] = await runOnBoth(company, [
+    { person: 'ceo', id: hanaId, command: addPerson, step: 0 },
+  ]);
+  const { oneTimePassword } = added?.result as { oneTimePassword: string };
   tokens.secondManager = await firstSignIn(t, hana.email, oneTimePassword, hana.role);
   company.phone = copyWithState(company.phone, {
     accounts: company.phone.accounts.map((a) =>
@@ -136,7 +151,8 @@ async function openCompany(hanaId: string, siteId: string): Promise<Company> {
     managerName: hana.name,
     managerId: hanaId,
   };
-  await runOnBoth(company, 'ceo', siteId, { name: 'createSite', args: site });
+  const createSite: DataCommand = { name: 'createSite', args: site };
+  await runOnBoth(company, [{ person: 'ceo', id: siteId, command: createSite, step: 0 }]);
   return company;
 }
 
@@ -166,15 +182,22 @@ test(
         async (hanaId, siteId, steps) => {
           const company = await openCompany(hanaId, siteId);
           await assertSameRecords(company, 'opening the company');
-          for (const { id, person, intent, after } of steps) {
+          let group: Sent[] = [];
+          for (const [index, { id, person, intent, after }] of steps.entries()) {
             t.advance(after);
             const held =
               intent.kind === 'markNotificationRead' ? await heldBy(company, person) : undefined;
             const command = commandOf(company.phone, company.cast, person, intent, held);
-            if ((await runOnBoth(company, person, id, command)).accepted) {
-              accepted.set(command.name, (accepted.get(command.name) ?? 0) + 1);
+            group.push({ person, id, command, step: index + 1 });
+            // Commands of one tick go out together; the next one's tick closes the group.
+            if ((steps[index + 1]?.after ?? 1) === 0) continue;
+            const answers = await runOnBoth(company, group);
+            for (const [i, sent] of group.entries()) {
+              if (answers[i]?.ok !== true) continue;
+              accepted.set(sent.command.name, (accepted.get(sent.command.name) ?? 0) + 1);
             }
-            await assertSameRecords(company, describeCommand(company, person, command));
+            await assertSameRecords(company, group.map(describeSent).join('\n  then '));
+            group = [];
           }
           // As a restarted server reads them back from the database.
           await t.server.company.load();
