@@ -164,11 +164,13 @@ function reportBriefly(details: fc.RunDetails<[string, string, Step[]]>): void {
   if (!details.failed) return;
   const cause = details.errorInstance instanceof Error ? details.errorInstance.message : '';
   throw new Error(
-    `${cause}\nReplay with { seed: ${details.seed}, path: '${details.counterexamplePath}' }`,
+    `${cause}\nReplay with PROPERTY_SEED=${details.seed} PROPERTY_PATH=${details.counterexamplePath}`,
   );
 }
 
 const numRuns = Number(process.env.PROPERTY_RUNS ?? 15);
+const seed = process.env.PROPERTY_SEED;
+const replay = seed === undefined ? {} : { seed: Number(seed), path: process.env.PROPERTY_PATH };
 
 test(
   'the phone and the server accept the same commands and keep the same records',
@@ -206,6 +208,7 @@ test(
       ),
       {
         numRuns,
+        ...replay,
         endOnFailure: true,
         reporter: reportBriefly,
       },
