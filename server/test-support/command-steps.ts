@@ -34,7 +34,7 @@ const ref: fc.Arbitrary<Ref> = fc.oneof(
 
 /** Often a request at the stage the command is for, so that whole roads are travelled. */
 const requestRef: fc.Arbitrary<Ref> = fc.oneof(
-  { weight: 3, arbitrary: fc.nat({ max: 3 }).map((ready) => ({ ready })) },
+  { weight: 4, arbitrary: fc.nat({ max: 3 }).map((ready) => ({ ready })) },
   { weight: 2, arbitrary: ref },
 );
 
@@ -68,9 +68,12 @@ const filled = fc.oneof(
 );
 // Mostly lines a form accepts; a half of an odd-cent price is not a whole-cent line.
 const item: fc.Arbitrary<LocalRequestItem> = fc.record({
-  name: fc.constantFrom('Cement 42.5R', 'Rebar 16mm', 'Mason', 'Cement 42.5R', ''),
+  name: fc.oneof(
+    { weight: 8, arbitrary: fc.constantFrom('Cement 42.5R', 'Rebar 16mm', 'Mason') },
+    { weight: 1, arbitrary: fc.constant('') },
+  ),
   quantity: fc.oneof(
-    { weight: 5, arbitrary: fc.integer({ min: 1, max: 40 }) },
+    { weight: 10, arbitrary: fc.integer({ min: 1, max: 40 }) },
     { weight: 1, arbitrary: fc.constantFrom(0.5, 0) },
   ),
   unitPrice: fc.oneof(cents, fc.constantFrom(0.1, 0.2, 1000)),
@@ -300,7 +303,15 @@ export function commandOf(
   const requestOf = (at: Ref) => {
     const stages = stagesFor[chosen.kind];
     const ready = state.requests.filter((r) => stages?.includes(r.status));
-    return pick('ready' in at && ready.length > 0 ? ready : state.requests, at);
+    // A site manager's own sites first: she edits and confirms only there.
+    const own = new Set(state.sites.filter((x) => x.managerId === cast[sender]).map((x) => x.id));
+    const mine = ready.filter((r) => own.has(r.siteId));
+    return pick(
+      'ready' in at
+        ? ([mine, ready, state.requests].find((l) => l.length > 0) ?? [])
+        : state.requests,
+      at,
+    );
   };
   const siteOf = (at: Ref) => pickSite(state, cast[sender], at);
   switch (chosen.kind) {
