@@ -1,8 +1,7 @@
 // Everything a screen needs around it: the session, the active theme and the message bar.
 import type { ReactNode } from 'react';
-import { Platform } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaperIcon } from '@/components/app-icon';
 import { DialogBackground } from '@/components/dialog-background';
@@ -20,19 +19,6 @@ import { themeFor } from '@/theme/app-theme';
 const selectNavyTheme = (state: AppSessionState) => state.useNavyTheme;
 
 const paperSettings = { icon: PaperIcon };
-
-/**
- * The web's insets are known before the first drawing: the page does not extend under a notch
- * (index.html asks for no `viewport-fit=cover`), so they are nil. Without them the provider
- * draws nothing until an effect has read them, and the whole first page then follows in one
- * long task instead of the start's short slices. Phones measure theirs.
- */
-function webMetrics(): Metrics | undefined {
-  if (Platform.OS !== 'web') return undefined;
-  // The frame as the provider itself measures it, so that its reading changes nothing.
-  const { offsetWidth: width, offsetHeight: height } = document.documentElement;
-  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
-}
 
 function ThemedContent({ children }: { children: ReactNode }) {
   const useNavyTheme = useAppSessionSelector(selectNavyTheme);
@@ -60,7 +46,7 @@ export function AppProviders({
   children: ReactNode;
 }) {
   return (
-    <SafeAreaProvider initialMetrics={webMetrics()}>
+    <SafeAreaProvider>
       {/* A build that names a company server works through it; otherwise the demo. */}
       <AppSessionProvider controller={controller ?? connectedAppController()}>
         <ThemedContent>{children}</ThemedContent>
