@@ -1,8 +1,12 @@
 // The single route: "/" shows the gate, and every other location resolves to it. Pages pushed
 // over the shell are screens of the same stack without a path of their own.
-import { NavigationContainerRefContext, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainerRefContext,
+  useNavigation,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
-import { useContext } from 'react';
+import { memo, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 import {
   createNativeStackNavigator,
@@ -34,13 +38,35 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 // The arrow alone measured 30 wide: a thumb needs 48 × 48.
 const backTarget = { minWidth: 48, minHeight: 48, justifyContent: 'center' } as const;
 
-// Without the container's history sync the web's back control loses its link; it stays a link
-// to the one path there is, and a press still goes back one page.
-function WebBackLink({ canGoBack, ...rest }: NativeStackHeaderLeftProps) {
-  if (!canGoBack) return null;
-  // The web header also hands over its press handler and display mode.
-  const props = rest as HeaderBackButtonProps;
-  return <HeaderBackButton {...props} href={props.href ?? '/'} style={backTarget} />;
+const StableBackButton = memo(HeaderBackButton);
+
+/**
+ * The back control of a pushed page on the web. It reads its press from the page's navigation
+ * rather than from the header, so that a page built before it is opened (which has nothing to
+ * go back to yet) already has it, and the tap that opens the page does not build it.
+ */
+function BackLink(props: HeaderBackButtonProps) {
+  const navigation = useNavigation();
+  const latest = useRef(navigation);
+  useLayoutEffect(() => {
+    latest.current = navigation;
+  });
+  const goBack = useCallback(() => latest.current.goBack(), []);
+  // Without the container's history sync the link has no address of its own; it stays a link
+  // to the one path there is, and a press still goes back one page.
+  return <StableBackButton {...props} href="/" style={backTarget} onPress={goBack} />;
+}
+
+// Every page of the group is pushed over the gate, so each has somewhere to go back to.
+function WebBackLink(props: NativeStackHeaderLeftProps) {
+  // The header also hands over its display mode and layouts; the press and address are ours.
+  const {
+    canGoBack: _canGoBack,
+    onPress: _onPress,
+    href: _href,
+    ...rest
+  } = props as NativeStackHeaderLeftProps & HeaderBackButtonProps;
+  return <BackLink {...rest} />;
 }
 
 // The web stack takes the pages under an opaque one out of layout, and the shell's lists and

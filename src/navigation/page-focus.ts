@@ -65,7 +65,11 @@ function focusHeading(heading: HTMLElement) {
   heading.focus({ preventScroll: true });
 }
 
-/** Runs `attempt` on each of the next frames until it reports success. */
+/**
+ * Runs `attempt` on each of the frames after the next one until it reports success. The next
+ * frame is the one that shows the page the user asked for: finding and focusing the heading
+ * (which makes the browser work out styles and layout at once) waits until it is painted.
+ */
 function everyFrame(attempt: (frame: number) => boolean): () => void {
   let frame = 0;
   let handle = 0;
@@ -73,7 +77,9 @@ function everyFrame(attempt: (frame: number) => boolean): () => void {
     frame += 1;
     if (!attempt(frame) && frame < framesToWait) handle = requestAnimationFrame(step);
   };
-  handle = requestAnimationFrame(step);
+  handle = requestAnimationFrame(() => {
+    handle = requestAnimationFrame(step);
+  });
   return () => cancelAnimationFrame(handle);
 }
 
@@ -98,8 +104,9 @@ export function usePageFocus(ref: NavigationContainerRef<ParamListBase> | null):
         const opener = document.activeElement;
         pushed.forEach((key) => openers.set(key, opener));
         // The page may be drawn already; the opener's page is not the one to focus.
-        const old = headingsAround(opener);
+        let old: ReadonlySet<Element> | undefined;
         cancel = everyFrame(() => {
+          old ??= headingsAround(opener);
           const heading = pageHeading(old);
           if (!heading) return false;
           focusHeading(heading);

@@ -1,5 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -12,8 +13,11 @@ import { pressEdit } from './edit-press';
 
 type Props = Readonly<{ routeKey: string; requestId: string }>;
 
-/** The header's "Edit request" pencil, drawn while the viewer may edit the request. */
-function EditRequestPencil({ routeKey, requestId }: Props) {
+/**
+ * The header's "Edit request" pencil, drawn while the viewer may edit the request. Kept by its
+ * props: the header is drawn again as the page opens, and the pencil's button has nothing new.
+ */
+const EditRequestPencil = memo(function EditRequestPencil({ routeKey, requestId }: Props) {
   const theme = useAppTheme();
   const { requests, currentUser } = useAppSessionSlices('requests', 'currentUser');
   const request = findRequest(requests, requestId);
@@ -28,7 +32,7 @@ function EditRequestPencil({ routeKey, requestId }: Props) {
       onPress={() => pressEdit(routeKey)}
     />
   );
-}
+});
 
 /**
  * The details page's header, as the screen's options: a page built before it is opened has its
