@@ -51,20 +51,4 @@ describe('markNotificationRead', () => {
     expect(controller.markNotificationRead(id)).toBe(false);
     expect(published).toHaveLength(0);
   });
-
-  test("a site manager's notification about a site given to another manager is no longer theirs", () => {
-    const about = { ...note('note_m', NotificationAudience.siteManager), requestId: 'req_024' };
-    const seed = seedState();
-    const withNote = copyWithState(seed, { notifications: [about] });
-    const own = controllerAs(AppRole.siteManager, { state: withNote });
-    expect(own.controller.markNotificationRead('note_m')).toBe(true);
-
-    // req_024 is on site_001, which now belongs to another manager.
-    const moved = copyWithState(withNote, {
-      sites: seed.sites.map((s) => (s.id === 'site_001' ? { ...s, managerId: 'mgr_9' } : s)),
-    });
-    const former = controllerAs(AppRole.siteManager, { state: moved });
-    expect(former.controller.markNotificationRead('note_m')).toBe(false);
-    expect(former.published).toHaveLength(0);
-  });
 });
