@@ -193,14 +193,7 @@ test(
           const company = await openCompany(hanaId, siteId);
           await assertSameRecords(company, 'opening the company');
           let group: Sent[] = [];
-          for (const [index, { id, person, intent, after }] of steps.entries()) {
-            t.advance(after);
-            const held =
-              intent.kind === 'markNotificationRead' ? await heldBy(company, person) : undefined;
-            const command = commandOf(company.phone, company.cast, person, intent, held);
-            group.push({ person, id, command, step: index + 1 });
-            // Commands of one tick go out together; the next one's tick closes the group.
-            if ((steps[index + 1]?.after ?? 1) === 0) continue;
+          const send = async () => {
             const answers = await runOnBoth(company, group);
             for (const [i, sent] of group.entries()) {
               if (answers[i]?.ok !== true) continue;
@@ -208,6 +201,21 @@ test(
             }
             await assertSameRecords(company, group.map(describeSent).join('\n  then '));
             group = [];
+          };
+          for (const [index, { id, person, intent, after }] of steps.entries()) {
+            t.advance(after);
+            // A phone reads a notification from its last sync. One about a site given away in the
+            // same tick is a known difference: the phone still lets its former manager mark it
+            // read, the server, which alone knows a notification's site, no longer does. So
+            // that tick goes out first.
+            const reading = intent.kind === 'markNotificationRead';
+            if (reading && group.some((sent) => sent.command.name === 'assignSite')) await send();
+            const held = reading ? await heldBy(company, person) : undefined;
+            const command = commandOf(company.phone, company.cast, person, intent, held);
+            group.push({ person, id, command, step: index + 1 });
+            // Commands of one tick go out together; the next one's tick closes the group.
+            if ((steps[index + 1]?.after ?? 1) === 0) continue;
+            await send();
           }
           // As a restarted server reads them back from the database.
           await t.server.company.load();

@@ -9,6 +9,7 @@ import type {
   LocalRequestRecord,
 } from '../../src/domain/records';
 import type { CompanyReads } from '../../src/session/operations/command-context';
+import { isHigherSequence } from '../../src/session/operations/request-numbering';
 import { findSite } from '../../src/session/operations/site-access';
 import type { CompanySnapshot, StoredNotification, Versioned } from './company-snapshot';
 
@@ -56,8 +57,12 @@ export function batchReads(snapshot: CompanySnapshot, writes: BatchWrites): Comp
     chatReadMark: (siteId, role) =>
       writes.chatReads.get(chatReadKey({ siteId, role }))?.record ??
       findChatReadMark(snapshot.chatReads, siteId, role),
-    highestRequestSequence: (head) =>
-      writes.requestSequences.get(head) ?? snapshot.requestSequences.get(head) ?? '0',
+    highestRequestSequence: (head) => {
+      // The batch's own writes include requests numbered long ago: the higher of the two counts.
+      const held = snapshot.requestSequences.get(head) ?? '0';
+      const written = writes.requestSequences.get(head);
+      return written !== undefined && isHigherSequence(written, held) ? written : held;
+    },
     freshId: () => {
       // Every command reaches the server with its own id, which the record it creates takes.
       throw new Error('A command without an id cannot create a record.');
