@@ -1,14 +1,14 @@
 import { batchReads, type BatchWrites } from './batch-reads';
 import { emptySnapshot } from './company-snapshot';
 
-const noWrites = (): BatchWrites => ({
+const writesUnder = (sequences: ReadonlyMap<string, string>): BatchWrites => ({
   sites: new Map(),
   requests: new Map(),
   chat: new Map(),
   chatReads: new Map(),
   accounts: new Map(),
   notifications: new Map(),
-  requestSequences: new Map(),
+  requestSequences: sequences,
 });
 
 describe('numbering inside a batch', () => {
@@ -20,8 +20,7 @@ describe('numbering inside a batch', () => {
   ])('%s', (_case, held, written, expected) => {
     const snapshot = emptySnapshot();
     if (held !== undefined) snapshot.requestSequences.set('BOLE-REQ-', held);
-    const writes = noWrites();
-    if (written !== undefined) writes.requestSequences.set('BOLE-REQ-', written);
+    const writes = writesUnder(new Map(written === undefined ? [] : [['BOLE-REQ-', written]]));
     expect(batchReads(snapshot, writes).highestRequestSequence('BOLE-REQ-')).toBe(expected);
   });
 });
