@@ -303,7 +303,7 @@ const entryInCents = (keys: readonly string[]) =>
   )}))`;
 const trailAmounts = ['amount', 'previousAmount', 'newAmount'];
 const logAmounts = ['previousAmount', 'newAmount'];
-const anyOff = (parts: readonly RawBuilder<unknown>[]) => sql.join(parts, sql` or `);
+const anyOff = (conditions: readonly RawBuilder<unknown>[]) => sql.join(conditions, sql` or `);
 
 /**
  * Amounts become exact decimals: money in cents, quantities and unit prices as numeric of any
