@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
 
 import { AppRole, requestContent, TestServer, type Json } from '../test-support/test-server';
+import { ok } from '../test-support/ok-answer';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -22,23 +23,13 @@ type Fixture = Readonly<{
 // Without its category, so it also serves the edit of a submitted request.
 const { category: _category, ...content } = requestContent;
 
-async function ok(response: Promise<{ status: number; body: Json }>): Promise<Json> {
-  const { status, body } = await response;
-  if (status !== 200) throw new Error(`Expected success, got ${status} ${JSON.stringify(body)}`);
-  return body;
-}
-
 /**
  * The seed, the three roles signed in, one submitted request, one approved in full and one
  * paid in full.
  */
 async function fixture(): Promise<Fixture> {
   await t.reset();
-  const tokens: Tokens = {
-    ceo: await t.tokenFor(AppRole.ceo),
-    siteManager: await t.tokenFor(AppRole.siteManager),
-    financeOfficer: await t.tokenFor(AppRole.financeOfficer),
-  };
+  const tokens: Tokens = await t.tokensForEveryRole();
   const [submittedId, approvedId, approvalId, paidId] = [
     randomUUID(),
     randomUUID(),

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import type { LocalRequestItem } from '../../src/domain/records';
 import { AppRole, requestContent, TestServer, type Json } from '../test-support/test-server';
+import { ok } from '../test-support/ok-answer';
 
 let t: TestServer;
 // On PGlite the database must be a folder to outlive its server.
@@ -23,18 +24,8 @@ type Tokens = Record<AppRole, string>;
 let tokens: Tokens;
 beforeEach(async () => {
   await t.reset();
-  tokens = {
-    ceo: await t.tokenFor(AppRole.ceo),
-    siteManager: await t.tokenFor(AppRole.siteManager),
-    financeOfficer: await t.tokenFor(AppRole.financeOfficer),
-  };
+  tokens = await t.tokensForEveryRole();
 });
-
-async function ok(response: Promise<{ status: number; body: Json }>): Promise<Json> {
-  const { status, body } = await response;
-  if (status !== 200) throw new Error(`Expected success, got ${status} ${JSON.stringify(body)}`);
-  return body;
-}
 
 /** A request of these lines, approved in full by the CEO. */
 async function approvedRequest(items: readonly LocalRequestItem[]): Promise<string> {

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
 
 import { AppRole, TestServer, type Json } from '../test-support/test-server';
+import { ok } from '../test-support/ok-answer';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -12,12 +13,6 @@ afterAll(() => t.stop());
 beforeEach(() => t.reset());
 
 const hana = { name: 'Hana Alemu', email: 'hana@velm.example', role: AppRole.siteManager };
-
-async function ok(response: Promise<{ status: number; body: Json }>): Promise<Json> {
-  const { status, body } = await response;
-  if (status !== 200) throw new Error(`Expected success, got ${status} ${JSON.stringify(body)}`);
-  return body;
-}
 
 /** Adds Hana as the CEO; her id and one-time password. */
 async function addHana(ceo: string): Promise<{ id: string; password: string }> {

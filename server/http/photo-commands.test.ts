@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { newPerson } from '../test-support/new-person';
 import { photoBytes } from '../test-support/photo-fixtures';
 import { AppRole, requestContent, TestServer, type Json } from '../test-support/test-server';
+import { ok } from '../test-support/ok-answer';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -29,12 +30,6 @@ async function photoOf(token: string): Promise<string> {
   const response = await t.upload(token, await photoBytes(shade));
   if (response.status !== 200) throw new Error(JSON.stringify(response.body));
   return String(response.body.fileId);
-}
-
-async function ok(response: Promise<{ status: number; body: Json }>): Promise<Json> {
-  const { status, body } = await response;
-  if (status !== 200) throw new Error(`Expected success, got ${status} ${JSON.stringify(body)}`);
-  return body;
 }
 
 const send = (token: string, name: string, args: unknown, id = randomUUID()) =>

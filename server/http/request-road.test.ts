@@ -12,6 +12,7 @@ import { decodeCompanyData, decodeProfile } from '../../src/sync/wire-records';
 import { isNotificationUnread } from '../../src/views/visibility';
 import { hashToken } from '../auth/session-tokens';
 import { AppRole, requestContent, TestServer, type Json } from '../test-support/test-server';
+import { ok } from '../test-support/ok-answer';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -31,18 +32,8 @@ type Sync = {
 let tokens: Tokens;
 beforeEach(async () => {
   await t.reset();
-  tokens = {
-    ceo: await t.tokenFor(AppRole.ceo),
-    siteManager: await t.tokenFor(AppRole.siteManager),
-    financeOfficer: await t.tokenFor(AppRole.financeOfficer),
-  };
+  tokens = await t.tokensForEveryRole();
 });
-
-async function ok(response: Promise<{ status: number; body: Json }>): Promise<Json> {
-  const { status, body } = await response;
-  if (status !== 200) throw new Error(`Expected success, got ${status} ${JSON.stringify(body)}`);
-  return body;
-}
 
 async function pull(token: string, since = 0): Promise<Sync> {
   const response = await t.sync(token, since);

@@ -10,16 +10,11 @@ import {
 import { syncReplySchema } from '../../src/sync/wire-schemas';
 import { photoBytes } from '../test-support/photo-fixtures';
 import { AppRole, requestContent, TestServer, type Json } from '../test-support/test-server';
+import { ok } from '../test-support/ok-answer';
 
 let t: TestServer;
 const tokens = new Map<AppRole, string>();
 const token = (role: AppRole) => tokens.get(role) as string;
-
-async function ok(response: Promise<{ status: number; body: Json }>): Promise<Json> {
-  const { status, body } = await response;
-  if (status !== 200) throw new Error(`Expected success, got ${status} ${JSON.stringify(body)}`);
-  return body;
-}
 
 const send = (role: AppRole, name: string, args: unknown, id = randomUUID()) =>
   ok(t.command(token(role), id, name, args));

@@ -2,13 +2,8 @@
 import { randomUUID } from 'node:crypto';
 
 import type { AppRole } from '../../src/domain/records';
-import type { Json, TestServer } from './test-server';
-
-async function ok(response: Promise<{ status: number; body: Json }>): Promise<Json> {
-  const { status, body } = await response;
-  if (status !== 200) throw new Error(`Expected success, got ${status} ${JSON.stringify(body)}`);
-  return body;
-}
+import type { TestServer } from './test-server';
+import { ok } from './ok-answer';
 
 export type NewPerson = Readonly<{ token: string; id: string; siteId?: string }>;
 

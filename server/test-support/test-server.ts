@@ -140,6 +140,15 @@ export class TestServer {
   }
 
   /** Signs a seeded role in; the site manager's first password change is skipped unless kept. */
+  /** A session for each seeded role, their first password change done. */
+  async tokensForEveryRole(): Promise<Record<AppRole, string>> {
+    return {
+      ceo: await this.tokenFor(AppRole.ceo),
+      siteManager: await this.tokenFor(AppRole.siteManager),
+      financeOfficer: await this.tokenFor(AppRole.financeOfficer),
+    };
+  }
+
   async tokenFor(role: AppRole, options: { keepPasswordChange?: boolean } = {}): Promise<string> {
     if (!options.keepPasswordChange) {
       // As a change of the server's own would: with a new seq, so the company copy sees it.

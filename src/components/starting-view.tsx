@@ -6,29 +6,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { fixedColors } from '@/theme/fixed-colors';
+import { startingMarkBox, startingMarkPaths, startingText } from './starting-mark';
 
-export const startingText = 'Loading Velm…';
+export { startingText };
 
-/** The brand mark of assets/branding/velm_logo.svg, as index.html draws it. */
 function StartingMark() {
   return (
-    <Svg width={150} height={150} viewBox="-4 -8 112 112" aria-hidden>
-      <Path
-        d="M22 18 L52 2 L82 20 L82 76 L52 94 L22 76 Z"
-        fill="none"
-        stroke={fixedColors.accent}
-        strokeWidth={14}
-        strokeLinecap="square"
-        strokeLinejoin="miter"
-      />
-      <Path
-        d="M38 34 L52 62 L66 34"
-        fill="none"
-        stroke={fixedColors.onAccent}
-        strokeWidth={9}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+    <Svg {...startingMarkBox} aria-hidden>
+      {startingMarkPaths.map((path) => (
+        <Path key={path.d} {...path} fill="none" />
+      ))}
     </Svg>
   );
 }

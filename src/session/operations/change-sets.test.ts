@@ -3,7 +3,7 @@ import { copyWithState, seedState, type AppSessionState } from '@/session/app-se
 import { snapshotReads } from '@/session/snapshot-reads';
 import { fixedNow } from '@/test-support/controller-fixture';
 import { seededUser, stateAs } from '@/test-support/fixtures';
-import type { ChangeSet } from './command-context';
+import { noChanges, type ChangeSet } from './command-context';
 import { runDataCommand, type DataCommand } from './data-commands';
 
 // The seeded request: requested 100,000, approved 75,000, paid 40,000.
@@ -112,18 +112,7 @@ describe('what a command says it changed', () => {
   ])('%s', (_case, role, command) => {
     // The seeded request is partly paid: the CEO may no longer approve it in full.
     const outcome = run(role, command);
-    expect(outcome).toEqual({
-      accepted: false,
-      changes: {
-        requests: [],
-        sites: [],
-        accounts: [],
-        chatMessages: [],
-        chatReads: [],
-        notifications: [],
-        created: [],
-      },
-    });
+    expect(outcome).toEqual({ accepted: false, changes: noChanges });
   });
 
   test('a thread already read is accepted and changes nothing', () => {
