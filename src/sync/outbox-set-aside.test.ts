@@ -5,6 +5,7 @@ import { ConnectedSessionController } from './connected-session-controller';
 import { FakeTransport, type FakeSyncServer } from '@/test-support/fake-sync-server';
 import { PageCodec } from './page-codec';
 import { SqliteSyncStorage } from './sqlite-sync-storage';
+import { cementRequest } from '@/test-support/cement-request';
 
 jest.mock('expo-sqlite', () => jest.requireActual('../test-support/sqlite-test-database'));
 
@@ -36,14 +37,7 @@ async function managerPhone(server: FakeSyncServer, name: string, signIn: boolea
   return { controller, transport };
 }
 
-const cement = (supplierName: string) => ({
-  accountNumber: '1000200030',
-  items: [{ name: 'Cement', quantity: 10, unitPrice: 1000, detail: '' }],
-  category: 'Material',
-  siteId: 'site_001',
-  supplierName,
-  voiceNoteLabel: '',
-});
+const cement = cementRequest;
 
 // What a phone may find in a row after a crash, a bug or an app of another version.
 const personal = 'Abebe Bekele 0911';

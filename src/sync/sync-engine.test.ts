@@ -1,5 +1,4 @@
 import { AppRole } from '@/domain/records';
-import type { CreateRequestInput } from '@/session/operations/request-inputs';
 import {
   companyServer,
   connectedPhone as phone,
@@ -9,15 +8,9 @@ import {
 import { ConnectedSessionController } from './connected-session-controller';
 import { FakeTransport } from '@/test-support/fake-sync-server';
 import { MemorySyncStorage } from './sync-storage';
+import { cementRequest } from '@/test-support/cement-request';
 
-const cement = (supplierName: string): CreateRequestInput => ({
-  accountNumber: '1000200030',
-  items: [{ name: 'Cement', quantity: 10, unitPrice: 1000, detail: '' }],
-  category: 'Material',
-  siteId: 'site_001',
-  supplierName,
-  voiceNoteLabel: '',
-});
+const cement = cementRequest;
 
 const numbersOf = (requests: readonly { requestNumber: string; supplierName: string }[]) =>
   requests.map((r) => `${r.requestNumber} ${r.supplierName}`);
